@@ -1,0 +1,42 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The numeric build number is what the update check compares with the published version code.
+export const VERSION_NAME = '1.0.0';
+export const BUILD_NUMBER = 1;
+
+const config: ExpoConfig = {
+  name: 'KIVO+',
+  slug: 'kivo-plus',
+  scheme: 'kivoplus',
+  version: VERSION_NAME,
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  icon: './assets/images/app-icon.png',
+  backgroundColor: '#000000',
+  ios: {
+    bundleIdentifier: 'com.kivoplus.customer',
+    buildNumber: String(BUILD_NUMBER),
+    supportsTablet: false,
+    infoPlist: {
+      NSCameraUsageDescription: 'KIVO+ uses the camera to scan the QR code on a charging station.',
+      NSLocationWhenInUseUsageDescription: 'KIVO+ uses your location to find the closest stations.',
+      NSPhotoLibraryUsageDescription: 'KIVO+ lets you pick a profile photo from your library.',
+    },
+  },
+  android: {
+    package: 'com.kivoplus.customer',
+    versionCode: BUILD_NUMBER,
+    permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/app-icon.png',
+  },
+  plugins: ['expo-font', 'expo-video', 'expo-secure-store'],
+  extra: {
+    buildNumber: BUILD_NUMBER,
+  },
+};
+
+export default config;

@@ -1,0 +1,44 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+// Native and Expo modules are reached only through the adapters in src/platform.
+const platformOnly = [
+  'expo-secure-store',
+  'expo-location',
+  'expo-camera',
+  'expo-notifications',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'expo-application',
+  'expo-constants',
+  'expo-video',
+  'expo-asset',
+  'expo-linking',
+  'react-native-maps',
+  '@react-native-google-signin/google-signin',
+  '@react-native-community/datetimepicker',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'data/*', '.expo/*', 'e2e/artifacts/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: platformOnly.map((name) => ({
+            name,
+            message: 'Use the port in src/platform instead.',
+          })),
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,91 @@
+// Compiled-in settings. Each reads an EXPO_PUBLIC_* variable at build time and falls back to a
+// safe default. Keep every setting of the app here.
+
+const env = {
+  apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+  supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
+  supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+  supportWebsite: process.env.EXPO_PUBLIC_SUPPORT_WEBSITE,
+  apkUrl: process.env.EXPO_PUBLIC_APK_URL,
+  googleMapsUrl: process.env.EXPO_PUBLIC_GOOGLE_MAPS_URL,
+  placeholderAvatarUrl: process.env.EXPO_PUBLIC_PLACEHOLDER_AVATAR_URL,
+  placeholderStoreUrl: process.env.EXPO_PUBLIC_PLACEHOLDER_STORE_URL,
+  placeholderCouponUrl: process.env.EXPO_PUBLIC_PLACEHOLDER_COUPON_URL,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+};
+
+const DEV_FALLBACK_BASE_URL = 'http://127.0.0.1:8080/api';
+
+const isLoopbackOrPrivate = (host: string) =>
+  host === 'localhost' ||
+  host === '[::1]' ||
+  /^127\./.test(host) ||
+  /^10\./.test(host) ||
+  /^192\.168\./.test(host) ||
+  /^172\.(1[6-9]|2\d|3[01])\./.test(host) ||
+  host.endsWith('.local');
+
+export interface BaseUrlContext {
+  isDevBuild: boolean;
+  /** The page's own origin on the web build, absent on phones. */
+  webOrigin?: string;
+}
+
+/**
+ * Picks the service base URL. A release build only talks https, except to the origin the web page
+ * itself was loaded from; plain http to loopback or private addresses is for development builds.
+ */
+export function resolveBaseUrl(configured: string | undefined, ctx: BaseUrlContext): string {
+  const raw = (configured?.trim() || (ctx.webOrigin ? `${ctx.webOrigin}/api` : DEV_FALLBACK_BASE_URL))
+    .replace(/\/+$/, '');
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`The service address "${raw}" is not a valid URL.`);
+  }
+  if (!url.pathname.endsWith('/api')) {
+    throw new Error(`The service address "${raw}" must end in /api.`);
+  }
+  if (url.protocol === 'https:') return raw;
+  if (url.protocol !== 'http:') throw new Error(`The service address "${raw}" must use https.`);
+  const sameOrigin = ctx.webOrigin !== undefined && url.origin === ctx.webOrigin;
+  if (sameOrigin) return raw;
+  if (ctx.isDevBuild && isLoopbackOrPrivate(url.hostname)) return raw;
+  throw new Error(`The service address "${raw}" must use https in a release build.`);
+}
+
+/** The file host is the service base URL without its /api path. */
+export const fileHostOf = (baseUrl: string) => baseUrl.replace(/\/api$/, '');
+
+const webOrigin =
+  typeof window !== 'undefined' && typeof window.location?.origin === 'string' &&
+  /^https?:/.test(window.location.origin)
+    ? window.location.origin
+    : undefined;
+
+const isDevBuild = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
+
+const apiBaseUrl = resolveBaseUrl(env.apiBaseUrl, { isDevBuild, webOrigin });
+const fileHost = fileHostOf(apiBaseUrl);
+
+const positiveInt = (raw: string | undefined, fallback: number) => {
+  const n = Number(raw);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+};
+
+export const Config = {
+  apiBaseUrl,
+  fileHost,
+  requestTimeoutMs: positiveInt(env.requestTimeoutMs, 30_000),
+  supportPhone: env.supportPhone || '+1 415 555 0134',
+  supportEmail: env.supportEmail || 'support@kivoplus.example',
+  supportWebsite: env.supportWebsite || 'https://kivoplus.example',
+  apkUrl: env.apkUrl || `${fileHost}/downloads/kivo-plus.apk`,
+  googleMapsUrl: env.googleMapsUrl || 'https://www.google.com',
+  placeholderAvatarUrl: env.placeholderAvatarUrl || `${fileHost}/placeholders/avatar.png`,
+  placeholderStoreUrl: env.placeholderStoreUrl || `${fileHost}/placeholders/store.png`,
+  placeholderCouponUrl: env.placeholderCouponUrl || `${fileHost}/placeholders/coupon.png`,
+  googleWebClientId: env.googleWebClientId || '',
+} as const;

@@ -1,0 +1,14 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/**
+ * Every page of the stack with its parameters. Named routes use their path as the name; pages
+ * without a named route get a plain name. A push with the wrong parameters does not compile.
+ */
+export type RootStackParamList = {
+  Splash: undefined;
+  '/signin': undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;

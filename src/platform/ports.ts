@@ -1,0 +1,19 @@
+import type { SecureStore } from './secureStore/types';
+import type { LocalNotifications } from './notifications/types';
+import type { AppInfo } from './appInfo/types';
+import type { UrlLauncher } from './urlLauncher/types';
+import type { SplashVideoPort } from './splashVideo/types';
+import type { DatePickerPort } from './datePicker/types';
+
+/**
+ * Every platform facility the app uses, behind our own contracts. The registry hands these to
+ * services and screens; tests pass small fakes.
+ */
+export interface PlatformPorts {
+  secureStore: SecureStore;
+  notifications: LocalNotifications;
+  appInfo: AppInfo;
+  urlLauncher: UrlLauncher;
+  splashVideo: SplashVideoPort;
+  datePicker: DatePickerPort;
+}

@@ -1,0 +1,107 @@
+import { Config } from '../../config';
+import { failedResponse, RequestStatus, type ApiResponse } from '../../models/api/ApiResponse';
+import type { SecureStore } from '../../platform/secureStore/types';
+import { logger, type LogSink } from '../../utils/logger';
+import { MASK, maskLoginAnswer, maskSecrets, printMap } from './logMask';
+
+export type JsonBody = Record<string, unknown>;
+
+export interface ApiHelperOptions {
+  timeoutMs?: number;
+  log?: LogSink;
+}
+
+/**
+ * The app's only road to the service's JSON API. Every call completes with an ApiResponse;
+ * nothing thrown on the way leaves this class.
+ */
+export class ApiHelper {
+  private readonly timeoutMs: number;
+  private readonly log: LogSink;
+
+  constructor(
+    private readonly store: SecureStore,
+    private readonly baseUrl: string = Config.apiBaseUrl,
+    options: ApiHelperOptions = {},
+  ) {
+    this.timeoutMs = options.timeoutMs ?? Config.requestTimeoutMs;
+    this.log = options.log ?? logger.debug;
+  }
+
+  async get(path: string): Promise<ApiResponse> {
+    try {
+      const token = await this.readToken();
+      this.log(`TOKEN--${MASK}`);
+      const headers = { 'Content-Type': 'application/json; charset=UTF-8', 'Access-Token': token };
+      return await this.send('GET', path, headers, undefined);
+    } catch {
+      return failedResponse();
+    }
+  }
+
+  async post(body: JsonBody, path: string, withToken: boolean): Promise<ApiResponse> {
+    try {
+      const headers: Record<string, string> = {
+        'Content-Type': 'application/json; charset=UTF-8',
+      };
+      if (withToken) headers['Access-Token'] = await this.readToken();
+      this.log(`DATA--${printMap(maskSecrets(body))}`);
+      return await this.send('POST', path, headers, JSON.stringify(body));
+    } catch {
+      return failedResponse();
+    }
+  }
+
+  /** The stored token, read afresh for every call; "null" when none is stored. */
+  private async readToken(): Promise<string> {
+    return String(await this.store.read('token'));
+  }
+
+  private async send(
+    method: 'GET' | 'POST',
+    path: string,
+    headers: Record<string, string>,
+    body: string | undefined,
+  ): Promise<ApiResponse> {
+    const url = new URL(this.baseUrl + path).toString();
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    let status: number;
+    let text: string;
+    try {
+      const res = await fetch(url, { method, headers, body, signal: controller.signal });
+      status = res.status;
+      text = decodeUtf8(await res.arrayBuffer());
+    } finally {
+      clearTimeout(timer);
+    }
+    const answer: unknown = JSON.parse(text);
+    this.log(
+      `${method}--${printMap(maskSecrets(headers))}-${path}--${printMap(
+        maskSecrets(maskLoginAnswer(path, answer)),
+      )}`,
+    );
+    this.log(`STATUS_CODE --- ${status}`);
+    return readEnvelope(status, answer);
+  }
+}
+
+function decodeUtf8(bytes: ArrayBuffer): string {
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
+/** Applies the envelope rules to a parsed answer. Throws when the answer is not an object. */
+export function readEnvelope(httpStatus: number, answer: unknown): ApiResponse {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+    throw new Error('The answer is not a JSON object.');
+  }
+  if (httpStatus !== 200) return failedResponse();
+  const envelope = answer as Record<string, unknown>;
+  if (envelope.code === 400 || envelope.code === 403) {
+    const message = envelope.message;
+    if (message === undefined || message === null) return failedResponse();
+    if (typeof message !== 'string') throw new Error('The message is not text.');
+    return failedResponse(message);
+  }
+  return { status: RequestStatus.success, data: { data: envelope.data ?? null } };
+}

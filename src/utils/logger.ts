@@ -1,0 +1,15 @@
+// The app's one logger. Diagnostic lines are written in development builds and are masked by
+// their writers before they get here (see services/api/logMask.ts).
+
+export type LogSink = (line: string) => void;
+
+const isDev = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
+
+export const logger = {
+  debug: ((line: string) => {
+    if (isDev) console.log(line);
+  }) as LogSink,
+  error: ((line: string) => {
+    console.warn(line);
+  }) as LogSink,
+};
