@@ -7,8 +7,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 export type RootStackParamList = {
   Splash: undefined;
   '/signin': undefined;
+  '/home': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+/**
+ * Where a signed-in user lands after the splash: the home tab, until the tab shell that hosts
+ * it is in place.
+ */
+export const SHELL_ROUTE = '/home' satisfies RouteName;

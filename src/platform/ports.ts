@@ -4,6 +4,7 @@ import type { AppInfo } from './appInfo/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { SplashVideoPort } from './splashVideo/types';
 import type { DatePickerPort } from './datePicker/types';
+import type { FileUploadPort } from './fileUpload/types';
 
 /**
  * Every platform facility the app uses, behind our own contracts. The registry hands these to
@@ -16,4 +17,5 @@ export interface PlatformPorts {
   urlLauncher: UrlLauncher;
   splashVideo: SplashVideoPort;
   datePicker: DatePickerPort;
+  fileUpload: FileUploadPort;
 }

@@ -1,8 +1,10 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { Config } from '../config';
 import type { PlatformPorts } from '../platform/ports';
 import { ApiHelper } from '../services/api/ApiHelper';
+import { NotificationService } from '../services/notifications/NotificationService';
 import { AuthProvider } from './AuthProvider';
 import type { ChangeNotifier } from './ChangeNotifier';
 import { GlobalStateProvider } from './GlobalStateProvider';
@@ -26,7 +28,7 @@ export type ServiceFactories = { [K in ServiceKey]: (ctx: ServiceContext) => Ser
 
 /** Constructors of the services, in registration order. */
 export const defaultFactories: ServiceFactories = {
-  auth: (ctx) => new AuthProvider(ctx.ports.secureStore, ctx.api(), ctx.baseUrl),
+  auth: (ctx) => new AuthProvider(ctx.ports.secureStore, ctx.api(), ctx.baseUrl, ctx.ports.fileUpload),
   globalState: () => new GlobalStateProvider(),
 };
 
@@ -34,6 +36,7 @@ export const defaultFactories: ServiceFactories = {
 export class ServiceRegistry {
   private readonly instances = new Map<ServiceKey, ChangeNotifier>();
   private readonly ctx: ServiceContext;
+  readonly notificationService: NotificationService;
 
   constructor(
     readonly ports: PlatformPorts,
@@ -41,6 +44,7 @@ export class ServiceRegistry {
     baseUrl: string = Config.apiBaseUrl,
   ) {
     this.ctx = { ports, baseUrl, api: () => new ApiHelper(ports.secureStore, baseUrl) };
+    this.notificationService = new NotificationService(ports.notifications, Platform.OS);
   }
 
   get<K extends ServiceKey>(key: K): Services[K] {

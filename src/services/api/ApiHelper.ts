@@ -2,6 +2,7 @@ import { Config } from '../../config';
 import { failedResponse, RequestStatus, type ApiResponse } from '../../models/api/ApiResponse';
 import type { SecureStore } from '../../platform/secureStore/types';
 import { logger, type LogSink } from '../../utils/logger';
+import { fetchWithTimeout } from './fetchWithTimeout';
 import { MASK, maskLoginAnswer, maskSecrets, printMap } from './logMask';
 
 export type JsonBody = Record<string, unknown>;
@@ -64,17 +65,9 @@ export class ApiHelper {
     body: string | undefined,
   ): Promise<ApiResponse> {
     const url = new URL(this.baseUrl + path).toString();
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
-    let status: number;
-    let text: string;
-    try {
-      const res = await fetch(url, { method, headers, body, signal: controller.signal });
-      status = res.status;
-      text = decodeUtf8(await res.arrayBuffer());
-    } finally {
-      clearTimeout(timer);
-    }
+    const res = await fetchWithTimeout(url, { method, headers, body }, this.timeoutMs);
+    const status = res.status;
+    const text = decodeUtf8(await res.arrayBuffer());
     const answer: unknown = JSON.parse(text);
     this.log(
       `${method}--${printMap(maskSecrets(headers))}-${path}--${printMap(

@@ -1,0 +1,146 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { seedStations } from './stationSeed';
+
+export type Db = Database.Database;
+
+// Each entry moves the schema one version up; never edit an entry that has shipped, add one.
+const migrations: string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    email TEXT UNIQUE,
+    phone TEXT UNIQUE,
+    google_sub TEXT UNIQUE,
+    apple_sub TEXT UNIQUE,
+    nickname TEXT,
+    avatar TEXT,
+    sex TEXT,
+    birthday TEXT,
+    balance_cents INTEGER NOT NULL DEFAULT 0,
+    points INTEGER NOT NULL DEFAULT 0,
+    invitation_code TEXT NOT NULL UNIQUE,
+    invite_quantity INTEGER NOT NULL,
+    register_channel TEXT NOT NULL,
+    first_login INTEGER NOT NULL DEFAULT 1,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE TABLE login_codes (
+    id INTEGER PRIMARY KEY,
+    address TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    tries INTEGER NOT NULL DEFAULT 0,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX login_codes_by_address ON login_codes(address, created_at);
+  CREATE TABLE stations (
+    id INTEGER PRIMARY KEY,
+    code TEXT NOT NULL UNIQUE,
+    store_name TEXT NOT NULL,
+    address TEXT NOT NULL,
+    latitude REAL NOT NULL,
+    longitude REAL NOT NULL,
+    status TEXT NOT NULL,
+    service_time TEXT NOT NULL,
+    slot_count INTEGER NOT NULL,
+    hourly_price_cents INTEGER NOT NULL
+  );
+  CREATE TABLE slots (
+    station_id INTEGER NOT NULL REFERENCES stations(id),
+    channel INTEGER NOT NULL,
+    power_bank_code TEXT UNIQUE,
+    PRIMARY KEY (station_id, channel)
+  );
+  CREATE TABLE orders (
+    id INTEGER PRIMARY KEY,
+    order_no TEXT UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    order_type TEXT NOT NULL,
+    payment_status TEXT NOT NULL,
+    order_amount_cents INTEGER NOT NULL DEFAULT 0,
+    pay_amount_cents INTEGER NOT NULL DEFAULT 0,
+    pay_model TEXT,
+    pay_at INTEGER,
+    power_bank_code TEXT,
+    station_id INTEGER REFERENCES stations(id),
+    return_station_id INTEGER REFERENCES stations(id),
+    rent_location TEXT,
+    rent_start_at INTEGER,
+    rent_end_at INTEGER,
+    duration INTEGER,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX orders_by_user ON orders(user_id, id);
+  CREATE TABLE cards (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    cardholder TEXT NOT NULL,
+    brand TEXT NOT NULL,
+    number_sealed TEXT NOT NULL,
+    csv_sealed TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    address TEXT NOT NULL,
+    exp_day TEXT NOT NULL,
+    avs_zip TEXT NOT NULL,
+    is_default INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    UNIQUE (user_id, fingerprint)
+  );
+  CREATE TABLE balance_items (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    amount_cents INTEGER NOT NULL,
+    direction TEXT NOT NULL,
+    comment TEXT NOT NULL,
+    pay_model TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE apple_pay_transactions (
+    transaction_id TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE attachments (
+    name TEXT PRIMARY KEY,
+    mime TEXT NOT NULL,
+    bytes BLOB NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
+];
+
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  if ((db.prepare('SELECT COUNT(*) AS n FROM stations').get() as { n: number }).n === 0) {
+    seedStations(db);
+  }
+  return db;
+}
+
+function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  if (current > migrations.length) {
+    throw new Error(`The database was written by a newer server (schema ${current}).`);
+  }
+  for (let version = current; version < migrations.length; version++) {
+    db.transaction(() => {
+      db.exec(migrations[version]!);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}

@@ -1,0 +1,34 @@
+import type { z } from 'zod';
+
+/** Every answer of the API: business outcomes travel in `code`, not in the HTTP status. */
+export interface Envelope {
+  code: number;
+  message: string;
+  data: unknown;
+}
+
+export function ok(data: unknown = null): Envelope {
+  return { code: 200, message: 'success', data };
+}
+
+/** A request the server will not carry out; answered as an envelope with HTTP 200. */
+export class Refusal extends Error {
+  constructor(
+    readonly code: 400 | 403,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const refuse = (message: string) => new Refusal(400, message);
+export const signInAgain = () => new Refusal(403, 'Please sign in again.');
+
+export function parseInput<T extends z.ZodType>(schema: T, value: unknown): z.output<T> {
+  const result = schema.safeParse(value);
+  if (result.success) return result.data;
+  // Name the field and the rule, never the value: bodies can carry card data or codes.
+  const issue = result.error.issues[0]!;
+  const where = issue.path.length > 0 ? issue.path.join('.') : 'body';
+  throw refuse(`Invalid request: ${where}: ${issue.message}`);
+}

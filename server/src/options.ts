@@ -1,0 +1,83 @@
+import type { JSONWebKeySet } from 'jose';
+
+/** Where a sign-in provider publishes the keys its identity tokens are signed with. */
+export type KeySet = JSONWebKeySet | URL;
+
+export interface ServerOptions {
+  /** SQLite file; ':memory:' (the default) keeps nothing after the process ends. */
+  dbFile?: string;
+  /** Folder of the web build, served at / with index.html for every other browser path. */
+  webRoot?: string;
+  /** Turns on the dev outbox and the dev actions (answered to loopback callers only). */
+  devMode?: boolean;
+  /** Google's key set; Google sign-in is refused while it is not set. */
+  googleJwks?: KeySet;
+  /** The app's Google client id; when set, tokens issued for another audience are refused. */
+  googleClientId?: string;
+  appleJwks?: KeySet;
+  appleClientId?: string;
+  /** The newest published build number, compared by the app with its own build number. */
+  versionCode?: number;
+  versionName?: string;
+  /** Deposit held in the balance before a rental, in dollars. */
+  depositAmount?: number;
+  /** Price of a rented power bank the user keeps, in dollars, taken from the deposit. */
+  purchasePrice?: number;
+  /** Points a new account starts with (1 point pays $1 of a rental fee). */
+  welcomePoints?: number;
+  /** Key material for one-time code hashes and card encryption; random per process when absent. */
+  secret?: string;
+  /** Clock in milliseconds; tests pass their own to step over expiry times. */
+  now?: () => number;
+  /** Prints request lines and, in dev mode, the outbox messages on the console. */
+  log?: boolean;
+}
+
+export interface Settings {
+  devMode: boolean;
+  googleJwks?: KeySet;
+  googleClientId?: string;
+  appleJwks?: KeySet;
+  appleClientId?: string;
+  versionCode: number;
+  versionName: string;
+  depositCents: number;
+  purchaseCents: number;
+  welcomePoints: number;
+  now: () => number;
+  log: boolean;
+}
+
+export const rules = {
+  codeDigits: 6,
+  codeValidMs: 5 * 60_000,
+  codeMaxTries: 5,
+  codeSendsPerWindow: 5,
+  codeSendWindowMs: 10 * 60_000,
+  sessionValidMs: 90 * 24 * 3_600_000,
+  freeMinutes: 15,
+  hourlyFeeCents: 100,
+  dailyFeeCapCents: 500,
+  inviteQuantity: 5,
+  /** A second lease of the same cabinet this soon after the first is a double tap, not a purchase. */
+  purchaseAfterMs: 10_000,
+  maxUploadBytes: 5 * 1024 * 1024,
+  maxJsonBytes: 64 * 1024,
+} as const;
+
+export function settingsFrom(options: ServerOptions): Settings {
+  return {
+    devMode: options.devMode ?? false,
+    googleJwks: options.googleJwks,
+    googleClientId: options.googleClientId,
+    appleJwks: options.appleJwks,
+    appleClientId: options.appleClientId,
+    versionCode: options.versionCode ?? 1,
+    versionName: options.versionName ?? '1.0.0',
+    depositCents: Math.round((options.depositAmount ?? 20) * 100),
+    purchaseCents: Math.round((options.purchasePrice ?? 19.9) * 100),
+    welcomePoints: options.welcomePoints ?? 10,
+    now: options.now ?? Date.now,
+    log: options.log ?? false,
+  };
+}

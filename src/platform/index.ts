@@ -1,0 +1,19 @@
+import { appInfo } from './appInfo/appInfo';
+import { datePicker } from './datePicker/datePicker';
+import { fileUpload } from './fileUpload/fileUpload';
+import { notifications } from './notifications/notifications';
+import type { PlatformPorts } from './ports';
+import { secureStore } from './secureStore/secureStore';
+import { splashVideo } from './splashVideo/splashVideo';
+import { urlLauncher } from './urlLauncher/urlLauncher';
+
+/** The adapters of the platform the app was built for (Metro picks .native or .web files). */
+export const defaultPorts: PlatformPorts = {
+  secureStore,
+  notifications,
+  appInfo,
+  urlLauncher,
+  splashVideo,
+  datePicker,
+  fileUpload,
+};

@@ -1,0 +1,38 @@
+import { Asset } from 'expo-asset';
+import { createElement, useEffect, useRef } from 'react';
+
+import type { SplashVideoPort, SplashVideoProps } from './types';
+
+// A plain muted <video>: browsers let muted videos play without a gesture.
+function SplashVideo({ source, playing, onReady, onEnd, onError }: SplashVideoProps) {
+  const ref = useRef<HTMLVideoElement | null>(null);
+  const uri = Asset.fromModule(source).uri;
+
+  useEffect(() => {
+    const video = ref.current;
+    if (!video) return;
+    if (playing) video.play().catch(onError);
+  }, [playing, onError]);
+
+  return createElement('video', {
+    ref,
+    src: uri,
+    muted: true,
+    playsInline: true,
+    preload: 'auto',
+    'data-testid': 'splash-video',
+    onCanPlayThrough: onReady,
+    onEnded: onEnd,
+    onError,
+    style: {
+      position: 'absolute',
+      inset: 0,
+      width: '100%',
+      height: '100%',
+      objectFit: 'cover',
+      backgroundColor: '#000',
+    },
+  });
+}
+
+export const splashVideo: SplashVideoPort = { SplashVideo };

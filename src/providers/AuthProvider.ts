@@ -1,0 +1,393 @@
+import { z } from 'zod';
+
+import { fileHostOf } from '../config';
+import { RequestStatus, type ApiResponse } from '../models/api/ApiResponse';
+import type { FileUploadPort, LocalFile } from '../platform/fileUpload/types';
+import type { SecureStore } from '../platform/secureStore/types';
+import type { ApiHelper } from '../services/api/ApiHelper';
+import { fetchWithTimeout } from '../services/api/fetchWithTimeout';
+import { logger } from '../utils/logger';
+import { ChangeNotifier } from './ChangeNotifier';
+
+export enum LoginType {
+  email = 'email',
+  phone = 'phone',
+  google = 'google',
+  apple = 'apple',
+}
+
+const text = z.string().nullish();
+const int = z.number().int().nullish();
+
+/** The signed-in user's profile, as `/user/get` answers it. */
+export const UserDetailsSchema = z
+  .object({
+    id: int,
+    avatar: text,
+    email: text,
+    nickname: text,
+    sex: text,
+    birthday: text,
+    phone: text,
+    point: int,
+    balance: z.number().nullish(),
+    invitationCode: text,
+    inviteQuantity: int,
+    // Read for their types only, then dropped.
+    status: text,
+    username: text,
+    payWithPassword: z.boolean().nullish(),
+    createAt: text,
+    registerChannel: text,
+    shareQuantity: int,
+    firstLogin: z.boolean().nullish(),
+    pushId: text,
+  })
+  .transform((r) => ({
+    id: r.id ?? undefined,
+    avatar: r.avatar ?? undefined,
+    email: r.email ?? undefined,
+    nickname: r.nickname ?? undefined,
+    sex: r.sex ?? undefined,
+    birthday: r.birthday ?? undefined,
+    phone: r.phone ?? undefined,
+    point: r.point ?? undefined,
+    balance: r.balance ?? 0,
+    invitationCode: r.invitationCode ?? undefined,
+    inviteQuantity: r.inviteQuantity ?? undefined,
+  }));
+
+export type UserDetails = z.output<typeof UserDetailsSchema>;
+
+/** A rules page (privacy policy, user agreement); only its HTML content is kept. */
+export const RulesSchema = z
+  .object({ id: int, title: text, content: text })
+  .transform((r) => ({ content: r.content ?? undefined }));
+
+export type Rules = z.output<typeof RulesSchema>;
+
+export interface VerifyCodeArgs {
+  username?: string | null;
+  captcha?: string | null;
+  /** The Google ID token (Google) or the Apple identity token (Apple). */
+  googleId?: string | null;
+  appleId?: string | null;
+  phone?: string | null;
+  email?: string | null;
+  nickname?: string | null;
+  avatar?: string | null;
+}
+
+export interface ProfileChanges {
+  avatar?: string;
+  birthday?: string;
+  nickname?: string;
+  sex?: string;
+}
+
+/** The session and the signed-in user's profile. */
+export class AuthProvider extends ChangeNotifier {
+  rememberMe = true;
+  private _sharingInstructions = '';
+  private _isAuthenticated = false;
+  private _isSendingCode = false;
+  private _isVerifying = false;
+  private _isLoading = false;
+  private _isUploading = false;
+  private _userDetails: UserDetails | undefined;
+  private _depositAmount = 0;
+  private restore: Promise<void> | undefined;
+
+  constructor(
+    readonly storage: SecureStore,
+    readonly apiHelper: ApiHelper,
+    private readonly baseUrl: string,
+    private readonly fileUpload: FileUploadPort,
+  ) {
+    super();
+  }
+
+  get sharingInstructions() {
+    return this._sharingInstructions;
+  }
+  get isAuthenticated() {
+    return this._isAuthenticated;
+  }
+  get isSendingCode() {
+    return this._isSendingCode;
+  }
+  get isVerifying() {
+    return this._isVerifying;
+  }
+  get isLoading() {
+    return this._isLoading;
+  }
+  get isUploading() {
+    return this._isUploading;
+  }
+  get userDetails() {
+    return this._userDetails;
+  }
+  get depositAmount() {
+    return this._depositAmount;
+  }
+
+  /** Restores the session at start-up. Never fails; runs once however often it is called. */
+  initialize(): Promise<void> {
+    this.restore ??= this.restoreSession();
+    return this.restore;
+  }
+
+  /** Resolves when the start-up restore has finished (at once when none was started). */
+  whenRestored(): Promise<void> {
+    return this.restore ?? Promise.resolve();
+  }
+
+  private async restoreSession(): Promise<void> {
+    try {
+      this.rememberMe = await this.getRememberMe();
+      const token = await this.storage.read('token');
+      if (!this.rememberMe) {
+        this._isAuthenticated = false;
+        void this.storage.deleteAll().catch(() => undefined);
+        return;
+      }
+      if (token) {
+        await this._getUserDetails();
+        await this._getDepositAmount();
+        this._isAuthenticated = true;
+      }
+    } catch {
+      this._isAuthenticated = false;
+      await this.storage.deleteAll().catch(() => undefined);
+    }
+  }
+
+  async getRememberMe(): Promise<boolean> {
+    return (await this.storage.read('remember_me')) === 'true';
+  }
+
+  async checkIsRemember(): Promise<boolean> {
+    return (await this.storage.read('remember_me')) !== null;
+  }
+
+  async setRememberMe(value: boolean): Promise<void> {
+    await this.storage.write('remember_me', value ? 'true' : 'false');
+    this.rememberMe = value;
+  }
+
+  /** Wipes the store when the user did not ask to be remembered. */
+  async clearAuth(): Promise<void> {
+    if (!(await this.getRememberMe())) await this.storage.deleteAll();
+  }
+
+  /** Forgets the local session; the store ends holding only remember_me = "true". */
+  resetAuthentication(notify = false): void {
+    this._isAuthenticated = false;
+    this.rememberMe = false;
+    void this.storage.deleteAll().catch(() => undefined);
+    void this.setRememberMe(true).catch(() => undefined);
+    if (notify) this.notifyListeners();
+  }
+
+  async _storeToken(token: string): Promise<void> {
+    await this.storage.write('token', token);
+  }
+
+  sendLoginVerificationCode(areaCode: string, phone: string): Promise<RequestStatus> {
+    return this.sendCode({ ITcode: areaCode, phone }, '/login/sendVolidateMessageByPhone');
+  }
+
+  sendLoginVerificationCodeEmail(email: string): Promise<RequestStatus> {
+    return this.sendCode({ email }, '/login/sendVolidateMessageByEmail');
+  }
+
+  private async sendCode(body: Record<string, string>, path: string): Promise<RequestStatus> {
+    this._isSendingCode = true;
+    this.notifyListeners();
+    const response = await this.apiHelper.post(body, path, false);
+    this._isSendingCode = false;
+    this.notifyListeners();
+    return response.status;
+  }
+
+  /** Logs in by one-time code, Google identity or Apple identity. */
+  async verifyCode(type: LoginType, args: VerifyCodeArgs = {}): Promise<RequestStatus> {
+    this._isVerifying = true;
+    this.notifyListeners();
+    try {
+      const response = await this.apiHelper.post(loginBody(type, args), loginPath(type), false);
+      const token = response.data?.data;
+      if (response.status === RequestStatus.success && typeof token === 'string') {
+        await this._storeToken(token);
+        this._isAuthenticated = true;
+        await this._getUserDetails();
+        await this._getDepositAmount();
+        this._isVerifying = false;
+        this.notifyListeners();
+        return RequestStatus.success;
+      }
+      this._isVerifying = false;
+      this.notifyListeners();
+      return RequestStatus.failed;
+    } catch (error) {
+      this._isVerifying = false;
+      this.notifyListeners();
+      throw error;
+    }
+  }
+
+  /** Reloads the profile; keeps the previous one on any failure. Never notifies, never fails. */
+  async _getUserDetails(): Promise<void> {
+    try {
+      const response = await this.apiHelper.get('/user/get');
+      const data = response.data?.data;
+      if (response.status !== RequestStatus.success || data === null || data === undefined) return;
+      this._userDetails = UserDetailsSchema.parse(data);
+    } catch {
+      logger.debug('Request error');
+    }
+  }
+
+  /** Loads the required deposit; a wrongly typed answer throws. */
+  async _getDepositAmount(): Promise<void> {
+    const response = await this.apiHelper.get('/order/getDepositAmount');
+    const data = response.data?.data;
+    if (data !== undefined && data !== null) this._depositAmount = z.number().parse(data);
+  }
+
+  async fetchUserData(): Promise<RequestStatus> {
+    this._isLoading = true;
+    this.notifyListeners();
+    try {
+      await this._getUserDetails();
+      return RequestStatus.success;
+    } catch {
+      return RequestStatus.failed;
+    } finally {
+      this._isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async updateUserAndFetchData(changes: ProfileChanges): Promise<RequestStatus> {
+    this._isLoading = true;
+    this.notifyListeners();
+    try {
+      const response = await this._updateUserDetails(changes);
+      if (response.status === RequestStatus.success) await this._getUserDetails();
+      return response.status;
+    } catch {
+      return RequestStatus.failed;
+    } finally {
+      this._isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  _updateUserDetails(changes: ProfileChanges): Promise<ApiResponse> {
+    const user = {
+      avatar: changes.avatar ?? null,
+      nickname: changes.nickname ?? null,
+      sex: changes.sex ?? null,
+      birthday: changes.birthday ?? null,
+    };
+    return this.apiHelper.post({ user }, '/user/update', true);
+  }
+
+  async updatePhoneOrEmail(captcha: string, type: LoginType, value: string): Promise<RequestStatus> {
+    this._isLoading = true;
+    this.notifyListeners();
+    try {
+      const response =
+        type === LoginType.phone
+          ? await this.apiHelper.post({ phone: value, captcha }, '/user/updatePhone', true)
+          : await this.apiHelper.post({ email: value, captcha }, '/user/updateEmail', true);
+      if (response.status !== RequestStatus.success) return RequestStatus.failed;
+      await this._getUserDetails();
+      return RequestStatus.success;
+    } catch {
+      return RequestStatus.failed;
+    } finally {
+      this._isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Sends a picture to the file store; answers the parsed JSON as it came. */
+  async uploadFile(file: LocalFile): Promise<unknown> {
+    const name = file.uri.split(/[/\\]/).pop() || 'photo.png';
+    const form = new FormData();
+    const part = await this.fileUpload.formPart(file, name, 'image/png');
+    // React Native's FormData takes {uri, name, type}; the DOM typing only knows Blob.
+    form.append('file', part as Blob, name);
+    const res = await fetchWithTimeout(`${this.baseUrl}/attachment/upload`, {
+      method: 'POST',
+      body: form,
+    });
+    if (res.status !== 200) throw new Error(`Error: ${res.statusText}`);
+    return JSON.parse(await res.text());
+  }
+
+  /** Uploads a new profile photo and stores its address in the profile. */
+  async uploadProfileImageFile(file: LocalFile): Promise<RequestStatus> {
+    this._isUploading = true;
+    this.notifyListeners();
+    try {
+      const answer = await this.uploadFile(file);
+      const stored = (answer as { data?: unknown } | null)?.data;
+      if (typeof stored !== 'string') throw new Error('The upload answer has no file name.');
+      const avatar = `${fileHostOf(this.baseUrl)}/attachment/${stored}`;
+      await this.updateUserAndFetchData({ avatar });
+      return RequestStatus.success;
+    } finally {
+      this._isUploading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async logOutUser(): Promise<RequestStatus> {
+    return (await this.apiHelper.post({}, '/user/logout', true)).status;
+  }
+
+  async getSharingInstructions(): Promise<void> {
+    const response = await this.apiHelper.get('/other/getShareDescription');
+    const data = response.data?.data;
+    if (response.status === RequestStatus.success && typeof data === 'string') {
+      this._sharingInstructions = data.replace(/<[^>]*>/g, '');
+    }
+    this.notifyListeners();
+  }
+
+  getRule(id: number): Promise<ApiResponse> {
+    return this.apiHelper.post({ id }, '/page/get', true);
+  }
+}
+
+function loginPath(type: LoginType): string {
+  switch (type) {
+    case LoginType.google:
+      return '/user/loginByGoogleId';
+    case LoginType.apple:
+      return '/user/loginByAppleId';
+    default:
+      return '/user/loginByCaptcha';
+  }
+}
+
+function loginBody(type: LoginType, a: VerifyCodeArgs): Record<string, unknown> {
+  const identity = {
+    phone: a.phone ?? null,
+    email: a.email ?? null,
+    nickname: a.nickname ?? null,
+    avatar: a.avatar ?? null,
+  };
+  switch (type) {
+    case LoginType.google:
+      return { googleId: a.googleId ?? null, ...identity };
+    case LoginType.apple:
+      return { appleId: a.appleId ?? a.googleId ?? null, ...identity };
+    default:
+      return { username: a.username ?? null, captcha: a.captcha ?? null };
+  }
+}

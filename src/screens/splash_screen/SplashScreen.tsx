@@ -1,0 +1,72 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { SHELL_ROUTE, type ScreenProps } from '../../navigation/routes';
+import { usePorts, useRegistry } from '../../providers/registry';
+import { useIsMounted } from '../../utils/useIsMounted';
+
+const splashVideoAsset: number = require('../../../assets/splash_screen.mp4');
+
+/** Playback starts this long after the video is ready. */
+export const PLAYBACK_DELAY_MS = 100;
+/** A video that never loads or never ends does not keep the user waiting longer than this. */
+export const SPLASH_TIMEOUT_MS = 8000;
+
+/**
+ * Plays the splash video once, then opens the tab shell when a session exists, otherwise the
+ * sign-in screen.
+ */
+export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
+  const { SplashVideo } = usePorts().splashVideo;
+  const auth = useRegistry().get('auth');
+  const isMounted = useIsMounted();
+  const [playing, setPlaying] = useState(false);
+  const handedOver = useRef(false);
+  const playbackTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const handOver = useCallback(async () => {
+    if (handedOver.current || !isMounted()) return;
+    handedOver.current = true;
+    // A slow start-up restore must not send a remembered user to sign-in.
+    await auth.whenRestored();
+    if (!isMounted()) return;
+    if (auth.isAuthenticated) {
+      navigation.reset({ index: 0, routes: [{ name: SHELL_ROUTE }] });
+    } else {
+      navigation.replace('/signin');
+    }
+  }, [auth, isMounted, navigation]);
+
+  const onReady = useCallback(() => {
+    if (!isMounted()) return;
+    playbackTimer.current = setTimeout(() => {
+      if (isMounted()) setPlaying(true);
+    }, PLAYBACK_DELAY_MS);
+  }, [isMounted]);
+
+  const onEnd = useCallback(() => void handOver(), [handOver]);
+
+  useEffect(() => {
+    const fallback = setTimeout(() => void handOver(), SPLASH_TIMEOUT_MS);
+    return () => {
+      clearTimeout(fallback);
+      clearTimeout(playbackTimer.current);
+    };
+  }, [handOver]);
+
+  return (
+    <View style={styles.screen} testID="splash-screen">
+      <SplashVideo
+        source={splashVideoAsset}
+        playing={playing}
+        onReady={onReady}
+        onEnd={onEnd}
+        onError={onEnd}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+});
