@@ -35,8 +35,9 @@ export class AreaCodeInputFormatter implements TextInputFormatter {
   constructor(readonly maxDigits: number) {}
 
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    // Stripping non-digits also drops a typed "+", so the prefix is always put back.
     const digits = newValue.text.replace(nonDigits, '').slice(0, this.maxDigits);
-    return caretAtEnd(digits.startsWith('+') ? digits : `+${digits}`);
+    return caretAtEnd(`+${digits}`);
   }
 }
 
@@ -112,5 +113,8 @@ export function applyFormatters(
   oldValue: TextEditingValue,
   newValue: TextEditingValue,
 ): TextEditingValue {
-  return formatters.reduce((value, formatter) => formatter.formatEditUpdate(oldValue, value), newValue);
+  return formatters.reduce(
+    (value, formatter) => formatter.formatEditUpdate(oldValue, value),
+    newValue,
+  );
 }
