@@ -37,8 +37,9 @@ export interface BaseUrlContext {
  * itself was loaded from; plain http to loopback or private addresses is for development builds.
  */
 export function resolveBaseUrl(configured: string | undefined, ctx: BaseUrlContext): string {
-  const raw = (configured?.trim() || (ctx.webOrigin ? `${ctx.webOrigin}/api` : DEV_FALLBACK_BASE_URL))
-    .replace(/\/+$/, '');
+  const raw = (
+    configured?.trim() || (ctx.webOrigin ? `${ctx.webOrigin}/api` : DEV_FALLBACK_BASE_URL)
+  ).replace(/\/+$/, '');
   let url: URL;
   try {
     url = new URL(raw);
@@ -60,7 +61,8 @@ export function resolveBaseUrl(configured: string | undefined, ctx: BaseUrlConte
 export const fileHostOf = (baseUrl: string) => baseUrl.replace(/\/api$/, '');
 
 const webOrigin =
-  typeof window !== 'undefined' && typeof window.location?.origin === 'string' &&
+  typeof window !== 'undefined' &&
+  typeof window.location?.origin === 'string' &&
   /^https?:/.test(window.location.origin)
     ? window.location.origin
     : undefined;

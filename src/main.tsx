@@ -7,7 +7,12 @@ import {
   Nunito_800ExtraBold,
   useFonts,
 } from '@expo-google-fonts/nunito';
-import { DarkTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
@@ -77,7 +82,8 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
   }, [registry]);
 
   // The faces are bundled; if one cannot be loaded the app still starts with the system font.
-  if (!fontsLoaded && !fontError) return <View style={{ flex: 1, backgroundColor: Colors.black }} />;
+  if (!fontsLoaded && !fontError)
+    return <View style={{ flex: 1, backgroundColor: Colors.black }} />;
 
   return (
     <SafeAreaProvider>

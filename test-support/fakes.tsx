@@ -7,9 +7,12 @@ import type { RouteName } from '../src/navigation/routes';
 import type { PlatformPorts } from '../src/platform/ports';
 import { memoryStore } from '../src/platform/secureStore/types';
 import type { SplashVideoProps } from '../src/platform/splashVideo/types';
-import { ServiceRegistry, defaultFactories, type ServiceFactories } from '../src/providers/registry';
+import {
+  ServiceRegistry,
+  defaultFactories,
+  type ServiceFactories,
+} from '../src/providers/registry';
 
-export const TEST_BASE_URL = 'http://kivo.test/api';
 
 /** A splash video that is ready at once and ends when the test says so (or at once). */
 export function fakeSplashVideo(opts: { endAfterMs?: number; fail?: boolean } = {}) {
@@ -41,7 +44,7 @@ export function fakePorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts
     urlLauncher: { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) },
     splashVideo: fakeSplashVideo(),
     datePicker: { pickDate: jest.fn(async () => null) },
-    fileUpload: { formPart: async (file, name, type) => ({ uri: file.uri, name, type }) },
+    fileUpload: { formPart: async (_file, name, type) => new File(['png-bytes'], name, { type }) },
     ...overrides,
   };
 }
@@ -64,26 +67,4 @@ export function renderApp(opts: {
     <Kivo registry={registry} routes={opts.routes} initialRouteName={opts.initialRouteName} />,
   );
   return { ...utils, registry };
-}
-
-/** A fetch that answers from a table of path → envelope; records every request. */
-export function fakeFetch(answers: Record<string, unknown | ((body: unknown) => unknown)>) {
-  const calls: { path: string; method: string; headers: Record<string, string>; body: unknown }[] =
-    [];
-  const impl = jest.fn(async (input: string | URL | Request, init?: RequestInit) => {
-    const url = new URL(String(input));
-    const path = url.pathname.replace(/^\/api/, '');
-    const body = typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body;
-    calls.push({
-      path,
-      method: init?.method ?? 'GET',
-      headers: (init?.headers ?? {}) as Record<string, string>,
-      body,
-    });
-    const answer = answers[path];
-    if (answer === undefined) return new Response('not found', { status: 404 });
-    const value = typeof answer === 'function' ? (answer as (b: unknown) => unknown)(body) : answer;
-    return new Response(JSON.stringify(value), { status: 200 });
-  });
-  return { impl, calls };
 }

@@ -27,6 +27,4 @@ export function route<K extends RouteName>(
 }
 
 /** The pages of the app. The splash screen is the bottom of the stack. */
-export const routeTable: RouteEntry[] = [
-  route('Splash', SplashScreen, { animation: 'none' }),
-];
+export const routeTable: RouteEntry[] = [route('Splash', SplashScreen, { animation: 'none' })];

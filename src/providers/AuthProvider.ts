@@ -295,7 +295,11 @@ export class AuthProvider extends ChangeNotifier {
     return this.apiHelper.post({ user }, '/user/update', true);
   }
 
-  async updatePhoneOrEmail(captcha: string, type: LoginType, value: string): Promise<RequestStatus> {
+  async updatePhoneOrEmail(
+    captcha: string,
+    type: LoginType,
+    value: string,
+  ): Promise<RequestStatus> {
     this._isLoading = true;
     this.notifyListeners();
     try {

@@ -28,7 +28,8 @@ export type ServiceFactories = { [K in ServiceKey]: (ctx: ServiceContext) => Ser
 
 /** Constructors of the services, in registration order. */
 export const defaultFactories: ServiceFactories = {
-  auth: (ctx) => new AuthProvider(ctx.ports.secureStore, ctx.api(), ctx.baseUrl, ctx.ports.fileUpload),
+  auth: (ctx) =>
+    new AuthProvider(ctx.ports.secureStore, ctx.api(), ctx.baseUrl, ctx.ports.fileUpload),
   globalState: () => new GlobalStateProvider(),
 };
 

@@ -11,7 +11,8 @@ export function maskSecrets(value: unknown): unknown {
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
-      out[key] = SECRET_KEYS.has(key) && inner !== null && inner !== undefined ? MASK : maskSecrets(inner);
+      out[key] =
+        SECRET_KEYS.has(key) && inner !== null && inner !== undefined ? MASK : maskSecrets(inner);
     }
     return out;
   }

@@ -1,4 +1,7 @@
-import type { LocalNotifications, LocalNotificationRequest } from '../../platform/notifications/types';
+import type {
+  LocalNotifications,
+  LocalNotificationRequest,
+} from '../../platform/notifications/types';
 
 export const MAIN_CHANNEL = { id: 'main_channel', name: 'Main Channel' } as const;
 
