@@ -1,0 +1,114 @@
+// Browser test harness: the dev back-end serving the web build on a free loopback port with an
+// in-memory database, and Debian's Chromium driven by playwright-core.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { buildServer } from '../server/src/app';
+
+const root = path.resolve(__dirname, '..');
+export const artifactsDir = path.join(root, 'e2e', 'artifacts');
+
+/** San Francisco, where the dev back-end's stations stand. */
+export const CITY = { latitude: 37.7749, longitude: -122.4194 };
+
+function findChromium(): string {
+  const configured = process.env.KIVO_CHROMIUM;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found on PATH; install it or set KIVO_CHROMIUM.');
+}
+
+export interface Harness {
+  server: FastifyInstance;
+  baseUrl: string;
+  browser: Browser;
+  /** A fresh browser profile at phone size, with geolocation granted at the city centre. */
+  newPage(): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  const webRoot = path.join(root, 'dist');
+  if (!existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error('The web build is missing: run `npm run build:web` first.');
+  }
+  const server = await buildServer({ dbFile: ':memory:', devMode: true, webRoot });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  if (!address || typeof address === 'string') throw new Error('The server has no port.');
+  const baseUrl = `http://127.0.0.1:${address.port}`;
+
+  const asRoot = process.getuid?.() === 0;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    chromiumSandbox: !asRoot,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+
+  return {
+    server,
+    baseUrl,
+    browser,
+    async newPage() {
+      const context = await browser.newContext({
+        baseURL: baseUrl,
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 1,
+        hasTouch: true,
+        geolocation: CITY,
+        permissions: ['geolocation'],
+      });
+      const page = await context.newPage();
+      return { context, page };
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Runs a test body; on failure saves a screenshot under e2e/artifacts before passing it on. */
+export async function withScreenshotOnFailure(page: Page, name: string, body: () => Promise<void>) {
+  try {
+    await body();
+  } catch (error) {
+    mkdirSync(artifactsDir, { recursive: true });
+    const file = path.join(artifactsDir, `${name.replace(/[^a-z0-9]+/gi, '-')}.png`);
+    await page.screenshot({ path: file }).catch(() => undefined);
+    throw error;
+  }
+}
+
+/** Saves a screenshot of the current page for people to look at. */
+export async function snapshot(page: Page, name: string) {
+  mkdirSync(artifactsDir, { recursive: true });
+  await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
+}
+
+/** The newest one-time code the dev outbox holds for an address. */
+export async function latestCode(harness: Harness, to: string): Promise<string> {
+  const res = await fetch(`${harness.baseUrl}/api/dev/outbox?to=${encodeURIComponent(to)}`);
+  const body = (await res.json()) as { data: { code: string }[] };
+  const code = body.data[0]?.code;
+  if (!code) throw new Error(`No code was sent to ${to}.`);
+  return code;
+}
