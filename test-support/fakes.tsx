@@ -12,7 +12,9 @@ import {
   defaultFactories,
   type ServiceFactories,
 } from '../src/providers/registry';
+import { TEST_BASE_URL } from './fakeFetch';
 
+export { fakeFetch, TEST_BASE_URL } from './fakeFetch';
 
 /** A splash video that is ready at once and ends when the test says so (or at once). */
 export function fakeSplashVideo(opts: { endAfterMs?: number; fail?: boolean } = {}) {
@@ -45,6 +47,8 @@ export function fakePorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts
     splashVideo: fakeSplashVideo(),
     datePicker: { pickDate: jest.fn(async () => null) },
     fileUpload: { formPart: async (_file, name, type) => new File(['png-bytes'], name, { type }) },
+    googleSignIn: { signIn: jest.fn(async () => null) },
+    imagePicker: { pickImage: jest.fn(async () => null) },
     ...overrides,
   };
 }

@@ -1,0 +1,123 @@
+import { act, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { fakeFetch, fakePorts, renderApp, testRegistry } from '../../../test-support/fakes';
+import { navigatorKey } from '../../navigation/navigatorKey';
+import { route, routeTable } from '../../navigation/routeTable';
+import { memoryStore } from '../../platform/secureStore/types';
+import type { SplashVideoProps } from '../../platform/splashVideo/types';
+import { PLAYBACK_DELAY_MS, SPLASH_TIMEOUT_MS } from './SplashScreen';
+
+// Stand-ins for the sign-in page and the signed-in landing page.
+const routes = [
+  ...routeTable.filter((r) => r.name === 'Splash'),
+  route('/signin', () => <Text>sign-in page</Text>),
+  route('/home', () => <Text>signed-in shell</Text>),
+];
+
+const ok = (data: unknown) => ({ code: 200, data });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  global.fetch = fakeFetch({ '/user/get': ok({ id: 1 }), '/order/getDepositAmount': ok(20) })
+    .impl as unknown as typeof fetch;
+});
+afterEach(() => jest.useRealTimers());
+
+const stackNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
+
+describe('splash hand-over', () => {
+  it.each([
+    ['a remembered session', { remember_me: 'true', token: 't' }, 'signed-in shell', '/home'],
+    ['no session', {}, 'sign-in page', '/signin'],
+  ])(
+    'with %s the video ends on the right page, alone on the stack',
+    async (_n, stored, text, name) => {
+      const registry = testRegistry(fakePorts({ secureStore: memoryStore(stored) }));
+      renderApp({ routes, registry });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(PLAYBACK_DELAY_MS + 10);
+      });
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(stackNames()).toEqual([name]);
+      expect(navigatorKey.canGoBack()).toBe(false);
+    },
+  );
+
+  it('waits for a slow session restore instead of sending a remembered user to sign-in', async () => {
+    let release: () => void = () => undefined;
+    const slow = new Promise<void>((r) => (release = r));
+    const store = memoryStore({ remember_me: 'true', token: 't' });
+    const read = store.read;
+    store.read = async (key) => {
+      if (key === 'token') await slow;
+      return read(key);
+    };
+    renderApp({ routes, registry: testRegistry(fakePorts({ secureStore: store })) });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(PLAYBACK_DELAY_MS + 10);
+    });
+    expect(screen.queryByText('sign-in page')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('signed-in shell')).toBeTruthy();
+  });
+
+  it('moves on when the video cannot be played, and when it never ends', async () => {
+    const never = {
+      SplashVideo: () => null,
+    };
+    renderApp({ routes, registry: testRegistry(fakePorts({ splashVideo: never })) });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SPLASH_TIMEOUT_MS - 100);
+    });
+    expect(screen.queryByText('sign-in page')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(200);
+    });
+    expect(screen.getByText('sign-in page')).toBeTruthy();
+  });
+
+  it('does not start playback when the splash goes away before the delay', async () => {
+    const playing: boolean[] = [];
+    function RecordingVideo({ playing: p, onReady }: SplashVideoProps) {
+      playing.push(p);
+      useEffect(() => onReady(), [onReady]);
+      return null;
+    }
+    const { unmount } = renderApp({
+      routes,
+      registry: testRegistry(fakePorts({ splashVideo: { SplashVideo: RecordingVideo } })),
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(PLAYBACK_DELAY_MS / 2);
+    });
+    unmount();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(PLAYBACK_DELAY_MS * 2);
+    });
+    expect(playing.length).toBeGreaterThan(0);
+    expect(playing.every((p) => !p)).toBe(true);
+  });
+});
+
+describe('closing the app', () => {
+  it.each([
+    ['off', 'false', false],
+    ['on', 'true', true],
+  ])('with remember-me %s keeps the token: %s', async (_n, remember, kept) => {
+    const store = memoryStore({ remember_me: remember, token: 't' });
+    const { unmount } = renderApp({
+      routes,
+      registry: testRegistry(fakePorts({ secureStore: store })),
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    unmount();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(store.entries.has('token')).toBe(kept);
+  });
+});
