@@ -1,0 +1,216 @@
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConstants } from '../../constants/AppConstants';
+import { Colors } from '../../constants/colors';
+import { PAGE_MARGIN, Radii } from '../../constants/theme';
+
+/** Closes the sheet; the value becomes the result of `openBottomSheet`. */
+export type CloseSheet<T> = (result?: T) => void;
+
+interface SheetEntry {
+  id: number;
+  render: (close: CloseSheet<unknown>) => ReactNode;
+  /** Resolves the opener's promise; false when it was already resolved. */
+  settle: (result: unknown) => boolean;
+}
+
+interface SheetHostApi {
+  open(entry: SheetEntry): void;
+}
+
+let activeHost: SheetHostApi | null = null;
+let nextId = 1;
+
+/**
+ * Shows a bottom sheet over the current page and resolves with the value its content passes to
+ * `close`, or with undefined when it is dismissed (outside tap, downward drag, Back). Without a
+ * mounted `BottomSheetHost` it resolves at once with undefined.
+ */
+export function openBottomSheet<T>(
+  render: (close: CloseSheet<T>) => ReactNode,
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    if (!activeHost) {
+      resolve(undefined);
+      return;
+    }
+    let settled = false;
+    activeHost.open({
+      id: nextId++,
+      render: render as (close: CloseSheet<unknown>) => ReactNode,
+      settle: (result) => {
+        if (settled) return false;
+        settled = true;
+        resolve(result as T | undefined);
+        return true;
+      },
+    });
+  });
+}
+
+/** The one place sheets are drawn, mounted once at the root. A sheet opened from a sheet stacks. */
+export function BottomSheetHost() {
+  const [sheets, setSheets] = useState<SheetEntry[]>([]);
+  const [shown] = useState(() => new Map<number, SheetEntry>());
+
+  useEffect(() => {
+    const api: SheetHostApi = {
+      open: (entry) => {
+        shown.set(entry.id, entry);
+        setSheets((list) => [...list, entry]);
+      },
+    };
+    activeHost = api;
+    return () => {
+      if (activeHost === api) activeHost = null;
+      // Nobody will close these any more: let their openers go on.
+      for (const entry of shown.values()) entry.settle(undefined);
+    };
+  }, [shown]);
+
+  const remove = useCallback(
+    (id: number) => {
+      shown.delete(id);
+      setSheets((list) => list.filter((sheet) => sheet.id !== id));
+    },
+    [shown],
+  );
+
+  return (
+    <>
+      {sheets.map((sheet, index) => (
+        <SheetLayer
+          key={sheet.id}
+          entry={sheet}
+          isTop={index === sheets.length - 1}
+          onGone={remove}
+        />
+      ))}
+    </>
+  );
+}
+
+// JS-driven: the drag moves the same value by hand, and a sheet is small enough to animate in JS.
+const useNativeDriver = false;
+const ANIMATION_MS = 220;
+
+function SheetLayer({
+  entry,
+  isTop,
+  onGone,
+}: {
+  entry: SheetEntry;
+  isTop: boolean;
+  onGone: (id: number) => void;
+}) {
+  const { height: screenHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // 0 = fully shown; the panel slides down by this many pixels.
+  const [offset] = useState(() => new Animated.Value(screenHeight));
+
+  const close = useCallback<CloseSheet<unknown>>(
+    (result) => {
+      if (!entry.settle(result)) return;
+      Animated.timing(offset, {
+        toValue: screenHeight,
+        duration: ANIMATION_MS,
+        useNativeDriver,
+      }).start(() => onGone(entry.id));
+    },
+    [entry, offset, onGone, screenHeight],
+  );
+
+  useEffect(() => {
+    Animated.timing(offset, { toValue: 0, duration: ANIMATION_MS, useNativeDriver }).start();
+  }, [offset]);
+
+  useEffect(() => {
+    if (!isTop) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => sub.remove();
+  }, [isTop, close]);
+
+  const panResponder = useMemo(() => {
+    const settle = () =>
+      Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+    return PanResponder.create({
+      // Only a clearly downward drag is ours; taps and scrolls inside the sheet stay with its content.
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > Math.min(120, screenHeight * 0.2) || g.vy > 0.8) close();
+        else settle();
+      },
+      onPanResponderTerminate: settle,
+    });
+  }, [offset, screenHeight, close]);
+
+  const backdropOpacity = offset.interpolate({
+    inputRange: [0, screenHeight],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <Animated.View style={StyleSheet.absoluteFill}>
+      <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
+        <Pressable
+          testID="bottom-sheet-backdrop"
+          accessibilityLabel="Dismiss"
+          style={StyleSheet.absoluteFill}
+          onPress={() => close()}
+        />
+      </Animated.View>
+      <Animated.View
+        testID="bottom-sheet"
+        accessibilityViewIsModal
+        onAccessibilityEscape={() => close()}
+        style={[
+          styles.panel,
+          {
+            maxHeight: screenHeight * 0.9,
+            paddingBottom: AppConstants.getBottomPadding(insets.bottom),
+            transform: [{ translateY: offset }],
+          },
+        ]}
+        {...panResponder.panHandlers}
+      >
+        {entry.render(close)}
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Colors.sheet,
+    borderTopLeftRadius: Radii.sheet,
+    borderTopRightRadius: Radii.sheet,
+    paddingHorizontal: PAGE_MARGIN,
+    paddingTop: 24,
+  },
+});
