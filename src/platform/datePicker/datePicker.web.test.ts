@@ -15,7 +15,7 @@ const request = {
 const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]');
 const input = () => dialog()!.querySelector('input')!;
 const button = (label: string) =>
-  [...dialog()!.querySelectorAll('button')].find((b) => b.textContent === label)!;
+  Array.from(dialog()!.querySelectorAll('button')).find((b) => b.textContent === label)!;
 const type = (value: string) => {
   input().value = value;
   input().dispatchEvent(new Event('input'));
