@@ -1,21 +1,19 @@
 import { Asset } from 'expo-asset';
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useState } from 'react';
 
 import type { SplashVideoPort, SplashVideoProps } from './types';
 
 // A plain muted <video>: browsers let muted videos play without a gesture.
 function SplashVideo({ source, playing, onReady, onEnd, onError }: SplashVideoProps) {
-  const ref = useRef<HTMLVideoElement | null>(null);
+  const [video, setVideo] = useState<HTMLVideoElement | null>(null);
   const uri = Asset.fromModule(source).uri;
 
   useEffect(() => {
-    const video = ref.current;
-    if (!video) return;
-    if (playing) video.play().catch(onError);
-  }, [playing, onError]);
+    if (video && playing) video.play().catch(onError);
+  }, [video, playing, onError]);
 
   return createElement('video', {
-    ref,
+    ref: setVideo,
     src: uri,
     muted: true,
     playsInline: true,
