@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import { z } from 'zod';
 
 /** Every answer of the API: business outcomes travel in `code`, not in the HTTP status. */
 export interface Envelope {
@@ -32,3 +32,12 @@ export function parseInput<T extends z.ZodType>(schema: T, value: unknown): z.ou
   const where = issue.path.length > 0 ? issue.path.join('.') : 'body';
   throw refuse(`Invalid request: ${where}: ${issue.message}`);
 }
+
+/** An id the app sends as decimal text ("17"); a JSON integer is taken as well. */
+export const idText = z.union([
+  z
+    .string()
+    .regex(/^\d{1,15}$/, 'an id is written in decimal digits')
+    .transform(Number),
+  z.number().int().positive(),
+]);

@@ -111,7 +111,11 @@ export function seedStations(db: Db): void {
       // Every cabinet keeps at least one power bank to rent and one empty slot to return to.
       const stocked = 1 + Math.floor(random() * (slotCount - 1));
       for (let channel = 1; channel <= slotCount; channel++) {
-        insertSlot.run(id, channel, channel <= stocked ? `PB${code.slice(2)}${String(channel).padStart(2, '0')}` : null);
+        insertSlot.run(
+          id,
+          channel,
+          channel <= stocked ? `PB${code.slice(2)}${String(channel).padStart(2, '0')}` : null,
+        );
       }
     }
   })();

@@ -1,0 +1,113 @@
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import type { Context } from './context';
+import { openDatabase, type Db } from './db';
+import { Refusal } from './envelope';
+import { identityVerifier } from './identity';
+import { rules, settingsFrom, type ServerOptions } from './options';
+import { Outbox } from './outbox';
+import { registerAccountRoutes } from './routes/account';
+import { registerAttachmentRoutes } from './routes/attachments';
+import { registerDevRoutes } from './routes/dev';
+import { registerOrderRoutes } from './routes/orders';
+import { registerOtherRoutes } from './routes/other';
+import { registerPaymentRoutes } from './routes/payments';
+import { registerRentalRoutes } from './routes/rental';
+import { registerStationRoutes } from './routes/stations';
+import { deriveKeys } from './secrets';
+
+export type { ServerOptions } from './options';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's database, for tests that check what is stored. */
+    db: Db;
+  }
+}
+
+const transportErrors: Record<number, string> = {
+  400: 'Malformed request body',
+  404: 'Not found',
+  405: 'Method not allowed',
+  413: 'Request body too large',
+  415: 'Unsupported content type',
+};
+
+function transportError(status: number) {
+  return { code: status, message: transportErrors[status] ?? 'Request failed', data: null };
+}
+
+/** Builds the development back-end; call `listen` on the result to serve it. */
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const settings = settingsFrom(options);
+  const db = openDatabase(options.dbFile ?? ':memory:');
+  const ctx: Context = {
+    db,
+    settings,
+    keys: deriveKeys(options.secret),
+    outbox: new Outbox(settings.devMode && settings.log),
+    identity: identityVerifier(settings),
+  };
+
+  const app = Fastify({
+    logger: settings.log ? { level: 'warn' } : false,
+    bodyLimit: rules.maxJsonBytes,
+  });
+  app.decorate('db', db);
+  if (settings.log) {
+    // One short line per request; the query string is left out, it can carry an address.
+    app.addHook('onResponse', async (request, reply) => {
+      const pathname = request.url.split('?')[0];
+      const ms = reply.elapsedTime.toFixed(0);
+      console.log(`${request.method} ${pathname} ${reply.statusCode} ${ms} ms`);
+    });
+  }
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    if (error instanceof Refusal) {
+      return reply.code(200).send({ code: error.code, message: error.message, data: null });
+    }
+    const status = (error as FastifyError).statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send(transportError(status));
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ code: 500, message: 'Internal server error', data: null });
+  });
+
+  const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0]!;
+    const isAppPath =
+      !pathname.startsWith('/api/') &&
+      !pathname.startsWith('/attachment/') &&
+      !path.posix.basename(pathname).includes('.');
+    // Browser paths of the web app (/home, /wallet, …) all load the same page.
+    if (webRoot && request.method === 'GET' && isAppPath) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply.code(404).send(transportError(404));
+  });
+
+  if (webRoot) await app.register(fastifyStatic, { root: webRoot });
+
+  await app.register(
+    async (api) => {
+      registerAccountRoutes(api, ctx);
+      registerStationRoutes(api, ctx);
+      registerRentalRoutes(api, ctx);
+      registerOrderRoutes(api, ctx);
+      registerPaymentRoutes(api, ctx);
+      registerOtherRoutes(api, ctx);
+      if (settings.devMode) registerDevRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+  await app.register(async (files) => registerAttachmentRoutes(files, ctx));
+
+  return app;
+}

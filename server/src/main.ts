@@ -1,0 +1,75 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { buildServer } from './app';
+import type { KeySet } from './options';
+
+const repoRoot = path.resolve(__dirname, '..', '..');
+const env = process.env;
+
+/** A key set setting: an https link to the provider's published keys, or a JSON file. */
+function keySet(value: string | undefined): KeySet | undefined {
+  if (!value) return undefined;
+  if (/^https:\/\//.test(value)) return new URL(value);
+  return JSON.parse(fs.readFileSync(value, 'utf8'));
+}
+
+/** The secret for code hashes and stored cards; kept beside a database file so restarts can read it. */
+function serverSecret(dbFile: string): string | undefined {
+  if (env.KIVO_SECRET) return env.KIVO_SECRET;
+  if (dbFile === ':memory:') return undefined;
+  const file = path.join(path.dirname(path.resolve(dbFile)), 'secret.key');
+  if (!fs.existsSync(file)) {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, crypto.randomBytes(32).toString('hex'), { mode: 0o600 });
+  }
+  return fs.readFileSync(file, 'utf8').trim();
+}
+
+async function main(): Promise<void> {
+  const dbFile = process.argv.includes('--memory')
+    ? ':memory:'
+    : (env.KIVO_DB ?? path.join(repoRoot, 'data', 'kivo.sqlite'));
+  const webRoot = env.KIVO_WEB_ROOT ?? path.join(repoRoot, 'dist');
+  const hasWebBuild = fs.existsSync(path.join(webRoot, 'index.html'));
+  const devMode = env.KIVO_DEV !== '0';
+  const port = Number(env.PORT ?? 8080);
+  const host = env.HOST ?? '127.0.0.1';
+
+  const app = await buildServer({
+    dbFile,
+    webRoot: hasWebBuild ? webRoot : undefined,
+    devMode,
+    googleJwks: keySet(env.KIVO_GOOGLE_JWKS),
+    googleClientId: env.KIVO_GOOGLE_CLIENT_ID,
+    appleJwks: keySet(env.KIVO_APPLE_JWKS),
+    appleClientId: env.KIVO_APPLE_CLIENT_ID,
+    versionCode: env.KIVO_VERSION_CODE ? Number(env.KIVO_VERSION_CODE) : undefined,
+    secret: serverSecret(dbFile),
+    log: true,
+  });
+  const address = await app.listen({ port, host });
+
+  const lines = [
+    `KIVO+ development back-end (not a production service) at ${address}`,
+    `  API:       ${address}/api`,
+    `  web app:   ${hasWebBuild ? `${address}/` : `no web build in ${webRoot} (run npm run build:web)`}`,
+    `  database:  ${dbFile === ':memory:' ? 'in memory, gone when the server stops' : dbFile}`,
+    devMode
+      ? `  sign-in codes: printed here as "[dev outbox]" lines and at ${address}/api/dev/outbox?to=<e-mail or +areacode+phone>`
+      : '  dev mode off (KIVO_DEV=0): no outbox, so codes are not delivered anywhere',
+  ];
+  console.log(lines.join('\n'));
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

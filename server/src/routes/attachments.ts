@@ -1,0 +1,63 @@
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+
+import type { Context } from '../context';
+import { ok, refuse } from '../envelope';
+import { rules } from '../options';
+import { randomName } from '../secrets';
+
+const pictureKinds = [
+  { mime: 'image/png', extension: 'png', magic: [0x89, 0x50, 0x4e, 0x47] },
+  { mime: 'image/jpeg', extension: 'jpg', magic: [0xff, 0xd8, 0xff] },
+  { mime: 'image/gif', extension: 'gif', magic: [0x47, 0x49, 0x46, 0x38] },
+  { mime: 'image/webp', extension: 'webp', magic: [0x52, 0x49, 0x46, 0x46] },
+];
+
+const storedName = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
+
+// The app labels every upload image/png, so the kind is read from the bytes themselves.
+function pictureKind(bytes: Buffer) {
+  return pictureKinds.find(
+    (kind) =>
+      bytes.length > 12 &&
+      kind.magic.every((byte, i) => bytes[i] === byte) &&
+      (kind.extension !== 'webp' || bytes.subarray(8, 12).toString('latin1') === 'WEBP'),
+  );
+}
+
+/** Profile photos: uploaded under /api, read back from the file host at /attachment/<name>. */
+export async function registerAttachmentRoutes(files: FastifyInstance, ctx: Context) {
+  await files.register(fastifyMultipart, {
+    limits: { fileSize: rules.maxUploadBytes, files: 1, fields: 5, parts: 6 },
+    throwFileSizeLimit: true,
+  });
+
+  files.post('/api/attachment/upload', async (request) => {
+    if (!request.isMultipart()) throw refuse('Send the picture as multipart form data.');
+    const part = await request.file();
+    if (!part || part.fieldname !== 'file') throw refuse('Send the picture in the field "file".');
+    const bytes = await part.toBuffer();
+    const kind = pictureKind(bytes);
+    if (!kind) throw refuse('Only PNG, JPEG, GIF or WebP pictures can be uploaded.');
+    // The client's file name is never used: the stored name is ours.
+    const name = `${randomName(16)}.${kind.extension}`;
+    ctx.db
+      .prepare('INSERT INTO attachments (name, mime, bytes, created_at) VALUES (?, ?, ?, ?)')
+      .run(name, kind.mime, bytes, ctx.settings.now());
+    return ok(name);
+  });
+
+  files.get<{ Params: { name: string } }>('/attachment/:name', async (request, reply) => {
+    const { name } = request.params;
+    const file = storedName.test(name)
+      ? (ctx.db.prepare('SELECT mime, bytes FROM attachments WHERE name = ?').get(name) as
+          { mime: string; bytes: Buffer } | undefined)
+      : undefined;
+    if (!file) return reply.callNotFound();
+    return reply
+      .type(file.mime)
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(file.bytes);
+  });
+}
