@@ -49,6 +49,8 @@ export function fakePorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts
     fileUpload: { formPart: async (_file, name, type) => new File(['png-bytes'], name, { type }) },
     googleSignIn: { signIn: jest.fn(async () => null) },
     imagePicker: { pickImage: jest.fn(async () => null) },
+    googleSignIn: { signIn: jest.fn(async () => null) },
+    imagePicker: { pickImage: jest.fn(async () => null) },
     ...overrides,
   };
 }

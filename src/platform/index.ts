@@ -1,6 +1,8 @@
 import { appInfo } from './appInfo/appInfo';
 import { datePicker } from './datePicker/datePicker';
 import { fileUpload } from './fileUpload/fileUpload';
+import { googleSignIn } from './googleSignIn/googleSignIn';
+import { imagePicker } from './imagePicker/imagePicker';
 import { notifications } from './notifications/notifications';
 import type { PlatformPorts } from './ports';
 import { secureStore } from './secureStore/secureStore';
@@ -16,4 +18,6 @@ export const defaultPorts: PlatformPorts = {
   splashVideo,
   datePicker,
   fileUpload,
+  googleSignIn,
+  imagePicker,
 };

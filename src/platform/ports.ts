@@ -5,6 +5,8 @@ import type { UrlLauncher } from './urlLauncher/types';
 import type { SplashVideoPort } from './splashVideo/types';
 import type { DatePickerPort } from './datePicker/types';
 import type { FileUploadPort } from './fileUpload/types';
+import type { GoogleSignInPort } from './googleSignIn/types';
+import type { ImagePickerPort } from './imagePicker/types';
 
 /**
  * Every platform facility the app uses, behind our own contracts. The registry hands these to
@@ -18,4 +20,6 @@ export interface PlatformPorts {
   splashVideo: SplashVideoPort;
   datePicker: DatePickerPort;
   fileUpload: FileUploadPort;
+  googleSignIn: GoogleSignInPort;
+  imagePicker: ImagePickerPort;
 }
