@@ -1,0 +1,129 @@
+// Helpers for tests that drive the back-end in-process.
+import type { FastifyInstance } from 'fastify';
+import type { JSONWebKeySet } from 'jose';
+
+import { buildServer, type ServerOptions } from '../app';
+import { jose } from '../jose';
+
+export interface Answer {
+  status: number;
+  code: number;
+  message: string;
+  // Tests read answers by their shape.
+  data: any;
+}
+
+/** A clock that only moves when the test says so. */
+export function testClock(start = new Date(2026, 5, 1, 12, 0, 0).getTime()) {
+  let now = start;
+  return {
+    now: () => now,
+    advance(ms: number) {
+      now += ms;
+    },
+  };
+}
+
+export async function testServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = await buildServer({ devMode: true, ...options });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  return app;
+}
+
+/** The address a listening test server answers on, without a trailing slash. */
+export function origin(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('the server is not listening');
+  return `http://127.0.0.1:${address.port}`;
+}
+
+/** Sends a request as the app does and reads the answer, whatever its HTTP status. */
+export async function call(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  url: string,
+  body?: unknown,
+  token?: string,
+): Promise<Answer> {
+  const response = await fetch(`${origin(app)}/api${url}`, {
+    method,
+    headers: {
+      'content-type': 'application/json; charset=UTF-8',
+      ...(token ? { 'access-token': token } : {}),
+    },
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: response.status, ...((await response.json()) as Omit<Answer, 'status'>) };
+}
+
+export const post = (app: FastifyInstance, url: string, body: unknown = {}, token?: string) =>
+  call(app, 'POST', url, body, token);
+export const get = (app: FastifyInstance, url: string, token?: string) =>
+  call(app, 'GET', url, undefined, token);
+
+/** The newest code the dev outbox holds for an e-mail address or +areacode+phone. */
+export async function latestCode(app: FastifyInstance, to: string): Promise<string> {
+  const answer = await get(app, `/dev/outbox?to=${encodeURIComponent(to)}`);
+  const code = answer.data?.[0]?.code;
+  if (typeof code !== 'string') throw new Error(`no code was sent to ${to}`);
+  return code;
+}
+
+/** Signs in by e-mail code, creating the account on first use; answers the session token. */
+export async function signIn(app: FastifyInstance, email: string): Promise<string> {
+  await post(app, '/login/sendVolidateMessageByEmail', { email });
+  const answer = await post(app, '/user/loginByCaptcha', {
+    username: email,
+    captcha: await latestCode(app, email),
+  });
+  if (answer.code !== 200) throw new Error(`sign-in failed: ${answer.message}`);
+  return answer.data as string;
+}
+
+export const goodCard = {
+  cardholder: 'Ada Lovelace',
+  number: '4242424242424242',
+  address: '1 Market St',
+  expDay: '1230',
+  csv: '123',
+  type: 'visa',
+  avsZip: '94105',
+};
+export const decliningCard = { ...goodCard, number: '4000000000000002' };
+
+export async function addCard(app: FastifyInstance, token: string, card = goodCard) {
+  const answer = await post(app, '/creditCard/addCreditCard', { creditCard: card }, token);
+  if (answer.code !== 200) throw new Error(`card refused: ${answer.message}`);
+  return answer.data.id as number;
+}
+
+/** Every stored business record, to show that a refused request changed nothing. */
+export function storedState(app: FastifyInstance): string {
+  const tables = ['users', 'sessions', 'stations', 'slots', 'orders', 'cards', 'balance_items'];
+  return JSON.stringify(
+    tables.map((table) => app.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()),
+  );
+}
+
+/** A local stand-in for a sign-in provider: its key set, and a signer of identity tokens. */
+export async function testIdentityKeys() {
+  const { publicKey, privateKey } = await jose.generateKeyPair('RS256', { extractable: true });
+  const jwk = { ...(await jose.exportJWK(publicKey)), kid: 'test-key', alg: 'RS256', use: 'sig' };
+  const jwks: JSONWebKeySet = { keys: [jwk] };
+  return {
+    jwks,
+    /** A token as the provider issues it; Google's issuer unless another is given. */
+    sign(
+      claims: Record<string, unknown>,
+      { issuer = 'https://accounts.google.com', now = Date.now(), lifetimeSeconds = 3_600 } = {},
+    ) {
+      const issuedAt = Math.floor(now / 1000);
+      return new jose.SignJWT(claims)
+        .setProtectedHeader({ alg: 'RS256', kid: 'test-key' })
+        .setIssuer(issuer)
+        .setIssuedAt(issuedAt)
+        .setExpirationTime(issuedAt + lifetimeSeconds)
+        .sign(privateKey);
+    },
+  };
+}
