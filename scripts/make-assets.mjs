@@ -16,7 +16,9 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const groups = new Set(process.argv.slice(2).length ? process.argv.slice(2) : ['svg', 'png', 'video']);
+const groups = new Set(
+  process.argv.slice(2).length ? process.argv.slice(2) : ['svg', 'png', 'video'],
+);
 
 const GREEN = '#24C551';
 const DARK_GREEN = '#0E3B1D';
@@ -50,7 +52,9 @@ function gearPath(teeth = 8, outer = 9.5, inner = 7.4) {
       [outer, w],
       [inner, step / 2 - w],
     ]) {
-      points.push(`${(12 + r * Math.cos(a + da)).toFixed(2)} ${(12 + r * Math.sin(a + da)).toFixed(2)}`);
+      points.push(
+        `${(12 + r * Math.cos(a + da)).toFixed(2)} ${(12 + r * Math.sin(a + da)).toFixed(2)}`,
+      );
     }
   }
   return `M${points.join(' L')} Z`;
@@ -66,14 +70,17 @@ const solid = (body, color = GREEN, viewBox = '0 0 24 24') =>
 const picture = (w, h, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`;
 
-const house = 'M3.5 10.2 L12 3.5 L20.5 10.2 V19.5 A1.5 1.5 0 0 1 19 21 H15 V15 H9 V21 H5 A1.5 1.5 0 0 1 3.5 19.5 Z';
+const house =
+  'M3.5 10.2 L12 3.5 L20.5 10.2 V19.5 A1.5 1.5 0 0 1 19 21 H15 V15 H9 V21 H5 A1.5 1.5 0 0 1 3.5 19.5 Z';
 const cabinet = '<rect x="5.5" y="2.5" width="13" height="19" rx="2.5"/>';
 const cabinetBolt = 'M12.6 6.5 L9.4 12 H12 L11.4 17.5 L14.6 11.8 H12 Z';
 const clock = '<circle cx="12" cy="12" r="9"/><path d="M12 7 V12 L15.5 14"/>';
-const person = '<circle cx="12" cy="8" r="4"/><path d="M4.5 21 C5.2 16.5 8.2 14.5 12 14.5 C15.8 14.5 18.8 16.5 19.5 21"/>';
+const person =
+  '<circle cx="12" cy="8" r="4"/><path d="M4.5 21 C5.2 16.5 8.2 14.5 12 14.5 C15.8 14.5 18.8 16.5 19.5 21"/>';
 const headset =
   '<path d="M4 14 V12 A8 8 0 0 1 20 12 V14"/><rect x="3" y="13" width="4" height="6" rx="1.5"/><rect x="17" y="13" width="4" height="6" rx="1.5"/><path d="M19 19 C19 21 17 21.5 13.5 21.5"/>';
-const envelope = '<rect x="3" y="5" width="18" height="14" rx="2"/><path d="M3.5 6.5 L12 13 L20.5 6.5"/>';
+const envelope =
+  '<rect x="3" y="5" width="18" height="14" rx="2"/><path d="M3.5 6.5 L12 13 L20.5 6.5"/>';
 const handset =
   '<path d="M6.6 3.5 H9.2 L10.6 7.7 L8.6 9.2 C9.6 11.5 12.5 14.4 14.8 15.4 L16.3 13.4 L20.5 14.8 V17.4 A2.2 2.2 0 0 1 18.2 19.6 C10.3 19.1 4.9 13.7 4.4 5.8 A2.2 2.2 0 0 1 6.6 3.5 Z"/>';
 
@@ -89,7 +96,9 @@ const svgFiles = {
     '<rect x="3.5" y="5" width="17" height="15.5" rx="3"/><path d="M3.5 10 H20.5 M8 3 V7 M16 3 V7"/><path d="M8 14 H8.01 M12 14 H12.01 M16 14 H16.01 M8 17 H8.01 M12 17 H12.01"/>',
     GREEN,
   ),
-  'icons/edit.svg': line('<path d="M4 20 H8 L18.5 9.5 A2.1 2.1 0 0 0 15.5 6.5 L5 17 Z M13.5 8.5 L16.5 11.5"/>'),
+  'icons/edit.svg': line(
+    '<path d="M4 20 H8 L18.5 9.5 A2.1 2.1 0 0 0 15.5 6.5 L5 17 Z M13.5 8.5 L16.5 11.5"/>',
+  ),
   'icons/radio-on.svg': picture(
     24,
     24,
@@ -113,7 +122,10 @@ const svgFiles = {
   ),
 
   // Station card glyphs: black on the 14 px green circle
-  'icons/pin.svg': line('<path d="M12 21.5 C12 21.5 19 15.5 19 9.8 A7 7 0 0 0 5 9.8 C5 15.5 12 21.5 12 21.5 Z"/><circle cx="12" cy="9.8" r="2.6"/>', BLACK),
+  'icons/pin.svg': line(
+    '<path d="M12 21.5 C12 21.5 19 15.5 19 9.8 A7 7 0 0 0 5 9.8 C5 15.5 12 21.5 12 21.5 Z"/><circle cx="12" cy="9.8" r="2.6"/>',
+    BLACK,
+  ),
   'icons/bolt.svg': solid(`<path d="${boltPath}"/>`, BLACK),
   'icons/lightning.svg': solid(`<path d="${boltPath}"/>`, BLACK),
   'icons/walk.svg': line(
@@ -162,7 +174,11 @@ const svgFiles = {
      <circle cx="19" cy="15" r="8.5" fill="#E5312B"/>
      <circle cx="29" cy="15" r="8.5" fill="#F6A21D" fill-opacity="0.92"/>`,
   ),
-  'images/half_circle.svg': picture(60, 120, `<path d="M60 0 A60 60 0 0 0 60 120 Z" fill="${BLACK}" fill-opacity="0.18"/>`),
+  'images/half_circle.svg': picture(
+    60,
+    120,
+    `<path d="M60 0 A60 60 0 0 0 60 120 Z" fill="${BLACK}" fill-opacity="0.18"/>`,
+  ),
   'images/shape-4.svg': picture(
     390,
     120,
@@ -201,7 +217,9 @@ const svgFiles = {
   ),
   'icons/drawer/support.svg': line(headset),
   'icons/drawer/settings.svg': line(`<path d="${gearPath()}"/><circle cx="12" cy="12" r="3"/>`),
-  'icons/drawer/sign-out.svg': line('<path d="M14 4 H6.5 A2 2 0 0 0 4.5 6 V18 A2 2 0 0 0 6.5 20 H14 M10 12 H21 M17 8 L21 12 L17 16"/>'),
+  'icons/drawer/sign-out.svg': line(
+    '<path d="M14 4 H6.5 A2 2 0 0 0 4.5 6 V18 A2 2 0 0 0 6.5 20 H14 M10 12 H21 M17 8 L21 12 L17 16"/>',
+  ),
 
   // Profile menu
   'icons/settings/settings.svg': line(`<path d="${gearPath()}"/><circle cx="12" cy="12" r="3"/>`),
@@ -211,12 +229,16 @@ const svgFiles = {
   'icons/settings/invitations.svg': line(
     '<rect x="3.5" y="9" width="17" height="11.5" rx="1.5"/><path d="M3.5 12.5 H20.5 M12 9 V20.5 M12 9 C10.5 5 6.5 5 7 7.5 C7.4 9 12 9 12 9 C13.5 5 17.5 5 17 7.5 C16.6 9 12 9 12 9"/>',
   ),
-  'icons/settings/about.svg': line('<circle cx="12" cy="12" r="9"/><path d="M12 11 V16.5 M12 7.6 H12.01"/>'),
+  'icons/settings/about.svg': line(
+    '<circle cx="12" cy="12" r="9"/><path d="M12 11 V16.5 M12 7.6 H12.01"/>',
+  ),
   'icons/settings/support.svg': line(headset),
   'icons/settings/guide.svg': line(
     '<path d="M12 6.5 C10 5 7 4.5 3.5 5 V19 C7 18.5 10 19 12 20.5 C14 19 17 18.5 20.5 19 V5 C17 4.5 14 5 12 6.5 Z M12 6.5 V20.5"/>',
   ),
-  'icons/settings/policy.svg': line('<path d="M12 3 L19.5 6 V11.5 C19.5 16 16.3 19.6 12 21 C7.7 19.6 4.5 16 4.5 11.5 V6 Z M8.8 12 L11 14.2 L15.4 9.8"/>'),
+  'icons/settings/policy.svg': line(
+    '<path d="M12 3 L19.5 6 V11.5 C19.5 16 16.3 19.6 12 21 C7.7 19.6 4.5 16 4.5 11.5 V6 Z M8.8 12 L11 14.2 L15.4 9.8"/>',
+  ),
   'icons/settings/version.svg': line(
     '<rect x="6.5" y="2.5" width="11" height="19" rx="2.5"/><path d="M12 15.5 V8.5 M9 11.5 L12 8.5 L15 11.5 M10.5 18.5 H13.5"/>',
     GREEN,
@@ -231,9 +253,15 @@ const svgFiles = {
   ),
 
   // Social row: plain glyphs of our own in rings
-  'icons/socials/facebook.svg': line('<circle cx="12" cy="12" r="10"/><path d="M13.5 18.5 V11 A2.5 2.5 0 0 1 16 8.5 M10.5 12 H16"/>'),
-  'icons/socials/twitter.svg': line('<circle cx="12" cy="12" r="10"/><path d="M8.5 8 L15.5 16 M15.5 8 L8.5 16"/>'),
-  'icons/socials/instagram.svg': line('<circle cx="12" cy="12" r="10"/><rect x="7.5" y="7.5" width="9" height="9" rx="2.8"/><circle cx="12" cy="12" r="2.1"/>'),
+  'icons/socials/facebook.svg': line(
+    '<circle cx="12" cy="12" r="10"/><path d="M13.5 18.5 V11 A2.5 2.5 0 0 1 16 8.5 M10.5 12 H16"/>',
+  ),
+  'icons/socials/twitter.svg': line(
+    '<circle cx="12" cy="12" r="10"/><path d="M8.5 8 L15.5 16 M15.5 8 L8.5 16"/>',
+  ),
+  'icons/socials/instagram.svg': line(
+    '<circle cx="12" cy="12" r="10"/><rect x="7.5" y="7.5" width="9" height="9" rx="2.8"/><circle cx="12" cy="12" r="2.1"/>',
+  ),
   'icons/socials/wechat.svg': line(
     '<circle cx="12" cy="12" r="10"/><ellipse cx="10" cy="10.5" rx="4.4" ry="3.5"/><ellipse cx="14.8" cy="14.2" rx="3.6" ry="2.8"/>',
   ),
@@ -249,7 +277,11 @@ const qr = (x, y, cell, pattern) =>
   pattern
     .map((row, r) =>
       [...row]
-        .map((c, i) => (c === '#' ? `<rect x="${x + i * cell}" y="${y + r * cell}" width="${cell}" height="${cell}"/>` : ''))
+        .map((c, i) =>
+          c === '#'
+            ? `<rect x="${x + i * cell}" y="${y + r * cell}" width="${cell}" height="${cell}"/>`
+            : '',
+        )
         .join(''),
     )
     .join('');
@@ -383,7 +415,14 @@ const pngs = [
        <circle cx="30" cy="340" r="130" fill="${GREEN}" fill-opacity="0.5"/>
        <circle cx="30" cy="340" r="250" fill="none" stroke="${GREEN}" stroke-opacity="0.35" stroke-width="3"/>
        <g fill="${GREEN}">${[0, 1, 2, 3]
-         .map((r) => [0, 1, 2, 3].map((c) => `<circle cx="${170 + c * 26}" cy="${40 + r * 26}" r="5" fill-opacity="${0.25 + 0.15 * ((r + c) % 3)}"/>`).join(''))
+         .map((r) =>
+           [0, 1, 2, 3]
+             .map(
+               (c) =>
+                 `<circle cx="${170 + c * 26}" cy="${40 + r * 26}" r="5" fill-opacity="${0.25 + 0.15 * ((r + c) % 3)}"/>`,
+             )
+             .join(''),
+         )
          .join('')}</g>`,
     ),
   },
@@ -492,9 +531,17 @@ const mapStyle = [
   { elementType: 'labels.text.fill', stylers: [{ color: '#8A918A' }] },
   { elementType: 'labels.text.stroke', stylers: [{ color: '#151815' }] },
   { featureType: 'administrative', elementType: 'geometry', stylers: [{ color: '#2C312C' }] },
-  { featureType: 'administrative.locality', elementType: 'labels.text.fill', stylers: [{ color: '#B8C0B8' }] },
+  {
+    featureType: 'administrative.locality',
+    elementType: 'labels.text.fill',
+    stylers: [{ color: '#B8C0B8' }],
+  },
   { featureType: 'poi', stylers: [{ visibility: 'off' }] },
-  { featureType: 'poi.park', elementType: 'geometry', stylers: [{ visibility: 'on' }, { color: '#122A19' }] },
+  {
+    featureType: 'poi.park',
+    elementType: 'geometry',
+    stylers: [{ visibility: 'on' }, { color: '#122A19' }],
+  },
   { featureType: 'road', elementType: 'geometry', stylers: [{ color: '#262B26' }] },
   { featureType: 'road', elementType: 'geometry.stroke', stylers: [{ color: '#1B1F1B' }] },
   { featureType: 'road.highway', elementType: 'geometry', stylers: [{ color: '#2F3A31' }] },
@@ -546,7 +593,10 @@ async function renderPngs(context) {
   for (const item of pngs) {
     for (const scale of item.scales ?? [1]) {
       await tab.setViewportSize({ width: item.w * scale, height: item.h * scale });
-      const svg = item.svg.replace(/width="\d+" height="\d+"/, `width="${item.w * scale}" height="${item.h * scale}"`);
+      const svg = item.svg.replace(
+        /width="\d+" height="\d+"/,
+        `width="${item.w * scale}" height="${item.h * scale}"`,
+      );
       await tab.setContent(page(svg, item.w * scale, item.h * scale));
       const suffix = scale === 1 ? '' : `@${scale}x`;
       const file = join(root, 'assets', item.file.replace(/\.png$/, `${suffix}.png`));
@@ -555,7 +605,18 @@ async function renderPngs(context) {
       // Opaque pictures are squeezed into a palette, which keeps the soft gradients small.
       if (item.opaque) {
         const tmp = `${file}.tmp.png`;
-        execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-i', file, '-vf', 'split[a][b];[a]palettegen=max_colors=256[p];[b][p]paletteuse=dither=sierra2_4a', '-pix_fmt', 'pal8', tmp]);
+        execFileSync('ffmpeg', [
+          '-loglevel',
+          'error',
+          '-y',
+          '-i',
+          file,
+          '-vf',
+          'split[a][b];[a]palettegen=max_colors=256[p];[b][p]paletteuse=dither=sierra2_4a',
+          '-pix_fmt',
+          'pal8',
+          tmp,
+        ]);
         writeFileSync(file, readFileSync(tmp));
         rmSync(tmp);
       }
@@ -618,11 +679,26 @@ async function renderSplash(context) {
   await tab.close();
   const out = join(root, 'assets/splash_screen.mp4');
   execFileSync('ffmpeg', [
-    '-loglevel', 'error', '-y',
-    '-framerate', String(SPLASH.fps),
-    '-i', join(frames, 'f%03d.png'),
-    '-c:v', 'libx264', '-preset', 'slow', '-crf', '26', '-tune', 'animation',
-    '-pix_fmt', 'yuv420p', '-movflags', '+faststart', '-an',
+    '-loglevel',
+    'error',
+    '-y',
+    '-framerate',
+    String(SPLASH.fps),
+    '-i',
+    join(frames, 'f%03d.png'),
+    '-c:v',
+    'libx264',
+    '-preset',
+    'slow',
+    '-crf',
+    '26',
+    '-tune',
+    'animation',
+    '-pix_fmt',
+    'yuv420p',
+    '-movflags',
+    '+faststart',
+    '-an',
     out,
   ]);
   rmSync(frames, { recursive: true, force: true });
