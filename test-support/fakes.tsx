@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { Kivo } from '../src/main';
+import { Kivo } from '../src/Kivo';
 import type { RouteEntry } from '../src/navigation/routeTable';
 import type { RouteName } from '../src/navigation/routes';
 import type { PlatformPorts } from '../src/platform/ports';
@@ -13,8 +13,12 @@ import {
   type ServiceFactories,
 } from '../src/providers/registry';
 import { TEST_BASE_URL } from './fakeFetch';
+import { fakeLocation } from './fakeLocation';
+import { fakeMaps } from './fakeMaps';
 
 export { fakeFetch, TEST_BASE_URL } from './fakeFetch';
+export { fakeLocation, SAN_FRANCISCO } from './fakeLocation';
+export { fakeMaps, FAKE_MARKER_IMAGE } from './fakeMaps';
 
 /** A splash video that is ready at once and ends when the test says so (or at once). */
 export function fakeSplashVideo(opts: { endAfterMs?: number; fail?: boolean } = {}) {
@@ -49,8 +53,8 @@ export function fakePorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts
     fileUpload: { formPart: async (_file, name, type) => new File(['png-bytes'], name, { type }) },
     googleSignIn: { signIn: jest.fn(async () => null) },
     imagePicker: { pickImage: jest.fn(async () => null) },
-    googleSignIn: { signIn: jest.fn(async () => null) },
-    imagePicker: { pickImage: jest.fn(async () => null) },
+    location: fakeLocation(),
+    maps: fakeMaps(),
     ...overrides,
   };
 }

@@ -3,6 +3,8 @@ import { datePicker } from './datePicker/datePicker';
 import { fileUpload } from './fileUpload/fileUpload';
 import { googleSignIn } from './googleSignIn/googleSignIn';
 import { imagePicker } from './imagePicker/imagePicker';
+import { location } from './location/location';
+import { maps } from './maps/maps';
 import { notifications } from './notifications/notifications';
 import type { PlatformPorts } from './ports';
 import { secureStore } from './secureStore/secureStore';
@@ -20,4 +22,6 @@ export const defaultPorts: PlatformPorts = {
   fileUpload,
   googleSignIn,
   imagePicker,
+  location,
+  maps,
 };

@@ -7,6 +7,8 @@ import type { DatePickerPort } from './datePicker/types';
 import type { FileUploadPort } from './fileUpload/types';
 import type { GoogleSignInPort } from './googleSignIn/types';
 import type { ImagePickerPort } from './imagePicker/types';
+import type { LocationPort } from './location/types';
+import type { MapsPort } from './maps/types';
 
 /**
  * Every platform facility the app uses, behind our own contracts. The registry hands these to
@@ -22,4 +24,6 @@ export interface PlatformPorts {
   fileUpload: FileUploadPort;
   googleSignIn: GoogleSignInPort;
   imagePicker: ImagePickerPort;
+  location: LocationPort;
+  maps: MapsPort;
 }

@@ -6,12 +6,14 @@ import type { PlatformPorts } from '../platform/ports';
 import { ApiHelper } from '../services/api/ApiHelper';
 import { NotificationService } from '../services/notifications/NotificationService';
 import { AuthProvider } from './AuthProvider';
+import { CabinetProvider } from './CabinetProvider';
 import type { ChangeNotifier } from './ChangeNotifier';
 import { GlobalStateProvider } from './GlobalStateProvider';
 
 /** The app's long-lived services, one instance each for the whole run. */
 export interface Services {
   auth: AuthProvider;
+  cabinet: CabinetProvider;
   globalState: GlobalStateProvider;
 }
 
@@ -30,6 +32,7 @@ export type ServiceFactories = { [K in ServiceKey]: (ctx: ServiceContext) => Ser
 export const defaultFactories: ServiceFactories = {
   auth: (ctx) =>
     new AuthProvider(ctx.ports.secureStore, ctx.api(), ctx.baseUrl, ctx.ports.fileUpload),
+  cabinet: (ctx) => new CabinetProvider(ctx.api(), ctx.ports.location),
   globalState: () => new GlobalStateProvider(),
 };
 

@@ -1,0 +1,253 @@
+import { Asset } from 'expo-asset';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Image,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import type { LatLng } from '../location/types';
+import { baseGeometryColor, parseMapStyle } from './mapStyle';
+import { project, toViewPoint, unproject } from './mercator';
+import type { MapMarker, MapsPort, MapViewProps, MarkerImage } from './types';
+
+// No map tiles can be reached from the browser build, so it draws a schematic map of its own:
+// a dark panel with a grid and the markers placed by Web Mercator around the camera.
+
+const PANEL_COLOR = '#1B1D1A';
+const GRID_COLOR = 'rgba(255,255,255,0.06)';
+const GRID_STEP = 64;
+const MIN_ZOOM = 3;
+const MAX_ZOOM = 20;
+/** Marker pictures are drawn at half their pixel size, as on a 2× screen. */
+const ICON_SCALE = 0.5;
+const DEFAULT_PIN = { width: 22, height: 32 };
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+function MapView({
+  initialCamera,
+  markers,
+  styleJson,
+  interactive = true,
+  onMapCreated,
+  style,
+  testID,
+}: MapViewProps) {
+  const [size, setSize] = useState<Size | undefined>();
+  // The view moves by hand (drag, wheel); the camera prop only sets where it starts.
+  const [view, setView] = useState({ centre: initialCamera.target, zoom: initialCamera.zoom });
+  const background = useMemo(
+    () => baseGeometryColor(parseMapStyle(styleJson)) ?? PANEL_COLOR,
+    [styleJson],
+  );
+
+  useEffect(() => {
+    onMapCreated?.();
+    // Reported once, when the map first exists.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const [pan] = useState(() => {
+    // How far the current drag had moved at its last step.
+    const moved = { dx: 0, dy: 0 };
+    return PanResponder.create({
+      // Small movements stay taps, so markers keep their presses.
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) + Math.abs(g.dy) > 4,
+      onPanResponderGrant: () => {
+        moved.dx = 0;
+        moved.dy = 0;
+      },
+      onPanResponderMove: (_, g) => {
+        const step = { x: g.dx - moved.dx, y: g.dy - moved.dy };
+        moved.dx = g.dx;
+        moved.dy = g.dy;
+        setView((v) => {
+          const p = project(v.centre, v.zoom);
+          return { ...v, centre: unproject({ x: p.x - step.x, y: p.y - step.y }, v.zoom) };
+        });
+      },
+    });
+  });
+
+  const onWheel = (e: { deltaY: number }) =>
+    setView((v) => ({
+      ...v,
+      zoom: Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, v.zoom + (e.deltaY < 0 ? 0.5 : -0.5))),
+    }));
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize({ width, height });
+  };
+
+  const gestures = interactive ? { ...pan.panHandlers, onWheel } : {};
+
+  return (
+    <View
+      testID={testID}
+      style={[styles.panel, { backgroundColor: background }, style]}
+      onLayout={onLayout}
+      pointerEvents={interactive ? 'auto' : 'none'}
+      {...gestures}
+    >
+      {size ? (
+        <>
+          <Grid size={size} centre={view.centre} zoom={view.zoom} />
+          {markers.map((m) => (
+            <MarkerPin
+              key={m.id}
+              marker={m}
+              point={toViewPoint(m.coordinate, view.centre, view.zoom, size.width, size.height)}
+              size={size}
+            />
+          ))}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function Grid({ size, centre, zoom }: { size: Size; centre: LatLng; zoom: number }) {
+  const origin = project(centre, zoom);
+  const offsetX = (((size.width / 2 - origin.x) % GRID_STEP) + GRID_STEP) % GRID_STEP;
+  const offsetY = (((size.height / 2 - origin.y) % GRID_STEP) + GRID_STEP) % GRID_STEP;
+  const columns = Array.from(
+    { length: Math.ceil(size.width / GRID_STEP) + 1 },
+    (_, i) => offsetX + i * GRID_STEP,
+  );
+  const rows = Array.from(
+    { length: Math.ceil(size.height / GRID_STEP) + 1 },
+    (_, i) => offsetY + i * GRID_STEP,
+  );
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      {columns.map((x) => (
+        <View key={`c${x}`} style={[styles.gridColumn, { left: x }]} />
+      ))}
+      {rows.map((y) => (
+        <View key={`r${y}`} style={[styles.gridRow, { top: y }]} />
+      ))}
+    </View>
+  );
+}
+
+function MarkerPin({
+  marker,
+  point,
+  size,
+}: {
+  marker: MapMarker;
+  point: { x: number; y: number };
+  size: Size;
+}) {
+  const width = marker.icon ? marker.icon.width * ICON_SCALE : DEFAULT_PIN.width;
+  const height = marker.icon ? marker.icon.height * ICON_SCALE : DEFAULT_PIN.height;
+  const left = point.x - width / 2;
+  const top = point.y - height;
+  // Off-panel markers are not drawn (the panel clips, and they could not be tapped anyway).
+  if (left > size.width || top > size.height || left + width < 0 || top + height < 0) return null;
+  return (
+    <Pressable
+      testID={`marker-${marker.id}`}
+      accessibilityLabel={`marker-${marker.id}`}
+      accessibilityRole="button"
+      onPress={marker.onPress}
+      style={[styles.marker, { left, top, width, height }]}
+    >
+      {marker.icon ? (
+        <Image source={{ uri: marker.icon.uri }} style={{ width, height }} />
+      ) : (
+        <DefaultPin />
+      )}
+    </Pressable>
+  );
+}
+
+/** The map's own marker until a custom picture is given: a red pin. */
+function DefaultPin() {
+  return (
+    <View style={styles.pin}>
+      <View style={styles.pinHead}>
+        <View style={styles.pinDot} />
+      </View>
+      <View style={styles.pinPoint} />
+    </View>
+  );
+}
+
+function loadImage(uri: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new window.Image();
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error(`The picture ${uri} could not be loaded.`));
+    img.src = uri;
+  });
+}
+
+async function scaleMarkerImage(asset: number, width = 60): Promise<MarkerImage> {
+  const img = await loadImage(Asset.fromModule(asset).uri);
+  const height = Math.max(1, Math.round((img.naturalHeight * width) / img.naturalWidth));
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('This browser cannot draw pictures.');
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(img, 0, 0, width, height);
+  return { uri: canvas.toDataURL('image/png'), width, height };
+}
+
+async function loadStyle(asset: number): Promise<string> {
+  const res = await fetch(Asset.fromModule(asset).uri);
+  if (!res.ok) throw new Error(`The map style could not be loaded (${res.status}).`);
+  return res.text();
+}
+
+export const maps: MapsPort = { MapView, scaleMarkerImage, loadStyle };
+
+const styles = StyleSheet.create({
+  panel: { overflow: 'hidden' },
+  gridColumn: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: StyleSheet.hairlineWidth,
+    backgroundColor: GRID_COLOR,
+  },
+  gridRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: GRID_COLOR,
+  },
+  marker: { position: 'absolute' },
+  pin: { width: DEFAULT_PIN.width, height: DEFAULT_PIN.height, alignItems: 'center' },
+  pinHead: {
+    width: DEFAULT_PIN.width,
+    height: DEFAULT_PIN.width,
+    borderRadius: DEFAULT_PIN.width / 2,
+    backgroundColor: '#EA4335',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pinDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#8C1A11' },
+  pinPoint: {
+    width: 0,
+    height: 0,
+    marginTop: -4,
+    borderLeftWidth: 7,
+    borderRightWidth: 7,
+    borderTopWidth: 14,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderTopColor: '#EA4335',
+  },
+});
