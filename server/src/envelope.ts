@@ -24,12 +24,17 @@ export class Refusal extends Error {
 export const refuse = (message: string) => new Refusal(400, message);
 export const signInAgain = () => new Refusal(403, 'Please sign in again.');
 
-export function parseInput<T extends z.ZodType>(schema: T, value: unknown): z.output<T> {
+/** Checks a request body (or one named field of it) against its schema; refuses with the reason. */
+export function parseInput<T extends z.ZodType>(
+  schema: T,
+  value: unknown,
+  name = 'body',
+): z.output<T> {
   const result = schema.safeParse(value);
   if (result.success) return result.data;
   // Name the field and the rule, never the value: bodies can carry card data or codes.
   const issue = result.error.issues[0]!;
-  const where = issue.path.length > 0 ? issue.path.join('.') : 'body';
+  const where = issue.path.length > 0 ? issue.path.join('.') : name;
   throw refuse(`Invalid request: ${where}: ${issue.message}`);
 }
 

@@ -64,7 +64,7 @@ function isRealPastDate(text: string, now: number): boolean {
 
 function loginWithCode(ctx: Context, username: string, code: string): string {
   const isEmail = username.includes('@');
-  const address = parseInput(isEmail ? emailAddress : phoneAddress, username);
+  const address = parseInput(isEmail ? emailAddress : phoneAddress, username, 'username');
   consumeCode(ctx, address, code);
   const column = isEmail ? 'email' : 'phone';
   const existing = userBy(ctx, column, address);
