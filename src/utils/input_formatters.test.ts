@@ -6,6 +6,7 @@ import {
   LengthLimitingFormatter,
   PhoneNumberInputFormatter,
   applyFormatters,
+  caretAfterEdit,
   caretAtEnd,
   type TextEditingValue,
   type TextInputFormatter,
@@ -102,4 +103,15 @@ describe('the card editor chains', () => {
   ])('%s', (_name, chain, before, typed, expected) => {
     expect(applyFormatters(chain, caretAtEnd(before), caretAtEnd(typed)).text).toBe(expected);
   });
+});
+
+it.each([
+  ['typing at the end', '1234', '12345', 5],
+  ['typing at the start', '234', '1234', 1],
+  ['erasing the first character', '1234', '234', 0],
+  ['clearing the field', '1234', '', 0],
+  ['typing a repeated digit', '11', '111', 3],
+  ['replacing the middle', '1299', '12349', 4],
+])('puts the caret after an edit: %s', (_name, before, after, caret) => {
+  expect(caretAfterEdit(before, after)).toEqual({ start: caret, end: caret });
 });

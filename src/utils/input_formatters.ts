@@ -107,6 +107,25 @@ export class LengthLimitingFormatter implements TextInputFormatter {
   }
 }
 
+/**
+ * Where the caret lands after an edit that turned `before` into `after`: at the end of the changed
+ * stretch (the text field reports only the new text, not the caret).
+ */
+export function caretAfterEdit(before: string, after: string): TextSelection {
+  let prefix = 0;
+  const shorter = Math.min(before.length, after.length);
+  while (prefix < shorter && before[prefix] === after[prefix]) prefix++;
+  let suffix = 0;
+  while (
+    suffix < shorter - prefix &&
+    before[before.length - 1 - suffix] === after[after.length - 1 - suffix]
+  ) {
+    suffix++;
+  }
+  const caret = after.length - suffix;
+  return { start: caret, end: caret };
+}
+
 /** Runs formatters in list order, each on the previous one's result. */
 export function applyFormatters(
   formatters: readonly TextInputFormatter[],

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageResizeMode,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { Colors } from '../constants/colors';
+
+export enum Background {
+  normal,
+  onboarding,
+  auth,
+}
+
+// "center" is centred at its own size and only shrunk when larger than the screen.
+const pictures: Record<Background, { source: ImageSourcePropType; resizeMode: ImageResizeMode }> = {
+  [Background.normal]: {
+    source: require('../../assets/images/bg-dark-default.png'),
+    resizeMode: 'cover',
+  },
+  [Background.onboarding]: {
+    source: require('../../assets/images/onboarding-bg.png'),
+    resizeMode: 'center',
+  },
+  [Background.auth]: { source: require('../../assets/images/bg-dark.png'), resizeMode: 'center' },
+};
+
+/** The full-screen picture behind a page. */
+export function CustomBackground({
+  background,
+  children,
+}: {
+  background: Background;
+  children?: ReactNode;
+}) {
+  const { source, resizeMode } = pictures[background];
+  return (
+    <View style={styles.screen}>
+      <Image
+        source={source}
+        resizeMode={resizeMode}
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        testID="custom-background"
+      />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.black },
+});

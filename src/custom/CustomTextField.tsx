@@ -1,0 +1,141 @@
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors } from '../constants/colors';
+import { font, Fonts, Radii } from '../constants/theme';
+import {
+  applyFormatters,
+  caretAfterEdit,
+  type TextInputFormatter,
+  type TextSelection,
+} from '../utils/input_formatters';
+
+export interface CustomTextFieldProps {
+  /** The text being edited, owned by the screen. */
+  value: string;
+  onChangeText: (text: string) => void;
+  hintText?: string;
+  /** Run in list order on every edit; the field takes the last one's result. */
+  inputFormatters?: readonly TextInputFormatter[];
+  keyboardType?: KeyboardTypeOptions;
+  obscureText?: boolean;
+  onFocusChange?: (focused: boolean) => void;
+  /** Shown at the right end, for example a card-brand logo. */
+  suffix?: ReactNode;
+  errorText?: string;
+  /** Defaults to the hint text. */
+  accessibilityLabel?: string;
+  testID?: string;
+  /** Outer layout, for example a share of a row. */
+  style?: StyleProp<ViewStyle>;
+}
+
+const noFormatters: readonly TextInputFormatter[] = [];
+
+/** The pill-shaped single-line text field. */
+export function CustomTextField({
+  value,
+  onChangeText,
+  hintText,
+  inputFormatters = noFormatters,
+  keyboardType = 'default',
+  obscureText = false,
+  onFocusChange,
+  suffix,
+  errorText,
+  accessibilityLabel,
+  testID,
+  style,
+}: CustomTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  // The formatters see the caret of the value before the edit.
+  const selection = useRef<TextSelection>({ start: value.length, end: value.length });
+
+  const handleChange = (next: string) => {
+    const result = applyFormatters(
+      inputFormatters,
+      { text: value, selection: selection.current },
+      { text: next, selection: caretAfterEdit(value, next) },
+    );
+    selection.current = result.selection;
+    onChangeText(result.text);
+  };
+
+  const focusChanged = (isFocused: boolean) => {
+    setFocused(isFocused);
+    onFocusChange?.(isFocused);
+  };
+
+  const hasError = !!errorText;
+  const outline = {
+    borderWidth: focused ? 0.5 : 0.2,
+    borderColor: hasError ? Colors.danger : Colors.white,
+  };
+  const plainText = keyboardType === 'email-address' || obscureText;
+
+  return (
+    <View style={style}>
+      <View style={[styles.pill, outline]}>
+        <TextInput
+          testID={testID}
+          accessibilityLabel={accessibilityLabel ?? hintText}
+          value={value}
+          onChangeText={handleChange}
+          onSelectionChange={(e) => {
+            selection.current = e.nativeEvent.selection;
+          }}
+          onFocus={() => focusChanged(true)}
+          onBlur={() => focusChanged(false)}
+          placeholder={hintText}
+          placeholderTextColor={Colors.white50}
+          keyboardType={keyboardType}
+          secureTextEntry={obscureText}
+          autoCapitalize={plainText ? 'none' : 'sentences'}
+          autoCorrect={!plainText}
+          multiline={false}
+          style={styles.input}
+          selectionColor={Colors.accent}
+        />
+        {suffix !== undefined && <View style={styles.suffix}>{suffix}</View>}
+      </View>
+      {hasError && (
+        <Text numberOfLines={2} style={styles.error}>
+          {errorText}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: Radii.pill,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
+  input: {
+    ...font(14),
+    fontFamily: Fonts.regular,
+    flex: 1,
+    padding: 0,
+    minHeight: 20,
+  },
+  suffix: {
+    minWidth: 25,
+    minHeight: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  error: { ...font(12, 400, Colors.danger), marginTop: 6, marginHorizontal: 24 },
+});
