@@ -47,7 +47,7 @@ if (webBuildIsStale()) {
 const server = spawn(
   process.execPath,
   ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts'), ...process.argv.slice(2)],
-  { cwd: root, stdio: 'inherit', env: process.env },
+  { cwd: root, stdio: 'inherit', env: { KIVO_WEB_ROOT: path.join(root, 'dist'), ...process.env } },
 );
 
 for (const signal of ['SIGINT', 'SIGTERM']) {

@@ -1,4 +1,4 @@
-import { centsFromText, pointsFor, rentalFeeCents } from './pricing';
+import { centsFromText, dollarText, pointsFor, rentalFeeCents } from './pricing';
 
 const minutes = (m: number) => m * 60;
 
@@ -31,4 +31,8 @@ test.each([
   ['1e3', null],
 ])('the amount text %s reads as %p cents', (text, cents) => {
   expect(centsFromText(text)).toBe(cents);
+});
+
+test('amounts in messages keep one decimal at least', () => {
+  expect([2_000, 1_990, 250, 5].map(dollarText)).toEqual(['20.0', '19.9', '2.5', '0.05']);
 });

@@ -23,6 +23,12 @@ export function pointsFor(cents: number): number {
 
 export const dollars = (cents: number) => cents / 100;
 
+/** An amount in messages, written as the app writes amounts: 20.0, 19.9, 2.5. */
+export function dollarText(cents: number): string {
+  const text = String(dollars(cents));
+  return text.includes('.') ? text : `${text}.0`;
+}
+
 /** Reads an amount the app sends as text ("20.0", "19.9") into cents; null when it is not one. */
 export function centsFromText(text: string): number | null {
   if (!/^\d{1,7}(\.\d{1,2}0*)?$/.test(text)) return null;

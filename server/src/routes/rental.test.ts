@@ -99,7 +99,7 @@ test('a lease needs the deposit, releases a power bank and cannot be repeated', 
   const noDeposit = await signIn(app, 'nodeposit@example.com');
   expect(
     await post(app, '/chargerBox/confirmLease', { chargerBoxCode: stationCode }, noDeposit),
-  ).toMatchObject({ code: 400, message: 'Please pay the deposit of $20 first.' });
+  ).toMatchObject({ code: 400, message: 'Please pay the deposit of $20.0 first.' });
 
   const { token } = await depositedUser('lee@example.com');
   const before = await freeQuantity(stationCode);
@@ -231,7 +231,7 @@ test('Apple Pay needs the right amount and a transaction that was not used befor
   const token = await signIn(app, 'apple@example.com');
   expect(
     await post(app, '/order/payDepositByApplePay', applePay('19.0', 'tx-1'), token),
-  ).toMatchObject({ code: 400, message: 'The amount must be 20.00.' });
+  ).toMatchObject({ code: 400, message: 'The amount must be 20.0.' });
   const { signature: _left, ...incomplete } = applePay('20.0', 'tx-1');
   expect((await post(app, '/order/payDepositByApplePay', incomplete, token)).code).toBe(400);
   expect(

@@ -12,7 +12,7 @@ import {
   payableOrder,
   type OrderRow,
 } from '../orders';
-import { centsFromText, dollars, pointsFor } from '../pricing';
+import { centsFromText, dollars, dollarText, pointsFor } from '../pricing';
 import { cabinetCodeText, stationByScannedCode, type StationRow } from '../stations';
 import { requireUser, type UserRow } from '../users';
 import { moveBalance } from '../wallet';
@@ -56,7 +56,7 @@ function acceptApplePay(
   expectedCents: number,
 ): void {
   if (centsFromText(token.amount) !== expectedCents) {
-    throw refuse(`The amount must be ${dollars(expectedCents).toFixed(2)}.`);
+    throw refuse(`The amount must be ${dollarText(expectedCents)}.`);
   }
   const used = ctx.db
     .prepare('SELECT 1 FROM apple_pay_transactions WHERE transaction_id = ?')
@@ -71,7 +71,7 @@ function acceptApplePay(
 
 function releasePowerBank(ctx: Context, user: UserRow, station: StationRow) {
   if (user.balance_cents < ctx.settings.depositCents) {
-    throw refuse(`Please pay the deposit of $${dollars(ctx.settings.depositCents)} first.`);
+    throw refuse(`Please pay the deposit of $${dollarText(ctx.settings.depositCents)} first.`);
   }
   const slot = ctx.db
     .prepare(
