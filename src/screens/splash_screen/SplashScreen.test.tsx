@@ -2,7 +2,13 @@ import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { fakeFetch, fakePorts, renderApp, testRegistry } from '../../../test-support/fakes';
+import {
+  fakeFetch,
+  fakePorts,
+  fakeSplashVideo,
+  renderApp,
+  testRegistry,
+} from '../../../test-support/fakes';
 import { navigatorKey } from '../../navigation/navigatorKey';
 import { route, routeTable } from '../../navigation/routeTable';
 import { memoryStore } from '../../platform/secureStore/types';
@@ -25,6 +31,15 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+/** Lets timers, renders and pending answers run, a step at a time. */
+async function elapse(ms: number, steps = 10) {
+  for (let i = 0; i < steps; i++) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms / steps);
+    });
+  }
+}
+
 const stackNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 
 describe('splash hand-over', () => {
@@ -36,9 +51,7 @@ describe('splash hand-over', () => {
     async (_n, stored, text, name) => {
       const registry = testRegistry(fakePorts({ secureStore: memoryStore(stored) }));
       renderApp({ routes, registry });
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(PLAYBACK_DELAY_MS + 10);
-      });
+      await elapse(PLAYBACK_DELAY_MS + 10);
       expect(await screen.findByText(text)).toBeTruthy();
       expect(stackNames()).toEqual([name]);
       expect(navigatorKey.canGoBack()).toBe(false);
@@ -55,26 +68,30 @@ describe('splash hand-over', () => {
       return read(key);
     };
     renderApp({ routes, registry: testRegistry(fakePorts({ secureStore: store })) });
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(PLAYBACK_DELAY_MS + 10);
-    });
+    await elapse(PLAYBACK_DELAY_MS + 10);
     expect(screen.queryByText('sign-in page')).toBeNull();
     await act(async () => release());
     expect(await screen.findByText('signed-in shell')).toBeTruthy();
   });
 
-  it('moves on when the video cannot be played, and when it never ends', async () => {
+  it('moves on at once when the video cannot be played', async () => {
+    renderApp({
+      routes,
+      registry: testRegistry(fakePorts({ splashVideo: fakeSplashVideo({ fail: true }) })),
+    });
+    await elapse(50);
+    expect(screen.getByText('sign-in page')).toBeTruthy();
+  });
+
+  it('moves on when the video never ends', async () => {
     const never = {
       SplashVideo: () => null,
     };
     renderApp({ routes, registry: testRegistry(fakePorts({ splashVideo: never })) });
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(SPLASH_TIMEOUT_MS - 100);
-    });
+    await elapse(20, 2);
+    await elapse(SPLASH_TIMEOUT_MS - 200);
     expect(screen.queryByText('sign-in page')).toBeNull();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(200);
-    });
+    await elapse(400);
     expect(screen.getByText('sign-in page')).toBeTruthy();
   });
 
@@ -89,13 +106,9 @@ describe('splash hand-over', () => {
       routes,
       registry: testRegistry(fakePorts({ splashVideo: { SplashVideo: RecordingVideo } })),
     });
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(PLAYBACK_DELAY_MS / 2);
-    });
+    await elapse(PLAYBACK_DELAY_MS / 2);
     unmount();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(PLAYBACK_DELAY_MS * 2);
-    });
+    await elapse(PLAYBACK_DELAY_MS * 2);
     expect(playing.length).toBeGreaterThan(0);
     expect(playing.every((p) => !p)).toBe(true);
   });
@@ -111,13 +124,9 @@ describe('closing the app', () => {
       routes,
       registry: testRegistry(fakePorts({ secureStore: store })),
     });
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(10);
-    });
+    await elapse(10);
     unmount();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(10);
-    });
+    await elapse(10);
     expect(store.entries.has('token')).toBe(kept);
   });
 });

@@ -46,13 +46,19 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
 
   const onEnd = useCallback(() => void handOver(), [handOver]);
 
+  const latestHandOver = useRef(handOver);
   useEffect(() => {
-    const fallback = setTimeout(() => void handOver(), SPLASH_TIMEOUT_MS);
+    latestHandOver.current = handOver;
+  }, [handOver]);
+
+  // Started once: re-renders must not push the fallback further away.
+  useEffect(() => {
+    const fallback = setTimeout(() => void latestHandOver.current(), SPLASH_TIMEOUT_MS);
     return () => {
       clearTimeout(fallback);
       clearTimeout(playbackTimer.current);
     };
-  }, [handOver]);
+  }, []);
 
   return (
     <View style={styles.screen} testID="splash-screen">

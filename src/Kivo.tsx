@@ -1,0 +1,121 @@
+import {
+  Nunito_300Light,
+  Nunito_400Regular,
+  Nunito_500Medium,
+  Nunito_600SemiBold,
+  Nunito_700Bold,
+  Nunito_800ExtraBold,
+  useFonts,
+} from '@expo-google-fonts/nunito';
+import {
+  DarkTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
+import { Platform, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Colors } from './constants/colors';
+import { SnackBarHost } from './custom/SnackBarHost';
+import { BottomSheetHost } from './custom/bottom_modals/BottomSheet';
+import { Fonts } from './constants/theme';
+import { navigatorKey } from './navigation/navigatorKey';
+import { routeTable, type RouteEntry } from './navigation/routeTable';
+import type { RootStackParamList, RouteName } from './navigation/routes';
+import { ServicesProvider, type ServiceRegistry } from './providers/registry';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const kivoTheme: Theme = {
+  ...DarkTheme,
+  dark: true,
+  colors: {
+    ...DarkTheme.colors,
+    primary: Colors.accent,
+    background: Colors.black,
+    card: Colors.black,
+    text: Colors.white,
+  },
+  fonts: {
+    regular: { fontFamily: Fonts.regular, fontWeight: '400' },
+    medium: { fontFamily: Fonts.medium, fontWeight: '500' },
+    bold: { fontFamily: Fonts.bold, fontWeight: '700' },
+    heavy: { fontFamily: Fonts.extraBold, fontWeight: '800' },
+  },
+};
+
+function linkingFor(routes: RouteEntry[]): LinkingOptions<RootStackParamList> {
+  const screens: Record<string, string> = { Splash: '' };
+  for (const entry of routes) if (entry.path !== undefined) screens[entry.name] = entry.path;
+  return { prefixes: [], config: { screens } };
+}
+
+export interface KivoProps {
+  registry: ServiceRegistry;
+  /** The page table; tests pass their own. */
+  routes?: RouteEntry[];
+  initialRouteName?: RouteName;
+}
+
+/** The root of the app: theme, services, the page stack and the app-wide hosts. */
+export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash' }: KivoProps) {
+  const [fontsLoaded, fontError] = useFonts({
+    Nunito_300Light,
+    Nunito_400Regular,
+    Nunito_500Medium,
+    Nunito_600SemiBold,
+    Nunito_700Bold,
+    Nunito_800ExtraBold,
+  });
+  const linking = useMemo(() => linkingFor(routes), [routes]);
+
+  useEffect(() => {
+    const auth = registry.get('auth');
+    void auth.initialize();
+    return () => {
+      void auth.clearAuth();
+    };
+  }, [registry]);
+
+  // The faces are bundled; if one cannot be loaded the app still starts with the system font.
+  if (!fontsLoaded && !fontError)
+    return <View style={{ flex: 1, backgroundColor: Colors.black }} />;
+
+  return (
+    <SafeAreaProvider>
+      <ServicesProvider registry={registry}>
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={kivoTheme}
+          linking={Platform.OS === 'web' ? linking : undefined}
+          documentTitle={{ formatter: () => 'KIVO+' }}
+        >
+          <StatusBar style="light" />
+          <Stack.Navigator
+            initialRouteName={initialRouteName}
+            screenOptions={{
+              headerShown: false,
+              animation: 'slide_from_right',
+              contentStyle: { backgroundColor: Colors.black },
+            }}
+          >
+            {routes.map((entry) => (
+              <Stack.Screen
+                key={entry.name}
+                name={entry.name}
+                component={entry.component}
+                options={entry.options}
+              />
+            ))}
+          </Stack.Navigator>
+          <BottomSheetHost />
+          <SnackBarHost />
+        </NavigationContainer>
+      </ServicesProvider>
+    </SafeAreaProvider>
+  );
+}
