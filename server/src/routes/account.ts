@@ -69,15 +69,7 @@ function loginWithCode(ctx: Context, username: string, code: string): string {
   const column = isEmail ? 'email' : 'phone';
   const existing = userBy(ctx, column, address);
   if (existing) return openSession(ctx, existing, false);
-  const user = createUser(
-    ctx,
-    isEmail
-      ? { email: address, channel: 'email' }
-      : {
-          phone: address,
-          channel: 'phone',
-        },
-  );
+  const user = createUser(ctx, { [column]: address, channel: column });
   return openSession(ctx, user, true);
 }
 
