@@ -203,7 +203,7 @@ test('a profile photo uploads under a generated name and is served from the file
   ]);
   const upload = (filename: string, bytes: Buffer) => {
     const form = new FormData();
-    form.append('file', new Blob([bytes], { type: 'image/png' }), filename);
+    form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), filename);
     return fetch(`${origin(app)}/api/attachment/upload`, { method: 'POST', body: form });
   };
 
