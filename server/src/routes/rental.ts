@@ -38,8 +38,9 @@ const emptyBody = z.object({});
 
 /** The deposit to take now: always the full amount, and only while the balance does not cover it. */
 function depositDue(ctx: Context, user: UserRow): number {
-  if (user.balance_cents >= ctx.settings.depositCents)
+  if (user.balance_cents >= ctx.settings.depositCents) {
     throw refuse('Your deposit is already paid.');
+  }
   return ctx.settings.depositCents;
 }
 
