@@ -34,6 +34,13 @@ describe('with a web build', () => {
     expect((await fetch(`${origin(app)}/api/nothing`)).status).toBe(404);
   });
 
+  test('the stand-in pictures are served, and nothing outside their folder', async () => {
+    const avatar = await fetch(`${origin(app)}/placeholders/avatar.png`);
+    expect(avatar.status).toBe(200);
+    expect(avatar.headers.get('content-type')).toBe('image/png');
+    expect((await fetch(`${origin(app)}/placeholders/..%2F..%2Fpackage.json`)).status).toBe(404);
+  });
+
   test('the published version, deposit, pages and sharing text are public', async () => {
     expect((await post(app, '/other/getVersion', {})).data).toEqual({
       versionName: '1.0.0',

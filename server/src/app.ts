@@ -85,6 +85,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const isAppPath =
       !pathname.startsWith('/api/') &&
       !pathname.startsWith('/attachment/') &&
+      !pathname.startsWith('/placeholders/') &&
       !path.posix.basename(pathname).includes('.');
     // Browser paths of the web app (/home, /wallet, …) all load the same page.
     if (webRoot && request.method === 'GET' && isAppPath) {
@@ -94,6 +95,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   if (webRoot) await app.register(fastifyStatic, { root: webRoot });
+  // Stand-in pictures the app shows where a store photo or an avatar is not set.
+  await app.register(fastifyStatic, {
+    root: path.join(__dirname, '..', 'public', 'placeholders'),
+    prefix: '/placeholders/',
+    decorateReply: false,
+  });
 
   await app.register(
     async (api) => {
