@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, Platform, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../constants/colors';
@@ -21,7 +21,11 @@ export function SnackBarHost() {
   useEffect(() => {
     if (!message) return;
     const slide = (toValue: number) =>
-      Animated.timing(offset, { toValue, duration: SLIDE_MS, useNativeDriver: false });
+      Animated.timing(offset, {
+        toValue,
+        duration: SLIDE_MS,
+        useNativeDriver: Platform.OS !== 'web',
+      });
     offset.setValue(HIDDEN_OFFSET);
     slide(0).start();
     const timer = setTimeout(() => {

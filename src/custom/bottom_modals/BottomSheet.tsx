@@ -3,9 +3,11 @@ import {
   Animated,
   BackHandler,
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -99,9 +101,12 @@ export function BottomSheetHost() {
   );
 }
 
-// JS-driven: the drag moves the same value by hand, and a sheet is small enough to animate in JS.
-const useNativeDriver = false;
+// Browsers have no native animation driver.
+const useNativeDriver = Platform.OS !== 'web';
 const ANIMATION_MS = 220;
+// In a browser a mouse drag would start selecting the sheet's text, which ends the drag gesture.
+const noTextSelection: ViewStyle & { userSelect?: 'none' } =
+  Platform.OS === 'web' ? { userSelect: 'none' } : {};
 
 function SheetLayer({
   entry,
@@ -179,6 +184,7 @@ function SheetLayer({
         onAccessibilityEscape={() => close()}
         style={[
           styles.panel,
+          noTextSelection,
           {
             maxHeight: screenHeight * 0.9,
             paddingBottom: AppConstants.getBottomPadding(insets.bottom),
