@@ -1,7 +1,13 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { EnableLocationPage } from '../screens/enable_location/pages/EnableLocationPage';
+import { GuidePage } from '../screens/guide/pages/GuidePage';
+import { HomePage } from '../screens/home/pages/HomePage';
+import { MapPage } from '../screens/map/pages/MapPage';
+import { OnboardingPage } from '../screens/onboarding/pages/OnboardingPage';
 import { SplashScreen } from '../screens/splash_screen/SplashScreen';
+import { StationsPage } from '../screens/stations/pages/StationsPage';
 import type { RouteName, ScreenProps } from './routes';
 
 export interface RouteEntry {
@@ -27,4 +33,12 @@ export function route<K extends RouteName>(
 }
 
 /** The pages of the app. The splash screen is the bottom of the stack. */
-export const routeTable: RouteEntry[] = [route('Splash', SplashScreen, { animation: 'none' })];
+export const routeTable: RouteEntry[] = [
+  route('Splash', SplashScreen, { animation: 'none' }),
+  route('/home', HomePage),
+  route('/map', MapPage),
+  route('/onboarding', OnboardingPage),
+  route('/guide', GuidePage),
+  route('Stations', StationsPage),
+  route('EnableLocation', EnableLocationPage),
+];

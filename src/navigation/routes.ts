@@ -8,6 +8,11 @@ export type RootStackParamList = {
   Splash: undefined;
   '/signin': undefined;
   '/home': undefined;
+  '/map': undefined;
+  '/onboarding': undefined;
+  '/guide': undefined;
+  Stations: undefined;
+  EnableLocation: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,0 +1,53 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
+import { font, PAGE_MARGIN } from '../../../constants/theme';
+import { Background, CustomBackground } from '../../../custom/CustomBackground';
+import { CustomButton } from '../../../custom/CustomButton';
+import type { ScreenProps } from '../../../navigation/routes';
+import { StepCard } from '../widgets/StepCard';
+
+/** "Skip" in the accent green at 40 %. */
+const SKIP_COLOR = 'rgba(36,197,81,0.4)';
+
+export const GUIDE_STEPS = [
+  'Scan QR Code and take Kivo with you',
+  'Charge your device using the power bank',
+  'Return Kivo to any station or keep it',
+] as const;
+
+/** Three steps of how the app works, then on to the location screen. */
+export function GuidePage({ navigation }: ScreenProps<'/guide'>) {
+  const insets = useSafeAreaInsets();
+  return (
+    <CustomBackground background={Background.auth}>
+      <View style={[styles.page, { paddingTop: insets.top + 12, paddingBottom: insets.bottom }]}>
+        {/* Shown for the look; skipping is not offered yet. */}
+        <Text style={styles.skip}>Skip</Text>
+        <Text style={styles.title}>Account Created.</Text>
+        <Text style={styles.subtitle}>{"Here's a small guide on how you can use this app!"}</Text>
+        <View style={styles.steps}>
+          {GUIDE_STEPS.map((text, i) => (
+            <StepCard key={text} number={i + 1} text={text} />
+          ))}
+        </View>
+        <CustomButton
+          testID="guide-start"
+          text="Start using Kivo"
+          icon={ArrowForwardIcon}
+          onPressed={() => navigation.push('EnableLocation')}
+          margin={{ top: 64 }}
+        />
+      </View>
+    </CustomBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: PAGE_MARGIN },
+  skip: { ...font(14, 500, SKIP_COLOR), alignSelf: 'flex-end' },
+  title: { ...font(24, 600), marginTop: 40 },
+  subtitle: { ...font(14, 300), marginTop: 8 },
+  steps: { marginTop: 32, gap: 18 },
+});

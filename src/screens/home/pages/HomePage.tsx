@@ -1,0 +1,57 @@
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Background, CustomBackground } from '../../../custom/CustomBackground';
+import type { ScreenProps } from '../../../navigation/routes';
+import { openShellDrawer } from '../../../navigation/shellHandle';
+import { usePorts, useRegistry } from '../../../providers/registry';
+import { showSnackBar } from '../../../utils/kivo_snack_bar';
+import { useIsMounted } from '../../../utils/useIsMounted';
+import { AroundYouWidget } from '../widgets/AroundYouWidget';
+import { ClosestToYouWidget } from '../widgets/ClosestToYouWidget';
+import { HeaderWidget } from '../widgets/HeaderWidget';
+import { ScanCouponCard } from '../widgets/ScanCouponCard';
+import { getUserPermission } from './getUserPermission';
+
+/** The list starts this far below the status bar, under the header. */
+const CONTENT_TOP = 116;
+const SECTION_GAP = 25;
+
+/** The home tab: greeting, scan invitation, the map around the user and the closest stations. */
+export function HomePage(_props: ScreenProps<'/home'>) {
+  const insets = useSafeAreaInsets();
+  const { location } = usePorts();
+  const registry = useRegistry();
+  const isMounted = useIsMounted();
+
+  useEffect(() => {
+    void getUserPermission(location, registry.get('cabinet')).then((message) => {
+      if (message && isMounted()) showSnackBar(message);
+    });
+  }, [location, registry, isMounted]);
+
+  return (
+    <CustomBackground background={Background.normal}>
+      <ScrollView
+        testID="home-scroll"
+        contentContainerStyle={{
+          paddingTop: insets.top + CONTENT_TOP,
+          paddingBottom: insets.bottom + 10,
+        }}
+      >
+        <ScanCouponCard />
+        <View style={styles.gap} />
+        <AroundYouWidget />
+        <View style={styles.gap} />
+        <ClosestToYouWidget />
+      </ScrollView>
+      {/* The side drawer comes with the tab shell; until then the menu goes through its handle. */}
+      <HeaderWidget onMenuTap={openShellDrawer} />
+    </CustomBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: SECTION_GAP },
+});

@@ -1,0 +1,56 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
+import scanCouponPicture from '../../../../assets/images/scan-coupon.png';
+import { Colors } from '../../../constants/colors';
+import { font, PAGE_MARGIN, Radii } from '../../../constants/theme';
+
+/** Invites the user to scan a cabinet's code. */
+export function ScanCouponCard() {
+  return (
+    <View style={styles.card}>
+      <View style={styles.texts}>
+        <Text style={styles.title}>Scan to start charging</Text>
+        <Text style={styles.text}>Scan the QR code to get a KIVO+ on the go!</Text>
+        <Pressable
+          testID="scan-coupon-link"
+          accessibilityRole="link"
+          style={styles.link}
+          // The scan screen arrives with renting; until its '/scan' route exists the link is inert.
+          onPress={() => undefined}
+        >
+          <Text style={styles.linkText}>Scan Coupon</Text>
+          <ArrowForwardIcon width={16} height={16} color={Colors.accent} />
+        </Pressable>
+      </View>
+      <Image source={scanCouponPicture} style={styles.picture} resizeMode="contain" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: PAGE_MARGIN,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.2)',
+    borderRadius: Radii.sheet,
+    paddingLeft: 18,
+    paddingRight: 8,
+    paddingVertical: 8,
+    overflow: 'hidden',
+  },
+  texts: { flex: 1, paddingRight: 8 },
+  title: font(18, 700),
+  text: { ...font(14, 300, Colors.white50), marginTop: 6 },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    marginTop: 14,
+    alignSelf: 'flex-start',
+  },
+  linkText: font(14, 700, Colors.accent),
+  picture: { width: 130, height: 140 },
+});

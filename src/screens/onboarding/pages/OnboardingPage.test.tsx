@@ -1,0 +1,50 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderApp } from '../../../../test-support/fakes';
+import { navigatorKey } from '../../../navigation/navigatorKey';
+import { route } from '../../../navigation/routeTable';
+import { EnableLocationPage } from '../../enable_location/pages/EnableLocationPage';
+import { GuidePage } from '../../guide/pages/GuidePage';
+import { OnboardingPage } from './OnboardingPage';
+
+const routes = [
+  route('/onboarding', OnboardingPage),
+  route('/guide', GuidePage),
+  route('EnableLocation', EnableLocationPage),
+  route('Splash', () => <Text>splash</Text>),
+];
+
+const stack = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
+
+async function tap(target: ReturnType<typeof screen.getByText>) {
+  fireEvent.press(target);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(500);
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it('leads from the introduction through the guide to the location screen and on to the splash', async () => {
+  renderApp({ routes, initialRouteName: '/onboarding' });
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(100);
+  });
+  expect(screen.getByText('Welcome to kivo plus')).toBeTruthy();
+  expect(screen.getByText('Lorem ipsum dolor')).toBeTruthy();
+
+  await tap(screen.getByText('Skip'));
+  expect(stack()).toEqual(['/onboarding']);
+
+  await tap(screen.getByTestId('onboarding-next'));
+  expect(stack()).toEqual(['/onboarding', '/guide']);
+  expect(screen.getByText('Return Kivo to any station or keep it')).toBeTruthy();
+
+  await tap(screen.getByText('Start using Kivo'));
+  expect(stack()).toEqual(['/onboarding', '/guide', 'EnableLocation']);
+
+  await tap(screen.getByText('Enable location'));
+  expect(stack()).toEqual(['/onboarding', '/guide', 'EnableLocation', 'Splash']);
+});

@@ -1,0 +1,27 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { font, PAGE_MARGIN } from '../../../constants/theme';
+
+/** One page of the introduction: a title and a short text. */
+export function ContentWidget({
+  title,
+  text,
+  width,
+}: {
+  title: string;
+  text: string;
+  width: number;
+}) {
+  return (
+    <View style={[styles.page, { width }]}>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: PAGE_MARGIN, justifyContent: 'center' },
+  title: { ...font(32, 600), lineHeight: 40 },
+  text: { ...font(16, 300, 'rgba(255,255,255,0.7)'), marginTop: 14, lineHeight: 22 },
+});

@@ -1,0 +1,128 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConstants } from '../../../constants/AppConstants';
+import { Colors } from '../../../constants/colors';
+import { font, PAGE_MARGIN } from '../../../constants/theme';
+import { Background, CustomBackground } from '../../../custom/CustomBackground';
+import { HeaderWidget } from '../../../custom/HeaderWidget';
+import type { ScreenProps } from '../../../navigation/routes';
+import { openShellDrawer } from '../../../navigation/shellHandle';
+import type { Cabinet } from '../../../providers/CabinetProvider';
+import { usePorts, useRegistry, useService } from '../../../providers/registry';
+import { useIsMounted } from '../../../utils/useIsMounted';
+import { useSingleFlight } from '../../../utils/useSingleFlight';
+import { CloseStationCard } from '../../home/widgets/CloseStationCard';
+import { NAVIGATE_MESSAGE_MS } from '../../home/widgets/ClosestToYouWidget';
+import { navigateToStation } from '../../home/widgets/googleMapsLink';
+
+export const STATIONS_PAGE_SIZE = 10;
+
+/** The stations near the user, nearest first, ten more each time the list reaches its end. */
+export function StationsPage(_props: ScreenProps<'Stations'>) {
+  const { cabinets } = useService('cabinet');
+  const registry = useRegistry();
+  const { urlLauncher } = usePorts();
+  const insets = useSafeAreaInsets();
+  const isMounted = useIsMounted();
+  const navigate = useSingleFlight();
+  const page = useRef(1);
+  // Held in a ref as well: the end of the list can be reported again before a re-render.
+  const loading = useRef(false);
+  // The first page is asked for right after the first frame: loading from the start.
+  const [_isLoading, setIsLoading] = useState(true);
+
+  const _fetchNearByCabinets = useCallback(async () => {
+    const provider = registry.get('cabinet');
+    if (page.current === 1) provider.clearCabinets();
+    if (provider.isLastPage) return;
+    loading.current = true;
+    if (isMounted()) setIsLoading(true);
+    try {
+      await provider.fetchNearbyCabinets(page.current, STATIONS_PAGE_SIZE);
+    } catch {
+      // An unreadable page is dropped; scrolling to the end again asks for the next one.
+    } finally {
+      loading.current = false;
+      if (isMounted()) setIsLoading(false);
+    }
+  }, [registry, isMounted]);
+
+  const _onPaginate = useCallback(async () => {
+    if (loading.current) return;
+    page.current += 1;
+    await _fetchNearByCabinets();
+  }, [_fetchNearByCabinets]);
+
+  useEffect(() => {
+    page.current = 1;
+    const firstFrame = requestAnimationFrame(() => void _fetchNearByCabinets());
+    return () => cancelAnimationFrame(firstFrame);
+  }, [_fetchNearByCabinets]);
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: Cabinet; index: number }) => (
+      <CloseStationCard
+        testID={`station-card-${index}`}
+        style={styles.card}
+        address={item.address}
+        chargerQuantity={item.chargerQuantity}
+        distance={item.distance}
+        code={item.code}
+        onNavigate={() =>
+          void navigate(() => navigateToStation(urlLauncher, item, NAVIGATE_MESSAGE_MS))
+        }
+      />
+    ),
+    [navigate, urlLauncher],
+  );
+
+  return (
+    <CustomBackground background={Background.normal}>
+      <View style={styles.header}>
+        {/* The side drawer comes with the tab shell; until then the menu goes through its handle. */}
+        <HeaderWidget onMenuTap={openShellDrawer} />
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>KIVO+ Station</Text>
+          {_isLoading ? (
+            <ActivityIndicator testID="stations-spinner" size="small" color={Colors.accent} />
+          ) : null}
+        </View>
+      </View>
+      {cabinets.length === 0 && !_isLoading ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>No Charging Stations found</Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="stations-list"
+          style={styles.list}
+          contentContainerStyle={[
+            styles.listContent,
+            { paddingBottom: AppConstants.getBottomPadding(insets.bottom) },
+          ]}
+          data={cabinets}
+          keyExtractor={stationKey}
+          renderItem={renderItem}
+          onEndReached={() => void _onPaginate()}
+          onEndReachedThreshold={0.2}
+        />
+      )}
+    </CustomBackground>
+  );
+}
+
+// A page loaded twice holds the same station twice, so the position is part of the key.
+const stationKey = (item: Cabinet, index: number) => `${item.id}-${index}`;
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: PAGE_MARGIN },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: font(24, 700),
+  list: { flex: 1, marginTop: 15 },
+  listContent: { paddingHorizontal: PAGE_MARGIN, paddingTop: 15 },
+  card: { marginBottom: 12 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: font(16, 400, Colors.white50),
+});
