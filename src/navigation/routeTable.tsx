@@ -1,13 +1,20 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { AccountSettingsPage } from '../screens/account_settings/pages/AccountSettingsPage';
+import { EditEmailPage } from '../screens/account_settings/pages/EditEmailPage';
+import { EditNamePage } from '../screens/account_settings/pages/EditNamePage';
+import { EditNumberPage } from '../screens/account_settings/pages/EditNumberPage';
+import { ResetPasswordPage } from '../screens/account_settings/pages/ResetPasswordPage';
 import { EnableLocationPage } from '../screens/enable_location/pages/EnableLocationPage';
 import { GuidePage } from '../screens/guide/pages/GuidePage';
 import { HomePage } from '../screens/home/pages/HomePage';
 import { MapPage } from '../screens/map/pages/MapPage';
 import { OnboardingPage } from '../screens/onboarding/pages/OnboardingPage';
+import { SignInPage } from '../screens/sign_in/pages/SignInPage';
 import { SplashScreen } from '../screens/splash_screen/SplashScreen';
 import { StationsPage } from '../screens/stations/pages/StationsPage';
+import { VerifyCodePage } from '../screens/verify_code/VerifyCodePage';
 import type { RouteName, ScreenProps } from './routes';
 
 export interface RouteEntry {
@@ -35,6 +42,13 @@ export function route<K extends RouteName>(
 /** The pages of the app. The splash screen is the bottom of the stack. */
 export const routeTable: RouteEntry[] = [
   route('Splash', SplashScreen, { animation: 'none' }),
+  route('/signin', SignInPage),
+  route('VerifyCode', VerifyCodePage),
+  route('/account_settings', AccountSettingsPage),
+  route('/account_settings/edit_name', EditNamePage),
+  route('/account_settings/edit_email', EditEmailPage),
+  route('/account_settings/edit_number', EditNumberPage),
+  route('/account_settings/reset_password', ResetPasswordPage),
   route('/home', HomePage),
   route('/map', MapPage),
   route('/onboarding', OnboardingPage),

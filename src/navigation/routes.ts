@@ -1,5 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { LoginType } from '../providers/AuthProvider';
+import type { VerifyCodeType } from '../screens/verify_code/VerifyCodeType';
+
 /**
  * Every page of the stack with its parameters. Named routes use their path as the name; pages
  * without a named route get a plain name. A push with the wrong parameters does not compile.
@@ -13,6 +16,19 @@ export type RootStackParamList = {
   '/guide': undefined;
   Stations: undefined;
   EnableLocation: undefined;
+  VerifyCode: {
+    target: string;
+    type: VerifyCodeType;
+    loginType: LoginType;
+    /** Looks up the opener's resend action (see resendActions). */
+    resendId?: string;
+  };
+  '/privacy_policy': undefined;
+  '/account_settings': undefined;
+  '/account_settings/edit_name': undefined;
+  '/account_settings/edit_email': undefined;
+  '/account_settings/edit_number': undefined;
+  '/account_settings/reset_password': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../constants/colors';
+import { font } from '../../constants/theme';
+import { CustomButton } from '../CustomButton';
+import { CustomCheckbox } from '../CustomCheckbox';
+import { openBottomSheet, type CloseSheet } from './BottomSheet';
+
+/**
+ * Asks the user to confirm the account deletion. The service has no deletion request, so both
+ * buttons only close the sheet; "Yes, Delete" waits for the tick.
+ */
+export async function deleteAccountModal(): Promise<void> {
+  await openBottomSheet<void>((close) => <DeleteAccountSheet close={close} />);
+}
+
+function DeleteAccountSheet({ close }: { close: CloseSheet<void> }) {
+  const [confirmed, setConfirmed] = useState(false);
+  return (
+    <View>
+      <Text style={styles.question}>
+        Are you sure you want to delete your account? This action cannot be undone
+      </Text>
+      <Text style={styles.explanation}>
+        {'If you delete your account, all your data and information will be deleted. '}
+      </Text>
+      <CustomCheckbox
+        testID="delete-account-confirm"
+        label="Yes, I want to delete my account."
+        value={confirmed}
+        onChanged={setConfirmed}
+      />
+      <View style={styles.buttons}>
+        <View style={styles.button}>
+          <CustomButton
+            text="Cancel"
+            color="transparent"
+            borderSide={{ width: 2, color: Colors.white }}
+            textStyle={{ color: Colors.white }}
+            boxShadow={[]}
+            onPressed={() => close()}
+          />
+        </View>
+        <View style={styles.button}>
+          <CustomButton
+            text="Yes, Delete"
+            color={Colors.danger}
+            isDisabled={!confirmed}
+            boxShadow={[]}
+            onPressed={() => close()}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  question: { ...font(18, 600), textAlign: 'center' },
+  explanation: { ...font(16, 300), textAlign: 'center', marginTop: 12, marginBottom: 20 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 24 },
+  button: { flex: 1 },
+});

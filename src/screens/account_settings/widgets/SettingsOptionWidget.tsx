@@ -1,0 +1,49 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
+import { Colors } from '../../../constants/colors';
+import { font } from '../../../constants/theme';
+
+/** One row of the account settings: a title, its value and a way in. */
+export function SettingsOptionWidget({
+  title,
+  value,
+  isLoading = false,
+  onTap,
+  testID,
+}: {
+  title: string;
+  value?: string;
+  isLoading?: boolean;
+  onTap?: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={onTap ? 'button' : undefined}
+      accessibilityState={{ busy: isLoading }}
+      disabled={!onTap || isLoading}
+      onPress={onTap}
+      style={styles.row}
+    >
+      <Text style={styles.title}>{title}</Text>
+      {value !== undefined && (
+        <Text style={styles.value} numberOfLines={1}>
+          {value}
+        </Text>
+      )}
+      {isLoading ? (
+        <ActivityIndicator testID="settings-row-progress" size={20} color={Colors.white50} />
+      ) : (
+        onTap && <ArrowForwardIcon width={18} height={18} color={Colors.white50} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 16 },
+  title: { ...font(18, 300), flex: 1 },
+  value: { ...font(16, 300, Colors.white50), flexShrink: 1, textAlign: 'right' },
+});

@@ -1,0 +1,91 @@
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, TextInput, View } from 'react-native';
+
+import { Colors } from '../../../constants/colors';
+import { font } from '../../../constants/theme';
+
+export const CODE_LENGTH = 6;
+/** How long a digit takes to fade in as it appears. */
+export const DIGIT_FADE_MS = 150;
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * Six round boxes over one hidden numeric field: the field takes the typing (and pasted or
+ * autofilled codes), the boxes draw it.
+ */
+export function CodeInputWidget({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (code: string) => void;
+}) {
+  return (
+    <View style={styles.row}>
+      {Array.from({ length: CODE_LENGTH }, (_, i) => (
+        <View key={i} style={styles.box}>
+          {value[i] !== undefined ? <FadingDigit key={`${i}${value[i]}`} digit={value[i]} /> : null}
+        </View>
+      ))}
+      <TextInput
+        testID="verification-code-input"
+        accessibilityLabel="Verification code"
+        value={value}
+        onChangeText={(text) => onChange(text.replace(/\D/g, '').slice(0, CODE_LENGTH))}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        maxLength={CODE_LENGTH}
+        textContentType="oneTimeCode"
+        autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
+        autoFocus
+        caretHidden
+        style={styles.hiddenInput}
+      />
+    </View>
+  );
+}
+
+function FadingDigit({ digit }: { digit: string }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(opacity, {
+      toValue: 1,
+      duration: DIGIT_FADE_MS,
+      useNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [opacity]);
+  return <Animated.Text style={[styles.digit, { opacity }]}>{digit}</Animated.Text>;
+}
+
+const BOX = 48;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginVertical: 40,
+  },
+  box: {
+    width: BOX,
+    height: BOX,
+    borderRadius: BOX / 2,
+    borderWidth: 1,
+    borderColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  digit: font(20, 600),
+  // Covers the boxes so a tap on any of them focuses the field; invisible itself.
+  hiddenInput: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    opacity: 0,
+    color: 'transparent',
+  },
+});
