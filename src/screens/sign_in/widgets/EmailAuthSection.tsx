@@ -44,7 +44,7 @@ export function EmailAuthSection() {
       <View style={sectionStyles.fields}>
         <CustomTextField
           testID="signin-email"
-          accessibilityLabel="Email"
+          accessibilityLabel="Email address"
           hintText={EMAIL_HINT}
           value={email}
           onChangeText={setEmail}
