@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import GoogleIcon from '../../../assets/icons/google.svg';
 import { RequestStatus } from '../../models/api/ApiResponse';
+import type { GoogleAccount } from '../../platform/googleSignIn/types';
 import { LoginType } from '../../providers/AuthProvider';
 import { usePorts, useRegistry } from '../../providers/registry';
 import { showSnackBar } from '../../utils/kivo_snack_bar';
@@ -23,7 +24,7 @@ export function SocialAuthSection() {
   const loginWithGoogle = (page: CodePage) =>
     singleFlight(async () => {
       await auth.setRememberMe(true);
-      let account;
+      let account: GoogleAccount | null;
       try {
         account = await googleSignIn.signIn();
       } catch (error) {

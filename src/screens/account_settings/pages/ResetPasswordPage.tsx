@@ -17,7 +17,7 @@ export function ResetPasswordPage(_props: ScreenProps<'/account_settings/reset_p
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   return (
-    <SettingsPageFrame title="">
+    <SettingsPageFrame>
       <Text style={styles.title}>Create new password</Text>
       <Text style={styles.lead}>
         Your new password should different from previous used passwords.

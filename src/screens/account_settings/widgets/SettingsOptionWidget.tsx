@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
 import { Colors } from '../../../constants/colors';
@@ -18,15 +18,8 @@ export function SettingsOptionWidget({
   onTap?: () => void;
   testID?: string;
 }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole={onTap ? 'button' : undefined}
-      accessibilityState={{ busy: isLoading }}
-      disabled={!onTap || isLoading}
-      onPress={onTap}
-      style={styles.row}
-    >
+  const content = (
+    <>
       <Text style={styles.title}>{title}</Text>
       {value !== undefined && (
         <Text style={styles.value} numberOfLines={1}>
@@ -38,6 +31,26 @@ export function SettingsOptionWidget({
       ) : (
         onTap && <ArrowForwardIcon width={18} height={18} color={Colors.white50} />
       )}
+    </>
+  );
+  if (!onTap) {
+    return (
+      <View testID={testID} style={styles.row}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={value === undefined ? title : `${title}, ${value}`}
+      accessibilityState={{ busy: isLoading }}
+      disabled={isLoading}
+      onPress={onTap}
+      style={styles.row}
+    >
+      {content}
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConstants } from '../../../constants/AppConstants';
@@ -11,10 +11,10 @@ import { SHELL_ROUTE, type RootStackParamList } from '../../../navigation/routes
 import { BackArrowButton } from '../../verify_code/widgets/BackArrowButton';
 
 /**
- * The frame of the settings pages: back arrow, title, content. A tap outside a field closes the
+ * The frame of the settings pages: back arrow, title (when given), content. A tap outside a field closes the
  * keyboard. Opened straight from an address (web), there is no page below: Back then goes home.
  */
-export function SettingsPageFrame({ title, children }: { title: string; children: ReactNode }) {
+export function SettingsPageFrame({ title, children }: { title?: string; children: ReactNode }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const back = () => {
@@ -35,7 +35,11 @@ export function SettingsPageFrame({ title, children }: { title: string; children
         ]}
       >
         <BackArrowButton onPress={back} />
-        <Text style={styles.title}>{title}</Text>
+        {title !== undefined ? (
+          <Text style={styles.title}>{title}</Text>
+        ) : (
+          <View style={styles.gap} />
+        )}
         {children}
       </ScrollView>
     </CustomBackground>
@@ -45,4 +49,5 @@ export function SettingsPageFrame({ title, children }: { title: string; children
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: PAGE_MARGIN },
   title: { ...font(24, 600), marginTop: 33, marginBottom: 16 },
+  gap: { height: 33 },
 });
