@@ -112,3 +112,39 @@ export async function latestCode(harness: Harness, to: string): Promise<string> 
   if (!code) throw new Error(`No code was sent to ${to}.`);
   return code;
 }
+
+async function postJson(harness: Harness, path: string, body: unknown, token?: string) {
+  const res = await fetch(`${harness.baseUrl}/api${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { 'access-token': token } : {}) },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as { code: number; message?: string; data: unknown };
+}
+
+/** Creates a session through the API, as a sign-in by e-mail code would; answers its token. */
+export async function signInThroughApi(harness: Harness, email: string, nickname?: string) {
+  await postJson(harness, '/login/sendVolidateMessageByEmail', { email });
+  const login = await postJson(harness, '/user/loginByCaptcha', {
+    username: email,
+    captcha: await latestCode(harness, email),
+  });
+  const token = String(login.data);
+  if (nickname) {
+    await postJson(
+      harness,
+      '/user/update',
+      { user: { avatar: null, nickname, sex: null, birthday: null } },
+      token,
+    );
+  }
+  return token;
+}
+
+/** Opens pages of the app as a user whose session is already stored on the device. */
+export async function useStoredSession(context: BrowserContext, token: string) {
+  await context.addInitScript((t) => {
+    window.localStorage.setItem('kivo.token', t);
+    window.localStorage.setItem('kivo.remember_me', 'true');
+  }, token);
+}

@@ -42,7 +42,7 @@ export function CustomBackground({
       <Image
         source={source}
         resizeMode={resizeMode}
-        style={StyleSheet.absoluteFill}
+        style={styles.picture}
         accessible={false}
         testID="custom-background"
       />
@@ -53,4 +53,6 @@ export function CustomBackground({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.black },
+  // An explicit size: the web build would otherwise draw the picture at its own pixel size.
+  picture: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
 });

@@ -160,6 +160,9 @@ export class AuthProvider extends ChangeNotifier {
     } catch {
       this._isAuthenticated = false;
       await this.storage.deleteAll().catch(() => undefined);
+    } finally {
+      // Pages opened straight by their address show the restored profile.
+      this.notifyListeners();
     }
   }
 

@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import {
+  signInThroughApi,
+  snapshot,
+  startHarness,
+  useStoredSession,
+  withScreenshotOnFailure,
+  type Harness,
+} from './harness';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+test('home greets the user, maps the stations around them and lists the four nearest', async () => {
+  const token = await signInThroughApi(harness, 'grace@example.com', 'Grace');
+  const { context, page } = await harness.newPage();
+  await useStoredSession(context, token);
+  await withScreenshotOnFailure(page, 'home', async () => {
+    const nearby = page.waitForResponse((r) => r.url().endsWith('/api/chargerBox/findByLonAndLat'));
+    await page.goto('/home');
+    const answer = (await (await nearby).json()) as {
+      data: { id: number; address: string; distance: number; code: string }[];
+    };
+    await page.getByText('Hello, Grace').waitFor();
+    for (let i = 0; i < 4; i++) {
+      const card = page.getByTestId(`station-card-${i}`);
+      await card.waitFor();
+      const station = answer.data[i]!;
+      await card.getByText(station.address).waitFor();
+      const distance = await card.getByText(/m away from your location$/).textContent();
+      assert.equal(Number(distance?.replace('m away from your location', '')), station.distance);
+    }
+    assert.equal(await page.getByTestId('station-card-4').count(), 0);
+    const markers = page.locator('[data-testid^="marker-"]');
+    await markers.first().waitFor();
+    assert.ok((await markers.count()) > 4);
+    await snapshot(page, 'home');
+
+    // The small map opens the full map; a marker opens its station's sheet.
+    await page.getByTestId('around-you-map').click();
+    await page.waitForURL('**/map');
+    const first = answer.data[0]!;
+    const marker = page.getByTestId(`marker-${first.id}`).last();
+    await marker.waitFor();
+    await marker.click();
+    const sheet = page.getByTestId('store-details-sheet');
+    await sheet.waitFor();
+    assert.equal(await sheet.getByTestId('store-details-address').textContent(), first.address);
+    await sheet.getByText(/ away/).first().waitFor();
+    await page.waitForTimeout(600); // let the sheet finish sliding in
+    await snapshot(page, 'map-sheet');
+  });
+  await context.close();
+});
+
+test('the first-run screens lead from onboarding through the guide to location access', async () => {
+  const { context, page } = await harness.newPage();
+  await withScreenshotOnFailure(page, 'first-run', async () => {
+    await page.goto('/onboarding');
+    await page.getByText('Welcome to kivo plus').waitFor();
+    await snapshot(page, 'onboarding');
+    await page.getByTestId('onboarding-next').click();
+    await page.getByText('Account Created.').waitFor();
+    await snapshot(page, 'guide');
+    await page.getByTestId('guide-start').click();
+    await page.getByText('Enable your location', { exact: true }).waitFor();
+    await snapshot(page, 'enable-location');
+    await page.getByTestId('enable-location-button').click();
+    // A new splash plays; without a session it ends on sign-in.
+    await page.waitForURL('**/signin', { timeout: 20_000 });
+  });
+  await context.close();
+});
