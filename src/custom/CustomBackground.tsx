@@ -54,5 +54,5 @@ export function CustomBackground({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.black },
   // An explicit size: the web build would otherwise draw the picture at its own pixel size.
-  picture: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  latestCode,
+  snapshot,
+  startHarness,
+  withScreenshotOnFailure,
+  type Harness,
+} from './harness';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+/** Types the code from the outbox; the sixth digit submits it. */
+async function enterCodeSentTo(page: Page, to: string) {
+  const input = page.getByTestId('verification-code-input');
+  await input.waitFor();
+  await snapshot(page, 'verify-code');
+  await input.pressSequentially(await latestCode(harness, to));
+}
+
+/** After a sign-in a new splash plays, then the signed-in landing page opens. */
+async function expectSignedIn(page: Page) {
+  const deposit = page.waitForResponse((r) => r.url().endsWith('/api/order/getDepositAmount'));
+  const profile = page.waitForResponse((r) => r.url().endsWith('/api/user/get'));
+  assert.equal(((await (await profile).json()) as { code: number }).code, 200);
+  assert.equal(((await (await deposit).json()) as { data: number }).data, 20);
+  await page.getByTestId('splash-video').waitFor({ state: 'attached' });
+  await page.waitForURL('**/home', { timeout: 20_000 });
+  await page.getByText('Hello, User').waitFor();
+  const token = await page.evaluate(() => window.localStorage.getItem('kivo.token'));
+  assert.ok(token && token.length > 10);
+}
+
+test('a new customer signs in with a code sent by e-mail, then renames themselves', async () => {
+  const { context, page } = await harness.newPage();
+  await withScreenshotOnFailure(page, 'signin-email', async () => {
+    await page.goto('/');
+    await page.waitForURL('**/signin');
+    await page.getByRole('radio', { name: 'Email' }).click();
+    await page.getByTestId('signin-email').fill('ada@example.com');
+    await snapshot(page, 'signin-email');
+    await page.getByTestId('signin-continue').click();
+    await page.getByText('Sent Verification Code!!').waitFor();
+    const signedIn = expectSignedIn(page);
+    await enterCodeSentTo(page, 'ada@example.com');
+    await signedIn;
+
+    await page.goto('/account_settings');
+    await page.getByText('Account Settings').waitFor();
+    await page.getByTestId('settings-email').getByText('ada@example.com').waitFor();
+    await page.getByTestId('settings-name').getByText('No name set').waitFor();
+    await snapshot(page, 'account-settings');
+    await page.getByTestId('settings-name').click();
+    await page.getByTestId('edit-name-field').fill('Ada Lovelace');
+    await page.getByTestId('edit-name-save').click();
+    await page.getByTestId('settings-name').getByText('Ada Lovelace').waitFor();
+    await snapshot(page, 'account-settings-renamed');
+  });
+  await context.close();
+});
+
+test('a customer signs in with a code sent by SMS', async () => {
+  const { context, page } = await harness.newPage();
+  await withScreenshotOnFailure(page, 'signin-phone', async () => {
+    await page.goto('/signin');
+    await page.getByTestId('signin-phone').fill('(415) 555-0123');
+    await snapshot(page, 'signin-phone');
+    await page.getByTestId('signin-continue').click();
+    const signedIn = expectSignedIn(page);
+    await enterCodeSentTo(page, '+14155550123');
+    await signedIn;
+  });
+  await context.close();
+});
+
+test('a wrong code is refused and the page stays', async () => {
+  const { context, page } = await harness.newPage();
+  await withScreenshotOnFailure(page, 'signin-wrong-code', async () => {
+    await page.goto('/signin');
+    await page.getByRole('radio', { name: 'Email' }).click();
+    await page.getByTestId('signin-email').fill('eve@example.com');
+    await page.getByTestId('signin-continue').click();
+    const input = page.getByTestId('verification-code-input');
+    await input.waitFor();
+    const real = await latestCode(harness, 'eve@example.com');
+    await input.pressSequentially(real === '000000' ? '111111' : '000000');
+    await page.getByText('Invalid verification code. Please try again.').waitFor();
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('kivo.token')), null);
+  });
+  await context.close();
+});
