@@ -129,6 +129,8 @@ const styles = StyleSheet.create({
     flex: 1,
     padding: 0,
     minHeight: 20,
+    // The pill's own outline shows focus; no second browser focus ring inside it.
+    outlineWidth: 0,
   },
   suffix: {
     minWidth: 25,
