@@ -26,6 +26,8 @@ const config: ExpoConfig = {
   android: {
     package: 'com.kivoplus.customer',
     versionCode: BUILD_NUMBER,
+    // Sign-in and code pages keep their layout when the keyboard opens.
+    softwareKeyboardLayoutMode: 'pan',
     permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'],
   },
   web: {
@@ -33,7 +35,37 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './assets/images/app-icon.png',
   },
-  plugins: ['expo-font', 'expo-video', 'expo-secure-store'],
+  plugins: [
+    'expo-font',
+    'expo-video',
+    'expo-secure-store',
+    [
+      'expo-notifications',
+      {
+        icon: './assets/images/notification-icon.png',
+        color: '#24C551',
+        sounds: ['./assets/sounds/a_long_cold_sting.wav'],
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'KIVO+ uses your location to find the closest stations.',
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'KIVO+ lets you pick a profile photo from your library.',
+        cameraPermission: 'KIVO+ lets you take a profile photo with the camera.',
+      },
+    ],
+    // The reversed iOS client id of the app's Google sign-in set-up.
+    [
+      '@react-native-google-signin/google-signin',
+      { iosUrlScheme: process.env.GOOGLE_IOS_URL_SCHEME || 'com.googleusercontent.apps.kivo-dev' },
+    ],
+  ],
   extra: {
     buildNumber: BUILD_NUMBER,
   },
