@@ -3,7 +3,10 @@
 
 export type LogSink = (line: string) => void;
 
-const isDev = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
+// Development builds write diagnostic lines; release builds and test runs do not.
+const isDev =
+  process.env.NODE_ENV !== 'test' &&
+  (typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production');
 
 export const logger = {
   debug: ((line: string) => {
