@@ -1,14 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
 
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
 import { CustomButton } from '../../../custom/CustomButton';
 import { CustomCheckbox } from '../../../custom/CustomCheckbox';
-import { CustomTextField } from '../../../custom/CustomTextField';
 import { LoginType } from '../../../providers/AuthProvider';
 import { useService } from '../../../providers/registry';
-import { AreaCodeInputFormatter, PhoneNumberInputFormatter } from '../../../utils/input_formatters';
 import type { CodePage } from '../../verify_code/resendActions';
 import {
   INVALID_PHONE_MESSAGE,
@@ -16,6 +14,7 @@ import {
   useCodeRequest,
 } from '../../verify_code/useCodeRequest';
 import { VerifyCodeType } from '../../verify_code/VerifyCodeType';
+import { PhoneNumberFields } from './PhoneNumberFields';
 import { CONTINUE_GAP, sectionStyles } from './sectionStyles';
 import { useRememberMe } from './useRememberMe';
 
@@ -26,8 +25,6 @@ export function MobileAuthSection() {
   const [areaCode, setAreaCode] = useState('+1');
   const [phone, setPhone] = useState('');
   const [rememberMe, setRememberMe] = useRememberMe();
-  const areaCodeFormatters = useMemo(() => [new AreaCodeInputFormatter(3)], []);
-  const phoneFormatters = useMemo(() => [new PhoneNumberInputFormatter()], []);
 
   const sendVerificationCode = useCodeRequest({
     missingField: () => missingPhoneField(areaCode, phone),
@@ -43,26 +40,14 @@ export function MobileAuthSection() {
   return (
     <View>
       <Text style={sectionStyles.heading}>Login with your Phone Number</Text>
-      <View style={[sectionStyles.fields, styles.row]}>
-        <CustomTextField
-          testID="signin-area-code"
-          accessibilityLabel="Country code"
-          value={areaCode}
-          onChangeText={setAreaCode}
-          inputFormatters={areaCodeFormatters}
-          keyboardType="number-pad"
-          style={styles.areaCode}
-        />
-        <CustomTextField
-          testID="signin-phone"
-          hintText="Phone Number"
-          value={phone}
-          onChangeText={setPhone}
-          inputFormatters={phoneFormatters}
-          keyboardType="number-pad"
-          style={styles.phone}
-        />
-      </View>
+      <PhoneNumberFields
+        testIDPrefix="signin"
+        areaCode={areaCode}
+        onAreaCodeChange={setAreaCode}
+        phone={phone}
+        onPhoneChange={setPhone}
+        style={sectionStyles.fields}
+      />
       <CustomCheckbox
         testID="signin-remember-me"
         label="Remember Me"
@@ -81,9 +66,3 @@ export function MobileAuthSection() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10 },
-  areaCode: { flex: 1 },
-  phone: { flex: 2 },
-});
