@@ -1,0 +1,64 @@
+import { fileHostOf, resolveBaseUrl } from './config';
+
+describe('service address', () => {
+  it.each([
+    [
+      'https in a release build',
+      'https://api.kivo.example/api',
+      false,
+      undefined,
+      'https://api.kivo.example/api',
+    ],
+    [
+      'a trailing slash is dropped',
+      'https://api.kivo.example/api/',
+      false,
+      undefined,
+      'https://api.kivo.example/api',
+    ],
+    [
+      'loopback http in development',
+      'http://127.0.0.1:8080/api',
+      true,
+      undefined,
+      'http://127.0.0.1:8080/api',
+    ],
+    [
+      'private http in development',
+      'http://192.168.1.20:8080/api',
+      true,
+      undefined,
+      'http://192.168.1.20:8080/api',
+    ],
+    [
+      'the web page origin by default',
+      undefined,
+      false,
+      'http://127.0.0.1:4000',
+      'http://127.0.0.1:4000/api',
+    ],
+    ['the phone default in development', undefined, true, undefined, 'http://127.0.0.1:8080/api'],
+  ])('accepts %s', (_name, configured, isDevBuild, webOrigin, expected) => {
+    expect(resolveBaseUrl(configured, { isDevBuild, webOrigin })).toBe(expected);
+  });
+
+  it.each([
+    ['loopback http in a release build', 'http://127.0.0.1:8080/api', false, undefined],
+    ['public http even in development', 'http://api.kivo.example/api', true, undefined],
+    [
+      'http to another origin than the web page',
+      'http://10.0.0.5/api',
+      false,
+      'http://127.0.0.1:4000',
+    ],
+    ['a path without /api', 'https://api.kivo.example/v1', false, undefined],
+    ['another scheme', 'ftp://api.kivo.example/api', true, undefined],
+    ['text that is no address', 'not a url', true, undefined],
+  ])('refuses %s', (_name, configured, isDevBuild, webOrigin) => {
+    expect(() => resolveBaseUrl(configured, { isDevBuild, webOrigin })).toThrow();
+  });
+
+  it('serves files from the address without /api', () => {
+    expect(fileHostOf('https://api.kivo.example/api')).toBe('https://api.kivo.example');
+  });
+});
