@@ -78,3 +78,12 @@ export function renderApp(opts: {
   );
   return { ...utils, registry };
 }
+
+/** Fake timers in every test of the file, and mocks restored after each. */
+export function fakeTimersInEachTest() {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}

@@ -25,9 +25,19 @@ const session = { '/user/get': ok(profile), '/order/getDepositAmount': ok(20) };
 describe('session restore', () => {
   it.each([
     ['a fresh installation', {}, false, {}],
-    ['remember-me with an empty token', { remember_me: 'true', token: '' }, false, { remember_me: 'true', token: '' }],
+    [
+      'remember-me with an empty token',
+      { remember_me: 'true', token: '' },
+      false,
+      { remember_me: 'true', token: '' },
+    ],
     ['remember-me off', { remember_me: 'false', token: 't' }, false, {}],
-    ['a remembered token', { remember_me: 'true', token: 't' }, true, { remember_me: 'true', token: 't' }],
+    [
+      'a remembered token',
+      { remember_me: 'true', token: 't' },
+      true,
+      { remember_me: 'true', token: 't' },
+    ],
   ])('%s', async (_name, stored, authenticated, left) => {
     const { auth, store } = setup(session, stored);
     await auth.initialize();
@@ -59,7 +69,10 @@ describe('login', () => {
     const { auth, store, calls } = setup({ '/user/loginByCaptcha': ok('tok-1'), ...session });
     const flags: boolean[] = [];
     auth.addListener(() => flags.push(auth.isVerifying));
-    const status = await auth.verifyCode(LoginType.email, { username: 'ada@example.com', captcha: '123456' });
+    const status = await auth.verifyCode(LoginType.email, {
+      username: 'ada@example.com',
+      captcha: '123456',
+    });
     expect(status).toBe(RequestStatus.success);
     expect(store.entries.get('token')).toBe('tok-1');
     expect(auth.isAuthenticated).toBe(true);
@@ -141,7 +154,9 @@ describe('profile', () => {
     [LoginType.phone, '/user/updatePhone', { phone: 'new@example.com', captcha: '111111' }],
   ])('changes the %s through its own endpoint', async (type, path, body) => {
     const { auth, calls } = setup({ [path]: ok(null), '/user/get': ok(profile) });
-    expect(await auth.updatePhoneOrEmail('111111', type, 'new@example.com')).toBe(RequestStatus.success);
+    expect(await auth.updatePhoneOrEmail('111111', type, 'new@example.com')).toBe(
+      RequestStatus.success,
+    );
     expect(calls[0]).toMatchObject({ path, body });
   });
 
@@ -173,7 +188,9 @@ describe('photo upload', () => {
 
   it('passes a failed upload on and clears the flag', async () => {
     const { auth } = setup({});
-    await expect(auth.uploadProfileImageFile({ uri: 'file:///me.png' })).rejects.toThrow(/^Error: /);
+    await expect(auth.uploadProfileImageFile({ uri: 'file:///me.png' })).rejects.toThrow(
+      /^Error: /,
+    );
     expect(auth.isUploading).toBe(false);
   });
 });

@@ -1,7 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { fakeFetch, fakePorts, renderApp, testRegistry } from '../../../test-support/fakes';
+import {
+  fakeFetch,
+  fakePorts,
+  renderApp,
+  testRegistry,
+  fakeTimersInEachTest,
+} from '../../../test-support/fakes';
 import { route } from '../../navigation/routeTable';
 import type { LocalFile } from '../../platform/fileUpload/types';
 import { usePorts, useService } from '../../providers/registry';
@@ -47,14 +53,7 @@ async function open(picked: LocalFile | null, answers: Record<string, unknown>) 
   return { pickImage, calls, paths: () => calls.map((c) => c.path) };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeTimersInEachTest();
 
 it.each([
   ['Upload from gallery', 'gallery'],

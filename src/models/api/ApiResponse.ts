@@ -14,4 +14,6 @@ export interface ApiResponse {
 }
 
 export const failedResponse = (message?: string): ApiResponse =>
-  message === undefined ? { status: RequestStatus.failed } : { status: RequestStatus.failed, message };
+  message === undefined
+    ? { status: RequestStatus.failed }
+    : { status: RequestStatus.failed, message };

@@ -2,7 +2,13 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fakeFetch, fakePorts, renderApp, testRegistry } from '../../../test-support/fakes';
+import {
+  fakeFetch,
+  fakePorts,
+  renderApp,
+  testRegistry,
+  fakeTimersInEachTest,
+} from '../../../test-support/fakes';
 import { navigatorKey } from '../../navigation/navigatorKey';
 import { route } from '../../navigation/routeTable';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -77,14 +83,7 @@ async function open(
 const codeInput = () => screen.getByLabelText('Verification code');
 const stackNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeTimersInEachTest();
 
 it('shows where the code went', async () => {
   await open(phoneLogin);

@@ -74,7 +74,6 @@ const sentUser = (calls: { body: unknown }[]) =>
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2024, 2, 9, 15, 30));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();

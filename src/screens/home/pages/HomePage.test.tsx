@@ -9,6 +9,7 @@ import {
   fakePorts,
   renderApp,
   testRegistry,
+  fakeTimersInEachTest,
 } from '../../../../test-support/fakes';
 import { ok, STATIONS_PATH, stationJson } from '../../../../test-support/stations';
 import { navigatorKey } from '../../../navigation/navigatorKey';
@@ -43,15 +44,7 @@ async function show(env: ReturnType<typeof setup>) {
   });
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  // The API client's diagnostic lines.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeTimersInEachTest();
 
 describe('greeting', () => {
   it.each([

@@ -9,6 +9,7 @@ import {
   fakePorts,
   renderApp,
   testRegistry,
+  fakeTimersInEachTest,
 } from '../../../../test-support/fakes';
 import { ok, STATIONS_PATH, stationJson } from '../../../../test-support/stations';
 import { navigatorKey } from '../../../navigation/navigatorKey';
@@ -39,14 +40,7 @@ async function openMap(stations: unknown[], ports: Partial<PlatformPorts> = {}, 
   return { registry, calls };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeTimersInEachTest();
 
 describe('markers', () => {
   it('draws one marker per station a second after the map exists, each opening its own sheet', async () => {

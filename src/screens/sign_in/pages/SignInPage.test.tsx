@@ -1,7 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fakeFetch, fakePorts, renderApp, testRegistry } from '../../../../test-support/fakes';
+import {
+  fakeFetch,
+  fakePorts,
+  renderApp,
+  testRegistry,
+  fakeTimersInEachTest,
+} from '../../../../test-support/fakes';
 import { navigatorKey } from '../../../navigation/navigatorKey';
 import { route } from '../../../navigation/routeTable';
 import type { GoogleSignInPort } from '../../../platform/googleSignIn/types';
@@ -65,14 +71,7 @@ const settle = () =>
 const continueButton = () => screen.getByRole('button', { name: 'Continue' });
 const stackNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeTimersInEachTest();
 
 describe('code request', () => {
   it.each([

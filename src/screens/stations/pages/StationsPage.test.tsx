@@ -1,6 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeFetch, fakePorts, renderApp, testRegistry } from '../../../../test-support/fakes';
+import {
+  fakeFetch,
+  fakePorts,
+  renderApp,
+  testRegistry,
+  fakeTimersInEachTest,
+} from '../../../../test-support/fakes';
 import { ok, pagedStations, STATIONS_PATH, stationJson } from '../../../../test-support/stations';
 import { route } from '../../../navigation/routeTable';
 import { StationsPage } from './StationsPage';
@@ -56,14 +62,7 @@ const reachEnd = () => fireEvent(screen.getByTestId('stations-list'), 'endReache
 const ids = (registry: ReturnType<typeof testRegistry>) =>
   registry.get('cabinet').cabinets.map((c) => c.id);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeTimersInEachTest();
 
 it('starts every visit at page 1 of ten, without what an earlier visit or the home page left', async () => {
   const api = server(25);
