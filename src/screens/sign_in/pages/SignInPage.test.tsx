@@ -175,9 +175,11 @@ describe('sections', () => {
     fireEvent.changeText(screen.getByTestId('signin-area-code'), '+44');
     fireEvent.changeText(screen.getByTestId('signin-phone'), '7700900123');
     fireEvent.press(screen.getByRole('radio', { name: 'Email' }));
+    await settle();
     expect(screen.getByText('Login with your Email')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Email' })).toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: 'Phone Number' }));
+    await settle();
     expect(screen.getByTestId('signin-area-code').props.value).toBe('+1');
     expect(screen.getByTestId('signin-phone').props.value).toBe('');
   });
