@@ -15,6 +15,7 @@ const platformOnly = [
   'expo-video',
   'expo-asset',
   'expo-linking',
+  'expo-file-system',
   'react-native-maps',
   '@react-native-google-signin/google-signin',
   '@react-native-community/datetimepicker',

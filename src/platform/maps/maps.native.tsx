@@ -1,4 +1,5 @@
 import { Asset } from 'expo-asset';
+import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { useMemo } from 'react';
 import RNMapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
@@ -69,9 +70,9 @@ async function scaleMarkerImage(asset: number, width = 60): Promise<MarkerImage>
   return { uri: saved.uri, width: saved.width, height: saved.height };
 }
 
+// Read from the device's copy of the asset: fetch cannot read file: addresses on every platform.
 async function loadStyle(asset: number): Promise<string> {
-  const res = await fetch(await localUri(asset));
-  return res.text();
+  return new File(await localUri(asset)).text();
 }
 
 export const maps: MapsPort = { MapView, scaleMarkerImage, loadStyle };
