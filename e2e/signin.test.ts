@@ -1,32 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  latestCode,
-  snapshot,
-  startHarness,
-  withScreenshotOnFailure,
-  type Harness,
-} from './harness';
+import { latestCode, snapshot, harnessForFile, withScreenshotOnFailure } from './harness';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 /** Types the code from the outbox; the sixth digit submits it. */
 async function enterCodeSentTo(page: Page, to: string) {
   const input = page.getByTestId('verification-code-input');
   await input.waitFor();
   await snapshot(page, 'verify-code');
-  await input.pressSequentially(await latestCode(harness, to));
+  await input.pressSequentially(await latestCode(harness(), to));
 }
 
 /** After a sign-in a new splash plays, then the signed-in landing page opens. */
@@ -43,7 +29,7 @@ async function expectSignedIn(page: Page) {
 }
 
 test('a new customer signs in with a code sent by e-mail, then renames themselves', async () => {
-  const { context, page } = await harness.newPage();
+  const { context, page } = await harness().newPage();
   await withScreenshotOnFailure(page, 'signin-email', async () => {
     await page.goto('/');
     await page.waitForURL('**/signin');
@@ -71,7 +57,7 @@ test('a new customer signs in with a code sent by e-mail, then renames themselve
 });
 
 test('a customer signs in with a code sent by SMS', async () => {
-  const { context, page } = await harness.newPage();
+  const { context, page } = await harness().newPage();
   await withScreenshotOnFailure(page, 'signin-phone', async () => {
     await page.goto('/signin');
     await page.getByTestId('signin-phone').fill('(415) 555-0123');
@@ -85,7 +71,7 @@ test('a customer signs in with a code sent by SMS', async () => {
 });
 
 test('a wrong code is refused and the page stays', async () => {
-  const { context, page } = await harness.newPage();
+  const { context, page } = await harness().newPage();
   await withScreenshotOnFailure(page, 'signin-wrong-code', async () => {
     await page.goto('/signin');
     await page.getByRole('radio', { name: 'Email' }).click();
@@ -93,7 +79,7 @@ test('a wrong code is refused and the page stays', async () => {
     await page.getByTestId('signin-continue').click();
     const input = page.getByTestId('verification-code-input');
     await input.waitFor();
-    const real = await latestCode(harness, 'eve@example.com');
+    const real = await latestCode(harness(), 'eve@example.com');
     await input.pressSequentially(real === '000000' ? '111111' : '000000');
     await page.getByText('Invalid verification code. Please try again.').waitFor();
     assert.equal(await page.evaluate(() => window.localStorage.getItem('kivo.token')), null);

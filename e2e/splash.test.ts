@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { snapshot, startHarness, withScreenshotOnFailure, type Harness } from './harness';
+import { snapshot, harnessForFile, withScreenshotOnFailure } from './harness';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 test('the splash video plays to its end and hands over to sign-in', async () => {
-  const { context, page } = await harness.newPage();
+  const { context, page } = await harness().newPage();
   await withScreenshotOnFailure(page, 'splash-to-signin', async () => {
     await page.goto('/');
     const video = page.getByTestId('splash-video');

@@ -1,28 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   signInThroughApi,
   snapshot,
-  startHarness,
+  harnessForFile,
   useStoredSession,
   withScreenshotOnFailure,
-  type Harness,
 } from './harness';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 test('home greets the user, maps the stations around them and lists the four nearest', async () => {
-  const token = await signInThroughApi(harness, 'grace@example.com', 'Grace');
-  const { context, page } = await harness.newPage();
+  const token = await signInThroughApi(harness(), 'grace@example.com', 'Grace');
+  const { context, page } = await harness().newPage();
   await useStoredSession(context, token);
   await withScreenshotOnFailure(page, 'home', async () => {
     const nearby = page.waitForResponse((r) => r.url().endsWith('/api/chargerBox/findByLonAndLat'));
@@ -63,7 +54,7 @@ test('home greets the user, maps the stations around them and lists the four nea
 });
 
 test('the first-run screens lead from onboarding through the guide to location access', async () => {
-  const { context, page } = await harness.newPage();
+  const { context, page } = await harness().newPage();
   await withScreenshotOnFailure(page, 'first-run', async () => {
     await page.goto('/onboarding');
     await page.getByText('Welcome to kivo plus').waitFor();
