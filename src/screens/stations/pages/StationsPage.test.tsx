@@ -79,6 +79,25 @@ it('starts every visit at page 1 of ten, without what an earlier visit or the ho
   expect(screen.getByTestId('station-card-9')).toBeTruthy();
 });
 
+it('ignores the end of a list left by the home page until its own first page has loaded', async () => {
+  const api = server(2);
+  const registry = testRegistry(fakePorts());
+  await registry.get('cabinet').fetchNearbyCabinets(1);
+  api.asked.length = 0;
+
+  renderApp({ routes: [route('Stations', StationsPage)], initialRouteName: 'Stations', registry });
+  // The earlier stations are on screen before the first frame: their end is no reason to page.
+  for (let i = 0; i < 20 && !screen.queryByTestId('stations-list'); i++) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+  }
+  reachEnd();
+  await settle();
+  expect(api.asked[0]).toEqual({ page: 1, size: 10 });
+  expect(ids(registry)).toEqual([1, 2]);
+});
+
 it('appends the next page at the end of the list, one load at a time, until a page is empty', async () => {
   const api = server(15);
   const registry = await openStations();

@@ -28,9 +28,10 @@ export function StationsPage(_props: ScreenProps<'Stations'>) {
   const isMounted = useIsMounted();
   const navigate = useSingleFlight();
   const page = useRef(1);
+  // The first page is asked for right after the first frame: loading from the start, so the end
+  // of a list another screen left behind cannot start paging before that first page.
   // Held in a ref as well: the end of the list can be reported again before a re-render.
-  const loading = useRef(false);
-  // The first page is asked for right after the first frame: loading from the start.
+  const loading = useRef(true);
   const [_isLoading, setIsLoading] = useState(true);
 
   const _fetchNearByCabinets = useCallback(async () => {
