@@ -81,6 +81,8 @@ describe('location access', () => {
       const env = setup({ stations: [stationJson(1)], ports: { location } });
       await show(env);
       expect(screen.getByText(message)).toBeTruthy();
+      // Services first, then the permission check, then the prompt.
+      expect(location.checkPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
       expect(location.requestPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
       expect(location.getCurrentPosition).not.toHaveBeenCalled();
       expect(env.stationCalls()).toHaveLength(0);

@@ -75,7 +75,7 @@ function StoreDetails({ cabinet }: { cabinet: Cabinet }) {
           <Text style={styles.light}> from your location</Text>
         </Text>
       </View>
-      <View style={styles.line}>
+      <View style={[styles.line, styles.lastLine]}>
         {_customIcon(StarIcon)}
         <Text style={styles.strong} testID="store-details-code">
           Device Number:
@@ -107,6 +107,8 @@ const styles = StyleSheet.create({
   address: { ...font(16, 500), marginTop: 8 },
   divider: { height: 1, backgroundColor: Colors.accent, marginVertical: 14 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  // The button's own 32 is all the space below the last line.
+  lastLine: { marginBottom: 0 },
   strong: font(14, 600),
   light: font(14, 300),
 });
