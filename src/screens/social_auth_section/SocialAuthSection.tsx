@@ -56,7 +56,12 @@ export function SocialAuthSection() {
     <SocialAuthButton
       icon={GoogleIcon}
       label="Google"
-      onPress={() => void loginWithGoogle(navigation)}
+      onPress={() =>
+        // Remember-me could not be stored (the store failed): the sign-in does not start.
+        void loginWithGoogle(navigation).catch((error: unknown) =>
+          logger.debug(`Google sign-in not started: ${String(error)}`),
+        )
+      }
     />
   );
 }

@@ -225,3 +225,25 @@ describe('resend', () => {
     expect(stackNames()).toEqual(['/signin', 'VerifyCode']);
   });
 });
+
+describe('an e-mail change opened straight from its address (web), with nothing below', () => {
+  const emailUpdate: VerifyParams = {
+    target: 'new@example.com',
+    type: VerifyCodeType.update,
+    loginType: LoginType.email,
+  };
+  it.each([
+    ['a confirmed code', () => fireEvent.changeText(codeInput(), '654321')],
+    ['the back arrow', () => fireEvent.press(screen.getByTestId('back-button'))],
+  ])('%s leads to the tab shell', async (_n, action) => {
+    await open(emailUpdate);
+    act(() =>
+      navigatorKey.reset({ index: 0, routes: [{ name: 'VerifyCode', params: emailUpdate }] }),
+    );
+    await settle();
+    action();
+    await settle();
+    expect(stackNames()).toEqual(['/home']);
+    expect(screen.getByText('tab shell')).toBeTruthy();
+  });
+});

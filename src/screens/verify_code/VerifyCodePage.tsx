@@ -9,7 +9,7 @@ import { font, PAGE_MARGIN } from '../../constants/theme';
 import { Background, CustomBackground } from '../../custom/CustomBackground';
 import { CustomButton } from '../../custom/CustomButton';
 import { RequestStatus } from '../../models/api/ApiResponse';
-import type { ScreenProps } from '../../navigation/routes';
+import { SHELL_ROUTE, type ScreenProps } from '../../navigation/routes';
 import { LoginType } from '../../providers/AuthProvider';
 import { useService } from '../../providers/registry';
 import { showSnackBar } from '../../utils/kivo_snack_bar';
@@ -57,8 +57,17 @@ export function VerifyCodePage({ navigation, route }: ScreenProps<'VerifyCode'>)
       }
       if (type === VerifyCodeType.login) navigation.replace('Splash');
       else if (type === VerifyCodeType.create) navigation.replace('/onboarding');
-      else navigation.popToTop();
+      // Back to the tab shell with the settings pages closed. Opened straight from an address
+      // (web), the shell may not be below: this page then makes way for it.
+      else navigation.popTo(SHELL_ROUTE);
     });
+
+  // Nothing is below when the e-mail change was opened straight from an address (web): Back
+  // then leads to the page the purpose belongs to.
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace(type === VerifyCodeType.update ? SHELL_ROUTE : '/signin');
+  };
 
   const onCodeChange = (next: string) => {
     setCode(next);
@@ -82,7 +91,7 @@ export function VerifyCodePage({ navigation, route }: ScreenProps<'VerifyCode'>)
         bounces={false}
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 10 }]}
       >
-        <BackArrowButton onPress={() => navigation.goBack()} />
+        <BackArrowButton onPress={close} />
         <Text style={styles.title}>Enter the Verification Code</Text>
         <Text style={styles.lead}>
           We have shared a 6-digit code to <Text style={styles.target}>{target}</Text>. Please enter
@@ -105,7 +114,7 @@ export function VerifyCodePage({ navigation, route }: ScreenProps<'VerifyCode'>)
                 testID="verify-back"
                 text="Back"
                 icon={ArrowBackIcon}
-                onPressed={() => navigation.goBack()}
+                onPressed={close}
               />
             </View>
             <View style={styles.action}>

@@ -107,6 +107,24 @@ describe('rows', () => {
   });
 });
 
+it.each([
+  ['settings-name', ['/home', '/account_settings', '/account_settings/edit_name'], 0],
+  ['settings-phone', ['/home', '/account_settings', '/account_settings/edit_number'], 0],
+  ['settings-gender', ['/home', '/account_settings'], 1],
+  ['settings-delete-account', ['/home', '/account_settings'], 1],
+])('a double tap on %s opens one page or one sheet', async (rowId, stack, sheets) => {
+  await open();
+  act(() => {
+    fireEvent.press(row(rowId));
+    fireEvent.press(row(rowId));
+  });
+  await settle();
+  expect(stackNames()).toEqual(stack);
+  expect(screen.queryAllByTestId('bottom-sheet', { includeHiddenElements: true })).toHaveLength(
+    sheets,
+  );
+});
+
 describe('gender', () => {
   it('stores "Rather not say" as it reads, once for a double tap, with a ring while it loads', async () => {
     const { sent } = await open();

@@ -8,10 +8,13 @@ import { deleteAccountModal } from '../../../custom/bottom_modals/deleteAccountM
 import { genderModal } from '../../../custom/bottom_modals/genderModal';
 import type { ScreenProps } from '../../../navigation/routes';
 import { useService } from '../../../providers/registry';
+import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { SettingsOptionWidget } from '../widgets/SettingsOptionWidget';
 import { SettingsPageFrame } from '../widgets/SettingsPageFrame';
 
 type UpdatingField = '' | 'gender' | 'birthday';
+type EditPage =
+  '/account_settings/edit_name' | '/account_settings/edit_email' | '/account_settings/edit_number';
 
 /** The signed-in user's profile, row by row, with the ways to change it. */
 export function AccountSettingsPage({ navigation }: ScreenProps<'/account_settings'>) {
@@ -19,6 +22,11 @@ export function AccountSettingsPage({ navigation }: ScreenProps<'/account_settin
   const [updatingField, setUpdatingField] = useState<UpdatingField>('');
   const [selectedBirthday, setSelectedBirthday] = useState(() => new Date());
   const user = auth.userDetails;
+  // A double tap on a row opens one sheet or one page, not two (navigate, unlike push, does not
+  // add the page again while it is on top).
+  const sheetFlight = useSingleFlight();
+  const openSheet = (open: () => Promise<void>) => void sheetFlight(open);
+  const openPage = (name: EditPage) => navigation.navigate(name);
 
   // Opened straight from an address, the page can come before the profile: load it then.
   useEffect(() => {
@@ -38,7 +46,7 @@ export function AccountSettingsPage({ navigation }: ScreenProps<'/account_settin
         testID="settings-name"
         title="Name"
         value={orPlaceholder(user?.nickname, 'No name set')}
-        onTap={() => navigation.push('/account_settings/edit_name')}
+        onTap={() => openPage('/account_settings/edit_name')}
       />
       <SettingsOptionWidget
         testID="settings-gender"
@@ -47,7 +55,7 @@ export function AccountSettingsPage({ navigation }: ScreenProps<'/account_settin
         isLoading={updatingField === 'gender' && auth.isLoading}
         onTap={() => {
           setUpdatingField('gender');
-          void genderModal(auth);
+          openSheet(() => genderModal(auth));
         }}
       />
       <SettingsOptionWidget
@@ -57,26 +65,28 @@ export function AccountSettingsPage({ navigation }: ScreenProps<'/account_settin
         isLoading={updatingField === 'birthday' && auth.isLoading}
         onTap={() => {
           setUpdatingField('birthday');
-          void birthdayModal({ initialDate: selectedBirthday, onDateChanged: setSelectedBirthday });
+          openSheet(() =>
+            birthdayModal({ initialDate: selectedBirthday, onDateChanged: setSelectedBirthday }),
+          );
         }}
       />
       <SettingsOptionWidget
         testID="settings-email"
         title="Email"
         value={orPlaceholder(user?.email, 'No email set')}
-        onTap={() => navigation.push('/account_settings/edit_email')}
+        onTap={() => openPage('/account_settings/edit_email')}
       />
       <SettingsOptionWidget
         testID="settings-phone"
         title="Phone"
         value={orPlaceholder(user?.phone, 'No phone set')}
-        onTap={() => navigation.push('/account_settings/edit_number')}
+        onTap={() => openPage('/account_settings/edit_number')}
       />
       <View style={styles.divider} />
       <Pressable
         testID="settings-delete-account"
         accessibilityRole="button"
-        onPress={() => void deleteAccountModal()}
+        onPress={() => openSheet(deleteAccountModal)}
         style={styles.deleteRow}
       >
         <Text style={styles.deleteText}>Delete your Account</Text>

@@ -169,6 +169,14 @@ describe('code request', () => {
   });
 });
 
+it('reads as written, with two blanks in the divider', async () => {
+  await setup();
+  // Taken as they are: the default matcher would fold the two blanks into one.
+  const asWritten = { normalizer: (text: string) => text };
+  for (const text of ['Sign in to your Account', 'OR LOGIN  WITH', 'Login with your Phone Number'])
+    expect(screen.getByText(text, asWritten)).toBeTruthy();
+});
+
 describe('sections', () => {
   it('switching to Email and back starts the phone section afresh', async () => {
     await setup();
@@ -264,6 +272,24 @@ describe('Google sign-in', () => {
     expect(store.entries.get('token')).toBe('session-token');
   });
 
+  it('while the login runs, Continue is greyed out and busy', async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await setup({ google: google(account), answers: { [GOOGLE_LOGIN]: refused } });
+    const { impl } = fakeFetch({ [GOOGLE_LOGIN]: refused });
+    global.fetch = (async (input: string, init?: RequestInit) => {
+      await answered;
+      return impl(input, init);
+    }) as unknown as typeof fetch;
+    fireEvent.press(screen.getByRole('button', { name: 'Google' }));
+    await settle();
+    expect(continueButton()).toBeDisabled();
+    expect(continueButton()).toBeBusy();
+    await act(async () => answer());
+    await settle();
+    expect(continueButton()).toBeEnabled();
+  });
+
   it('a refused login is reported on the sign-in page', async () => {
     await setup({ google: google(account), answers: { [GOOGLE_LOGIN]: refused } });
     fireEvent.press(screen.getByRole('button', { name: 'Google' }));
@@ -281,9 +307,12 @@ describe('privacy policy link', () => {
     expect(stackNames()).toEqual(['/signin']);
   });
 
-  it('pushes the policy page when it is registered', async () => {
+  it('pushes the policy page when it is registered, once for a double tap', async () => {
     await setup({ extraRoutes: [route('/privacy_policy', () => <Text>policy</Text>)] });
-    fireEvent.press(screen.getByText('Privacy Policy'));
+    act(() => {
+      fireEvent.press(screen.getByText('Privacy Policy'));
+      fireEvent.press(screen.getByText('Privacy Policy'));
+    });
     await settle();
     expect(stackNames()).toEqual(['/signin', '/privacy_policy']);
   });

@@ -32,8 +32,9 @@ export function SignInPage({ navigation }: ScreenProps<'/signin'>) {
 
   const openPrivacyPolicy = () => {
     // The policy page joins the app in a later release; until then the link stays inert.
+    // navigate, unlike push, opens the page once for a double tap.
     if (navigation.getState().routeNames.includes('/privacy_policy')) {
-      navigation.push('/privacy_policy');
+      navigation.navigate('/privacy_policy');
     }
   };
 
@@ -52,7 +53,7 @@ export function SignInPage({ navigation }: ScreenProps<'/signin'>) {
       >
         <Text style={styles.title}>Sign in to your Account</Text>
         <SocialAuthSection />
-        <Text style={styles.divider}>OR LOGIN WITH</Text>
+        <Text style={styles.divider}>{'OR LOGIN  WITH'}</Text>
         <View style={styles.choices} accessibilityRole="radiogroup">
           <RadioChoice label="Phone Number" selected={isPhone} onPress={() => setIsPhone(true)} />
           <RadioChoice label="Email" selected={!isPhone} onPress={() => setIsPhone(false)} />

@@ -2,12 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
-import { CustomButton } from '../../../custom/CustomButton';
-import { CustomCheckbox } from '../../../custom/CustomCheckbox';
 import { CustomTextField } from '../../../custom/CustomTextField';
 import { LoginType } from '../../../providers/AuthProvider';
-import { useService } from '../../../providers/registry';
+import { useRegistry } from '../../../providers/registry';
 import type { CodePage } from '../../verify_code/resendActions';
 import {
   EMAIL_CODE_FAILED_MESSAGE,
@@ -15,17 +12,16 @@ import {
   useCodeRequest,
 } from '../../verify_code/useCodeRequest';
 import { VerifyCodeType } from '../../verify_code/VerifyCodeType';
-import { CONTINUE_GAP, sectionStyles } from './sectionStyles';
-import { useRememberMe } from './useRememberMe';
+import { RememberMeContinueWidget } from './RememberMeContinueWidget';
+import { sectionStyles } from './sectionStyles';
 
 export const EMAIL_HINT = 'name@example.com';
 
 /** Sign-in by a code sent by e-mail. */
 export function EmailAuthSection() {
   const navigation = useNavigation<CodePage>();
-  const auth = useService('auth');
+  const auth = useRegistry().get('auth');
   const [email, setEmail] = useState('');
-  const [rememberMe, setRememberMe] = useRememberMe();
 
   const sendVerificationCode = useCodeRequest({
     missingField: () => missingEmailField(email),
@@ -37,7 +33,6 @@ export function EmailAuthSection() {
     open: 'push',
   });
 
-  const busy = auth.isSendingCode || auth.isVerifying;
   return (
     <View>
       <Text style={sectionStyles.heading}>Login with your Email</Text>
@@ -51,21 +46,7 @@ export function EmailAuthSection() {
           keyboardType="email-address"
         />
       </View>
-      <CustomCheckbox
-        testID="signin-remember-me"
-        label="Remember Me"
-        value={rememberMe}
-        onChanged={setRememberMe}
-      />
-      <CustomButton
-        testID="signin-continue"
-        text="Continue"
-        icon={ArrowForwardIcon}
-        isLoading={busy}
-        isDisabled={busy}
-        onPressed={() => void sendVerificationCode(navigation)}
-        margin={{ top: CONTINUE_GAP }}
-      />
+      <RememberMeContinueWidget onContinue={() => void sendVerificationCode(navigation)} />
     </View>
   );
 }

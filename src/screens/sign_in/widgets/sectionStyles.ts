@@ -7,6 +7,3 @@ export const sectionStyles = StyleSheet.create({
   heading: { ...font(20), marginBottom: 16 },
   fields: { marginBottom: 16 },
 });
-
-/** Space between the remember-me box and "Continue". */
-export const CONTINUE_GAP = 24;

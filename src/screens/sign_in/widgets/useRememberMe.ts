@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useRegistry } from '../../../providers/registry';
 
 /**
- * A section's "Remember Me" box: unticked at first, then the stored value (read when the section
- * is first shown; see SignInPage for the order against its own write).
+ * The "Remember Me" box of a code section: unticked at first, then the stored value (read when
+ * the section is first shown; see SignInPage for the order against its own write).
  */
 export function useRememberMe(): [boolean, (value: boolean) => void] {
   const auth = useRegistry().get('auth');
