@@ -27,6 +27,7 @@ import { navigatorKey } from './navigation/navigatorKey';
 import { routeTable, type RouteEntry } from './navigation/routeTable';
 import type { RootStackParamList, RouteName } from './navigation/routes';
 import { ServicesProvider, type ServiceRegistry } from './providers/registry';
+import { onPageClose } from './utils/onPageClose';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -76,7 +77,12 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
   useEffect(() => {
     const auth = registry.get('auth');
     void auth.initialize();
+    const closePage =
+      Platform.OS === 'web' && typeof window !== 'undefined'
+        ? onPageClose(window, () => void auth.clearAuth())
+        : undefined;
     return () => {
+      closePage?.();
       void auth.clearAuth();
     };
   }, [registry]);

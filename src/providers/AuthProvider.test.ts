@@ -97,6 +97,21 @@ describe('login', () => {
     expect(auth.isVerifying).toBe(false);
   });
 
+  it('passes a wrongly typed deposit answer on after storing the token, and clears the flag', async () => {
+    const { auth, store } = setup({
+      '/user/loginByCaptcha': ok('tok-2'),
+      '/user/get': ok(profile),
+      '/order/getDepositAmount': ok('twenty'),
+    });
+    const flags: boolean[] = [];
+    auth.addListener(() => flags.push(auth.isVerifying));
+    await expect(
+      auth.verifyCode(LoginType.email, { username: 'ada@example.com', captcha: '123456' }),
+    ).rejects.toThrow();
+    expect(store.entries.get('token')).toBe('tok-2');
+    expect(flags).toEqual([true, false]);
+  });
+
   it('sends the Google identity with its keys in order', async () => {
     const { auth, calls } = setup({ '/user/loginByGoogleId': ok('g'), ...session });
     await auth.verifyCode(LoginType.google, {

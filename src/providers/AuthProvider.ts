@@ -328,12 +328,14 @@ export class AuthProvider extends ChangeNotifier {
     const part = await this.fileUpload.formPart(file, name, 'image/png');
     // React Native's FormData takes {uri, name, type}; the DOM typing only knows Blob.
     form.append('file', part as Blob, name);
-    const res = await fetchWithTimeout(`${this.baseUrl}/attachment/upload`, {
-      method: 'POST',
-      body: form,
-    });
-    if (res.status !== 200) throw new Error(`Error: ${res.statusText}`);
-    return JSON.parse(await res.text());
+    return fetchWithTimeout(
+      `${this.baseUrl}/attachment/upload`,
+      { method: 'POST', body: form },
+      async (res) => {
+        if (res.status !== 200) throw new Error(`Error: ${res.statusText}`);
+        return JSON.parse(await res.text()) as unknown;
+      },
+    );
   }
 
   /** Uploads a new profile photo and stores its address in the profile. */

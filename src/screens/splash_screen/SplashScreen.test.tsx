@@ -115,16 +115,19 @@ describe('splash hand-over', () => {
 });
 
 describe('closing the app', () => {
+  // The run starts with a remembered session; the flag is then set as a new sign-in would set it.
   it.each([
-    ['off', 'false', false],
-    ['on', 'true', true],
+    ['off', false, false],
+    ['on', true, true],
   ])('with remember-me %s keeps the token: %s', async (_n, remember, kept) => {
-    const store = memoryStore({ remember_me: remember, token: 't' });
-    const { unmount } = renderApp({
+    const store = memoryStore({ remember_me: 'true', token: 't' });
+    const { unmount, registry } = renderApp({
       routes,
       registry: testRegistry(fakePorts({ secureStore: store })),
     });
     await elapse(10);
+    await act(() => registry.get('auth').setRememberMe(remember));
+    expect(store.entries.get('token')).toBe('t');
     unmount();
     await elapse(10);
     expect(store.entries.has('token')).toBe(kept);

@@ -72,6 +72,21 @@ describe('answer handling', () => {
     expect(await api.get('/user/get')).toEqual({ status: RequestStatus.failed });
   });
 
+  it('ends an answer whose body stalls after its headers as a failure after the time-out', async () => {
+    global.fetch = jest.fn(async (_url: string | URL | Request, init?: RequestInit) => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"code": 200, "da'));
+          init?.signal?.addEventListener('abort', () => controller.error(new Error('aborted')));
+        },
+      });
+      return new Response(body, { status: 200 });
+    }) as typeof fetch;
+    const api = new ApiHelper(memoryStore(), BASE, { log: () => undefined, timeoutMs: 20 });
+    expect(await api.get('/user/get')).toEqual({ status: RequestStatus.failed });
+    expect(await api.post({}, '/user/logout', true)).toEqual({ status: RequestStatus.failed });
+  });
+
   it('fails when the store cannot be read', async () => {
     const store = memoryStore();
     store.read = async () => {
@@ -125,6 +140,16 @@ describe('diagnostic lines', () => {
       /^GET--\{Content-Type: application\/json; charset=UTF-8, Access-Token: .*\}-\/user\/get--/,
     );
     expect(lines[2]).toBe('STATUS_CODE --- 200');
+  });
+
+  it.each([
+    ['no network', 'network-down' as Reply],
+    ['an answer that is not JSON', { body: '<html>oops</html>' }],
+  ])('writes no line for a call that ends before an answer is read: %s', async (_n, reply) => {
+    const { api, lines } = helperAnswering(reply);
+    await api.get('/user/get');
+    await api.post({ page: 1 }, '/chargerBox/findByLonAndLat', false);
+    expect(lines).toEqual([]);
   });
 
   it('never prints the token, a one-time code or card data', async () => {

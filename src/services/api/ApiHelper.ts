@@ -32,9 +32,8 @@ export class ApiHelper {
   async get(path: string): Promise<ApiResponse> {
     try {
       const token = await this.readToken();
-      this.log(`TOKEN--${MASK}`);
       const headers = { 'Content-Type': 'application/json; charset=UTF-8', 'Access-Token': token };
-      return await this.send('GET', path, headers, undefined);
+      return await this.send('GET', path, headers, undefined, `TOKEN--${MASK}`);
     } catch {
       return failedResponse();
     }
@@ -46,8 +45,8 @@ export class ApiHelper {
         'Content-Type': 'application/json; charset=UTF-8',
       };
       if (withToken) headers['Access-Token'] = await this.readToken();
-      this.log(`DATA--${printMap(maskSecrets(body))}`);
-      return await this.send('POST', path, headers, JSON.stringify(body));
+      const dataLine = `DATA--${printMap(maskSecrets(body))}`;
+      return await this.send('POST', path, headers, JSON.stringify(body), dataLine);
     } catch {
       return failedResponse();
     }
@@ -63,12 +62,18 @@ export class ApiHelper {
     path: string,
     headers: Record<string, string>,
     body: string | undefined,
+    firstLine: string,
   ): Promise<ApiResponse> {
     const url = new URL(this.baseUrl + path).toString();
-    const res = await fetchWithTimeout(url, { method, headers, body }, this.timeoutMs);
-    const status = res.status;
-    const text = decodeUtf8(await res.arrayBuffer());
-    const answer: unknown = JSON.parse(text);
+    const { status, bytes } = await fetchWithTimeout(
+      url,
+      { method, headers, body },
+      async (res) => ({ status: res.status, bytes: await res.arrayBuffer() }),
+      this.timeoutMs,
+    );
+    const answer: unknown = JSON.parse(decodeUtf8(bytes));
+    // The lines are written once the answer has been read; a call that fails before has none.
+    this.log(firstLine);
     this.log(
       `${method}--${printMap(maskSecrets(headers))}-${path}--${printMap(
         maskSecrets(maskLoginAnswer(path, answer)),
