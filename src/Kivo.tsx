@@ -15,7 +15,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -24,12 +24,14 @@ import { SnackBarHost } from './custom/SnackBarHost';
 import { BottomSheetHost } from './custom/bottom_modals/BottomSheet';
 import { Fonts } from './constants/theme';
 import { navigatorKey } from './navigation/navigatorKey';
+import { repeatPushGuard } from './navigation/repeatPushGuard';
 import { routeTable, type RouteEntry } from './navigation/routeTable';
 import type { RootStackParamList, RouteName } from './navigation/routes';
 import { ServicesProvider, type ServiceRegistry } from './providers/registry';
 import { onPageClose } from './utils/onPageClose';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
 
 export const kivoTheme: Theme = {
   ...DarkTheme,
@@ -73,6 +75,8 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
     Nunito_800ExtraBold,
   });
   const linking = useMemo(() => linkingFor(routes), [routes]);
+  // A double tap on anything that opens a page opens it once.
+  const [repeatPushGuardRouter] = useState(() => repeatPushGuard());
 
   useEffect(() => {
     const auth = registry.get('auth');
@@ -103,6 +107,7 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
           <StatusBar style="light" />
           <Stack.Navigator
             initialRouteName={initialRouteName}
+            UNSTABLE_router={repeatPushGuardRouter}
             screenOptions={{
               headerShown: false,
               animation: 'slide_from_right',

@@ -49,7 +49,8 @@ export const routeTable: RouteEntry[] = [
   route('/account_settings/edit_email', EditEmailPage),
   route('/account_settings/edit_number', EditNumberPage),
   route('/account_settings/reset_password', ResetPasswordPage),
-  route('/home', HomePage),
+  // The splash hands over to the signed-in landing page without a transition.
+  route('/home', HomePage, { animation: 'none' }),
   route('/map', MapPage),
   route('/onboarding', OnboardingPage),
   route('/guide', GuidePage),
