@@ -15,7 +15,8 @@ config.resolver = {
   sourceExts: [...resolver.sourceExts, 'svg'],
   // The dev back-end, browser tests and local data are never part of the app bundle.
   blockList: ['server', 'e2e', 'data'].map(
-    (dir) => new RegExp(`^${path.join(__dirname, dir).replace(/[/\\^$.*+?()[\]{}|-]/g, '\\$&')}/.*`),
+    (dir) =>
+      new RegExp(`^${path.join(__dirname, dir).replace(/[/\\^$.*+?()[\]{}|-]/g, '\\$&')}/.*`),
   ),
 };
 

@@ -7,7 +7,9 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const builtPage = path.join(root, 'dist', 'index.html');
-const sources = ['src', 'assets', 'public', 'app.config.ts', 'index.ts'].map((name) => path.join(root, name));
+const sources = ['src', 'assets', 'public', 'app.config.ts', 'index.ts'].map((name) =>
+  path.join(root, name),
+);
 
 /** Time of the newest change below a file or folder; 0 when it does not exist. */
 function newestChange(target) {

@@ -32,7 +32,6 @@ import { onPageClose } from './utils/onPageClose';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-
 export const kivoTheme: Theme = {
   ...DarkTheme,
   dark: true,
