@@ -10,6 +10,7 @@ import { AuthProvider } from './AuthProvider';
 import { CabinetProvider } from './CabinetProvider';
 import type { ChangeNotifier } from './ChangeNotifier';
 import { GlobalStateProvider } from './GlobalStateProvider';
+import { ScannerProvider } from './ScannerProvider';
 
 /** The app's long-lived services, one instance each for the whole run. */
 export interface Services {
@@ -17,6 +18,7 @@ export interface Services {
   cabinet: CabinetProvider;
   globalState: GlobalStateProvider;
   activity: ActivityProvider;
+  scanner: ScannerProvider;
 }
 
 export type ServiceKey = keyof Services;
@@ -37,6 +39,7 @@ export const defaultFactories: ServiceFactories = {
   cabinet: (ctx) => new CabinetProvider(ctx.api(), ctx.ports.location),
   globalState: () => new GlobalStateProvider(),
   activity: (ctx) => new ActivityProvider(ctx.api()),
+  scanner: (ctx) => new ScannerProvider(ctx.api()),
 };
 
 /** Creates each service on first use and hands the same instance to every caller. */
