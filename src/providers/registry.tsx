@@ -10,6 +10,7 @@ import { AuthProvider } from './AuthProvider';
 import { CabinetProvider } from './CabinetProvider';
 import type { ChangeNotifier } from './ChangeNotifier';
 import { GlobalStateProvider } from './GlobalStateProvider';
+import { PaymentProvider } from './PaymentProvider';
 import { ScannerProvider } from './ScannerProvider';
 
 /** The app's long-lived services, one instance each for the whole run. */
@@ -18,6 +19,7 @@ export interface Services {
   cabinet: CabinetProvider;
   globalState: GlobalStateProvider;
   activity: ActivityProvider;
+  payment: PaymentProvider;
   scanner: ScannerProvider;
 }
 
@@ -39,6 +41,7 @@ export const defaultFactories: ServiceFactories = {
   cabinet: (ctx) => new CabinetProvider(ctx.api(), ctx.ports.location),
   globalState: () => new GlobalStateProvider(),
   activity: (ctx) => new ActivityProvider(ctx.api()),
+  payment: (ctx) => new PaymentProvider(ctx.api()),
   scanner: (ctx) => new ScannerProvider(ctx.api()),
 };
 
