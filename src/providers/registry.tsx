@@ -5,6 +5,7 @@ import { Config } from '../config';
 import type { PlatformPorts } from '../platform/ports';
 import { ApiHelper } from '../services/api/ApiHelper';
 import { NotificationService } from '../services/notifications/NotificationService';
+import { ActivityProvider } from './ActivityProvider';
 import { AuthProvider } from './AuthProvider';
 import { CabinetProvider } from './CabinetProvider';
 import type { ChangeNotifier } from './ChangeNotifier';
@@ -17,6 +18,7 @@ export interface Services {
   auth: AuthProvider;
   cabinet: CabinetProvider;
   globalState: GlobalStateProvider;
+  activity: ActivityProvider;
   payment: PaymentProvider;
   scanner: ScannerProvider;
 }
@@ -38,6 +40,7 @@ export const defaultFactories: ServiceFactories = {
     new AuthProvider(ctx.ports.secureStore, ctx.api(), ctx.baseUrl, ctx.ports.fileUpload),
   cabinet: (ctx) => new CabinetProvider(ctx.api(), ctx.ports.location),
   globalState: () => new GlobalStateProvider(),
+  activity: (ctx) => new ActivityProvider(ctx.api()),
   payment: (ctx) => new PaymentProvider(ctx.api()),
   scanner: (ctx) => new ScannerProvider(ctx.api()),
 };
