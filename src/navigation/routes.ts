@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { LoginType } from '../providers/AuthProvider';
-import type { VerifyCodeType } from '../screens/verify_code/VerifyCodeType';
+import type { VerifyCodeType } from '../screens/verify_code/pages/VerifyCodeType';
 
 /**
  * Every page of the stack with its parameters. Named routes use their path as the name; pages

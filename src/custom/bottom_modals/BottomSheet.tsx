@@ -3,7 +3,6 @@ import {
   Animated,
   BackHandler,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConstants } from '../../constants/AppConstants';
 import { Colors } from '../../constants/colors';
 import { PAGE_MARGIN, Radii } from '../../constants/theme';
+import { isWeb } from '../../utils/isWeb';
 
 /** Closes the sheet; the value becomes the result of `openBottomSheet`. */
 export type CloseSheet<T> = (result?: T) => void;
@@ -102,11 +102,10 @@ export function BottomSheetHost() {
 }
 
 // Browsers have no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = !isWeb;
 const ANIMATION_MS = 220;
 // In a browser a mouse drag would start selecting the sheet's text, which ends the drag gesture.
-const noTextSelection: ViewStyle & { userSelect?: 'none' } =
-  Platform.OS === 'web' ? { userSelect: 'none' } : {};
+const noTextSelection: ViewStyle & { userSelect?: 'none' } = isWeb ? { userSelect: 'none' } : {};
 
 function SheetLayer({
   entry,
@@ -206,7 +205,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: Colors.scrim,
   },
   panel: {
     position: 'absolute',
