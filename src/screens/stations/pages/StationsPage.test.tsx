@@ -9,12 +9,12 @@ import {
 } from '../../../../test-support/fakes';
 import { ok, pagedStations, STATIONS_PATH, stationJson } from '../../../../test-support/stations';
 import { route } from '../../../navigation/routeTable';
-import { CloseStationCard } from '../../home/widgets/CloseStationCard';
+import { CloseStationCard } from '../../../custom/CloseStationCard';
 import { StationsPage } from './StationsPage';
 
 // Counts the cards the list draws.
-jest.mock('../../home/widgets/CloseStationCard', () => {
-  const actual = jest.requireActual('../../home/widgets/CloseStationCard');
+jest.mock('../../../custom/CloseStationCard', () => {
+  const actual = jest.requireActual('../../../custom/CloseStationCard');
   return { ...actual, CloseStationCard: jest.fn(actual.CloseStationCard) };
 });
 const cardRenders = () => jest.mocked(CloseStationCard).mock.calls.length;

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConstants } from '../../../constants/AppConstants';
 import { Colors } from '../../../constants/colors';
 import { font, PAGE_MARGIN } from '../../../constants/theme';
+import { CloseStationCard } from '../../../custom/CloseStationCard';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { HeaderWidget } from '../../../custom/HeaderWidget';
 import type { ScreenProps } from '../../../navigation/routes';
@@ -14,7 +15,6 @@ import { usePorts, useRegistry, useService } from '../../../providers/registry';
 import { useEndOfListScroll } from '../../../utils/useEndOfListScroll';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
-import { CloseStationCard } from '../../../custom/CloseStationCard';
 import { NAVIGATE_MESSAGE_MS, navigateToStation } from '../../../utils/googleMapsLink';
 
 export const STATIONS_PAGE_SIZE = 10;
