@@ -15,10 +15,12 @@ import {
 import { TEST_BASE_URL } from './fakeFetch';
 import { fakeLocation } from './fakeLocation';
 import { fakeMaps } from './fakeMaps';
+import { fakeQrScanner } from './fakeQrScanner';
 
 export { fakeFetch, TEST_BASE_URL } from './fakeFetch';
 export { fakeLocation, SAN_FRANCISCO } from './fakeLocation';
 export { fakeMaps, FAKE_MARKER_IMAGE } from './fakeMaps';
+export { fakeQrScanner } from './fakeQrScanner';
 
 /** A splash video that is ready at once and ends when the test says so (or at once). */
 export function fakeSplashVideo(opts: { endAfterMs?: number; fail?: boolean } = {}) {
@@ -55,6 +57,7 @@ export function fakePorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts
     imagePicker: { pickImage: jest.fn(async () => null) },
     location: fakeLocation(),
     maps: fakeMaps(),
+    qrScanner: fakeQrScanner(),
     ...overrides,
   };
 }

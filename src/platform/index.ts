@@ -7,6 +7,7 @@ import { location } from './location/location';
 import { maps } from './maps/maps';
 import { notifications } from './notifications/notifications';
 import type { PlatformPorts } from './ports';
+import { qrScanner } from './qrScanner/qrScanner';
 import { secureStore } from './secureStore/secureStore';
 import { splashVideo } from './splashVideo/splashVideo';
 import { urlLauncher } from './urlLauncher/urlLauncher';
@@ -24,4 +25,5 @@ export const defaultPorts: PlatformPorts = {
   imagePicker,
   location,
   maps,
+  qrScanner,
 };
