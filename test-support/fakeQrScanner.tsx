@@ -26,6 +26,7 @@ export function fakeQrScanner(opts: { access?: CameraAccess } = {}) {
   }
   const port: QrScannerPort & {
     frame: (...texts: string[]) => void;
+    fail: (access: 'denied' | 'unavailable') => void;
     readonly isShowing: boolean;
   } = {
     requestAccess: jest.fn(async () => opts.access ?? 'granted'),
@@ -35,6 +36,7 @@ export function fakeQrScanner(opts: { access?: CameraAccess } = {}) {
       if (!state.view) throw new Error('no camera view is mounted');
       state.view.onCodes(texts.map(scannedCode));
     },
+    fail: (access) => state.view?.onUnavailable(access),
     get isShowing() {
       return state.view !== undefined;
     },

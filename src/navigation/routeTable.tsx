@@ -11,6 +11,10 @@ import { GuidePage } from '../screens/guide/pages/GuidePage';
 import { HomePage } from '../screens/home/pages/HomePage';
 import { MapPage } from '../screens/map/pages/MapPage';
 import { OnboardingPage } from '../screens/onboarding/pages/OnboardingPage';
+import { ScanGuidePage } from '../screens/scan/pages/ScanGuidePage';
+import { ScanPage } from '../screens/scan/pages/ScanPage';
+import { ScanRentPage } from '../screens/scan/pages/ScanRentPage';
+import { ScanRentSuccessPage } from '../screens/scan/pages/ScanRentSuccessPage';
 import { SignInPage } from '../screens/sign_in/pages/SignInPage';
 import { SplashScreen } from '../screens/splash_screen/SplashScreen';
 import { StationsPage } from '../screens/stations/pages/StationsPage';
@@ -56,4 +60,8 @@ export const routeTable: RouteEntry[] = [
   route('/guide', GuidePage),
   route('Stations', StationsPage),
   route('EnableLocation', EnableLocationPage),
+  route('/scan', ScanPage),
+  route('ScanGuide', ScanGuidePage),
+  route('ScanRent', ScanRentPage),
+  route('ScanRentSuccess', ScanRentSuccessPage),
 ];

@@ -5,6 +5,7 @@ import { Config } from '../config';
 import type { PlatformPorts } from '../platform/ports';
 import { ApiHelper } from '../services/api/ApiHelper';
 import { NotificationService } from '../services/notifications/NotificationService';
+import { ActivityProvider } from './ActivityProvider';
 import { AuthProvider } from './AuthProvider';
 import { CabinetProvider } from './CabinetProvider';
 import type { ChangeNotifier } from './ChangeNotifier';
@@ -17,6 +18,7 @@ export interface Services {
   cabinet: CabinetProvider;
   globalState: GlobalStateProvider;
   scanner: ScannerProvider;
+  activity: ActivityProvider;
 }
 
 export type ServiceKey = keyof Services;
@@ -37,6 +39,7 @@ export const defaultFactories: ServiceFactories = {
   cabinet: (ctx) => new CabinetProvider(ctx.api(), ctx.ports.location),
   globalState: () => new GlobalStateProvider(),
   scanner: (ctx) => new ScannerProvider(ctx.api()),
+  activity: (ctx) => new ActivityProvider(ctx.api()),
 };
 
 /** Creates each service on first use and hands the same instance to every caller. */

@@ -17,7 +17,11 @@ import { route } from '../../../navigation/routeTable';
 import type { PlatformPorts } from '../../../platform/ports';
 import { HomePage } from './HomePage';
 
-const routes = [route('/home', HomePage), route('/map', () => <Text>full map</Text>)];
+const routes = [
+  route('/home', HomePage),
+  route('/map', () => <Text>full map</Text>),
+  route('/scan', () => <Text>scan screen</Text>),
+];
 
 function setup(
   opts: { stations?: unknown[]; profile?: unknown; ports?: Partial<PlatformPorts> } = {},
@@ -118,6 +122,17 @@ describe('location access', () => {
     await show(setup({ ports, stations }));
     expect(screen.getByText('Failed to fetch location.')).toBeTruthy();
   });
+});
+
+it('"Scan Coupon" opens the scan screen straight away', async () => {
+  const env = setup();
+  await show(env);
+  fireEvent.press(screen.getByText('Scan Coupon'));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(50);
+  });
+  expect(screen.getByText('scan screen')).toBeTruthy();
+  // No balance check on this way in.
 });
 
 describe('closest stations', () => {
