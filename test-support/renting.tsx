@@ -6,6 +6,7 @@ import { route } from '../src/navigation/routeTable';
 import { ScanGuidePage } from '../src/screens/scan/pages/ScanGuidePage';
 import { ScanPage } from '../src/screens/scan/pages/ScanPage';
 import { ScanRentPage } from '../src/screens/scan/pages/ScanRentPage';
+import { ScanRentSuccessPage } from '../src/screens/scan/pages/ScanRentSuccessPage';
 import { fakeFetch } from './fakeFetch';
 import { fakePorts, renderApp, testRegistry } from './fakes';
 import { fakeQrScanner } from './fakeQrScanner';
@@ -26,6 +27,7 @@ export const rentingRoutes = [
   route('/scan', ScanPage),
   route('ScanGuide', ScanGuidePage),
   route('ScanRent', ScanRentPage),
+  route('ScanRentSuccess', ScanRentSuccessPage),
 ];
 
 /**

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { LoginType } from '../providers/AuthProvider';
 import type { LeasePowerBank, ScanCode } from '../providers/ScannerProvider';
-import type { VerifyCodeType } from '../screens/verify_code/VerifyCodeType';
+import type { VerifyCodeType } from '../screens/verify_code/pages/VerifyCodeType';
 
 /**
  * Every page of the stack with its parameters. Named routes use their path as the name; pages
@@ -34,6 +34,9 @@ export type RootStackParamList = {
   ScanGuide: { qrCode: string; scanResult: ScanCode };
   ScanRent: { leaseData: LeasePowerBank };
   ScanRentSuccess: undefined;
+  '/deposit': undefined;
+  /** The card editor: a saved card's id to edit it, nothing to add one. */
+  NewPayment: { id?: number } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

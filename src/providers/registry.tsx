@@ -10,6 +10,7 @@ import { AuthProvider } from './AuthProvider';
 import { CabinetProvider } from './CabinetProvider';
 import type { ChangeNotifier } from './ChangeNotifier';
 import { GlobalStateProvider } from './GlobalStateProvider';
+import { PaymentProvider } from './PaymentProvider';
 import { ScannerProvider } from './ScannerProvider';
 
 /** The app's long-lived services, one instance each for the whole run. */
@@ -17,8 +18,9 @@ export interface Services {
   auth: AuthProvider;
   cabinet: CabinetProvider;
   globalState: GlobalStateProvider;
-  scanner: ScannerProvider;
   activity: ActivityProvider;
+  payment: PaymentProvider;
+  scanner: ScannerProvider;
 }
 
 export type ServiceKey = keyof Services;
@@ -38,8 +40,9 @@ export const defaultFactories: ServiceFactories = {
     new AuthProvider(ctx.ports.secureStore, ctx.api(), ctx.baseUrl, ctx.ports.fileUpload),
   cabinet: (ctx) => new CabinetProvider(ctx.api(), ctx.ports.location),
   globalState: () => new GlobalStateProvider(),
-  scanner: (ctx) => new ScannerProvider(ctx.api()),
   activity: (ctx) => new ActivityProvider(ctx.api()),
+  payment: (ctx) => new PaymentProvider(ctx.api()),
+  scanner: (ctx) => new ScannerProvider(ctx.api()),
 };
 
 /** Creates each service on first use and hands the same instance to every caller. */

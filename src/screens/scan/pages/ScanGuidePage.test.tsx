@@ -13,6 +13,7 @@ import {
 } from '../../../../test-support/renting';
 import { ok } from '../../../../test-support/stations';
 import { navigatorKey } from '../../../navigation/navigatorKey';
+import { pushForResult } from '../../../navigation/pushForResult';
 import { MAX_SLOTS, slotsToDraw } from '../widgets/SlotDisplaySection';
 
 fakeTimersInEachTest();
@@ -35,10 +36,9 @@ async function rent() {
 const notifications = (env: ReturnType<typeof rentingSetup>) =>
   jest.mocked(env.ports.notifications.show).mock.calls.map(([n]) => n.body);
 
+/** The drawn slots' ids, left to right. */
 const bars = (): string[] =>
-  screen
-    .getByTestId('slot-row')
-    .children.map((bar) => (typeof bar === 'string' ? bar : bar.props.testID));
+  screen.queryAllByTestId(/^slot-\d+/).map((bar) => String(bar.props.testID));
 
 describe('the terms', () => {
   it('state the deposit with a digit after the point', async () => {
@@ -194,6 +194,20 @@ describe('pick-up', () => {
     await settle();
     expect(stackNames()).toEqual(['/home']);
     expect(env.callsTo(LEASE_PATH)).toHaveLength(1);
+  });
+
+  it('the purchase confirmation\'s "Done!" closes it with true', async () => {
+    await openTerms();
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = pushForResult('ScanRentSuccess');
+    });
+    await settle();
+    expect(screen.getByText('Purchase Cost: $19.9')).toBeTruthy();
+    fireEvent.press(screen.getByText('Done!'));
+    await settle();
+    await expect(result).resolves.toBe(true);
+    expect(currentRoute()).toBe('ScanGuide');
   });
 
   it.each([

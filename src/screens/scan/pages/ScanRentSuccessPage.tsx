@@ -5,12 +5,13 @@ import TickIcon from '../../../../assets/icons/tick.svg';
 import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { CustomButton } from '../../../custom/CustomButton';
+import { closeWithResult } from '../../../navigation/pushForResult';
 import type { ScreenProps } from '../../../navigation/routes';
 import { BulletLine } from '../widgets/BulletLine';
 import { MICRO_USB_LINE } from './ScanRentPage';
 
 /** Confirms that the rented power bank was bought. */
-export function ScanRentSuccessPage({ navigation }: ScreenProps<'ScanRentSuccess'>) {
+export function ScanRentSuccessPage({ route }: ScreenProps<'ScanRentSuccess'>) {
   return (
     <CustomBackground background={Background.normal}>
       <SafeAreaView style={styles.page}>
@@ -21,7 +22,11 @@ export function ScanRentSuccessPage({ navigation }: ScreenProps<'ScanRentSuccess
         <BulletLine text="Purchase Cost: $19.9" />
         <BulletLine text={MICRO_USB_LINE} />
         <BulletLine text="Please DO NOT return your purchased device to the power station" />
-        <CustomButton text="Done!" onPressed={() => navigation.goBack()} margin={{ top: 40 }} />
+        <CustomButton
+          text="Done!"
+          onPressed={() => closeWithResult(route.key, true)}
+          margin={{ top: 40 }}
+        />
       </SafeAreaView>
     </CustomBackground>
   );
