@@ -128,13 +128,9 @@ describe('location access', () => {
 
 it('"Scan Coupon" opens the scan screen straight away', async () => {
   const env = setup();
-  await show(env);
+  await show(env, () => stationsTaken(env));
   fireEvent.press(screen.getByText('Scan Coupon'));
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(50);
-  });
-  expect(screen.getByText('scan screen')).toBeTruthy();
-  // No balance check on this way in.
+  await waitFor(() => screen.getByText('scan screen'));
 });
 
 describe('closest stations', () => {
