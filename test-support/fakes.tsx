@@ -61,6 +61,7 @@ export function fakePorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts
     maps: fakeMaps(),
     qrScanner: fakeQrScanner(),
     applePay: fakeApplePay(),
+    screenCapture: { protect: jest.fn(() => jest.fn()) },
     ...overrides,
   };
 }

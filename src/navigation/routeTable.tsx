@@ -15,6 +15,8 @@ import { ScanGuidePage } from '../screens/scan/pages/ScanGuidePage';
 import { ScanPage } from '../screens/scan/pages/ScanPage';
 import { ScanRentPage } from '../screens/scan/pages/ScanRentPage';
 import { ScanRentSuccessPage } from '../screens/scan/pages/ScanRentSuccessPage';
+import { NewPaymentPage } from '../screens/payment_methods/pages/NewPaymentPage';
+import { MakeADepositPage } from '../screens/scan/pages/MakeADepositPage';
 import { SignInPage } from '../screens/sign_in/pages/SignInPage';
 import { SplashScreen } from '../screens/splash_screen/SplashScreen';
 import { StationsPage } from '../screens/stations/pages/StationsPage';
@@ -64,4 +66,6 @@ export const routeTable: RouteEntry[] = [
   route('ScanGuide', ScanGuidePage),
   route('ScanRent', ScanRentPage),
   route('ScanRentSuccess', ScanRentSuccessPage),
+  route('NewPayment', NewPaymentPage),
+  route('/deposit', MakeADepositPage),
 ];

@@ -9,6 +9,7 @@ import { maps } from './maps/maps';
 import { notifications } from './notifications/notifications';
 import type { PlatformPorts } from './ports';
 import { qrScanner } from './qrScanner/qrScanner';
+import { screenCapture } from './screenCapture/screenCapture';
 import { secureStore } from './secureStore/secureStore';
 import { splashVideo } from './splashVideo/splashVideo';
 import { urlLauncher } from './urlLauncher/urlLauncher';
@@ -28,4 +29,5 @@ export const defaultPorts: PlatformPorts = {
   maps,
   qrScanner,
   applePay,
+  screenCapture,
 };

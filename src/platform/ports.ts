@@ -11,6 +11,7 @@ import type { LocationPort } from './location/types';
 import type { MapsPort } from './maps/types';
 import type { QrScannerPort } from './qrScanner/types';
 import type { PayWithApplePlatform } from './applePay/types';
+import type { ScreenCapturePort } from './screenCapture/types';
 
 /**
  * Every platform facility the app uses, behind our own contracts. The registry hands these to
@@ -30,4 +31,5 @@ export interface PlatformPorts {
   maps: MapsPort;
   qrScanner: QrScannerPort;
   applePay: PayWithApplePlatform;
+  screenCapture: ScreenCapturePort;
 }
