@@ -150,6 +150,14 @@ describe('camera access', () => {
     expect(screen.getByTestId('qr-scanner-overlay')).toBeTruthy();
   });
 
+  it('refused where there is no settings page: says where to allow it', async () => {
+    const camera = fakeQrScanner({ access: 'denied' });
+    delete camera.openSettings;
+    await openRentingPage(rentingSetup({}, camera));
+    expect(screen.getByText(/browser's settings for this site/)).toBeTruthy();
+    expect(screen.queryByText('Open Settings')).toBeNull();
+  });
+
   it('lost after access: says the camera could not start', async () => {
     const env = rentingSetup();
     await openRentingPage(env);
