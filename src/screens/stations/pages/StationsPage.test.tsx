@@ -76,7 +76,7 @@ it('starts every visit at page 1 of ten, without what an earlier visit or the ho
   await openStations(registry);
   expect(api.asked).toEqual([{ page: 1, size: 10 }]);
   expect(ids(registry)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-  expect(screen.getByTestId('station-card-9')).toBeTruthy();
+  expect(screen.getByTestId('station-card-9')).toBeOnTheScreen();
 });
 
 it('ignores the end of a list left by the home page until its own first page has loaded', async () => {
@@ -106,7 +106,7 @@ it('appends the next page at the end of the list, one load at a time, until a pa
   reachEnd();
   reachEnd();
   await settle();
-  expect(screen.getByTestId('stations-spinner')).toBeTruthy();
+  expect(screen.getByTestId('stations-spinner')).toBeOnTheScreen();
   await api.release();
   expect(api.asked.map((p) => p.page)).toEqual([1, 2]);
   expect(ids(registry)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15]);
@@ -125,10 +125,10 @@ it('shows "No Charging Stations found" once the first load has ended, only the s
   const api = server(0);
   api.hold();
   await openStations();
-  expect(screen.getByTestId('stations-spinner')).toBeTruthy();
+  expect(screen.getByTestId('stations-spinner')).toBeOnTheScreen();
   expect(screen.queryByText('No Charging Stations found')).toBeNull();
   await api.release();
-  expect(screen.getByText('No Charging Stations found')).toBeTruthy();
+  expect(screen.getByText('No Charging Stations found')).toBeOnTheScreen();
   expect(screen.queryByTestId('stations-spinner')).toBeNull();
 });
 
