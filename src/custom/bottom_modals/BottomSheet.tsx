@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   BackHandler,
@@ -57,6 +65,21 @@ export function openBottomSheet<T>(
       },
     });
   });
+}
+
+/** Lets a sheet's content hold the sheet open; its own `close` still works. */
+const HoldOpenContext = createContext<(held: boolean) => void>(() => undefined);
+
+/**
+ * While `held` is true the sheet ignores outside taps, downward drags and Back, so that it stays
+ * on screen while, for example, a payment it started is in flight.
+ */
+export function useHoldSheetOpen(held: boolean): void {
+  const hold = useContext(HoldOpenContext);
+  useEffect(() => {
+    hold(held);
+    return () => hold(false);
+  }, [hold, held]);
 }
 
 /** The one place sheets are drawn, mounted once at the root. A sheet opened from a sheet stacks. */
@@ -120,6 +143,7 @@ function SheetLayer({
   const insets = useSafeAreaInsets();
   // 0 = fully shown; the panel slides down by this many pixels.
   const [offset] = useState(() => new Animated.Value(screenHeight));
+  const [held, hold] = useState(false);
 
   const close = useCallback<CloseSheet<unknown>>(
     (result) => {
@@ -133,6 +157,13 @@ function SheetLayer({
     [entry, offset, onGone, screenHeight],
   );
 
+  /** The user's ways of closing the sheet, which a held sheet ignores; true when it closes. */
+  const dismiss = useCallback(() => {
+    if (held) return false;
+    close();
+    return true;
+  }, [close, held]);
+
   useEffect(() => {
     Animated.timing(offset, { toValue: 0, duration: ANIMATION_MS, useNativeDriver }).start();
   }, [offset]);
@@ -140,11 +171,11 @@ function SheetLayer({
   useEffect(() => {
     if (!isTop) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
+      dismiss();
       return true;
     });
     return () => sub.remove();
-  }, [isTop, close]);
+  }, [isTop, dismiss]);
 
   // A browser's Escape key is its Back for the sheet on top.
   useEffect(() => {
@@ -166,12 +197,12 @@ function SheetLayer({
       onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_e, g) => {
-        if (g.dy > Math.min(120, screenHeight * 0.2) || g.vy > 0.8) close();
-        else settle();
+        const flung = g.dy > Math.min(120, screenHeight * 0.2) || g.vy > 0.8;
+        if (!(flung && dismiss())) settle();
       },
       onPanResponderTerminate: settle,
     });
-  }, [offset, screenHeight, close]);
+  }, [offset, screenHeight, dismiss]);
 
   const backdropOpacity = offset.interpolate({
     inputRange: [0, screenHeight],
@@ -186,13 +217,13 @@ function SheetLayer({
           testID="bottom-sheet-backdrop"
           accessibilityLabel="Dismiss"
           style={StyleSheet.absoluteFill}
-          onPress={() => close()}
+          onPress={() => void dismiss()}
         />
       </Animated.View>
       <Animated.View
         testID="bottom-sheet"
         accessibilityViewIsModal
-        onAccessibilityEscape={() => close()}
+        onAccessibilityEscape={() => void dismiss()}
         style={[
           styles.panel,
           noTextSelection,
@@ -204,7 +235,7 @@ function SheetLayer({
         ]}
         {...panResponder.panHandlers}
       >
-        {entry.render(close)}
+        <HoldOpenContext.Provider value={hold}>{entry.render(close)}</HoldOpenContext.Provider>
       </Animated.View>
     </Animated.View>
   );
