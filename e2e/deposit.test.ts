@@ -1,20 +1,10 @@
-import { test } from 'node:test';
+import { browserTest, signInThroughApi, snapshot, useStoredSession } from './harness';
 
-import {
-  harnessForFile,
-  signInThroughApi,
-  snapshot,
-  useStoredSession,
-  withScreenshotOnFailure,
-} from './harness';
-
-const harness = harnessForFile();
-
-test('a new user adds a card, pays the deposit with it, and may then scan', async () => {
-  const token = await signInThroughApi(harness(), 'deposit@example.com', 'Dee');
-  const { context, page } = await harness().newPage();
-  await useStoredSession(context, token);
-  await withScreenshotOnFailure(page, 'deposit', async () => {
+browserTest(
+  'a new user adds a card, pays the deposit with it, and may then scan',
+  async ({ context, page, harness }) => {
+    const token = await signInThroughApi(harness, 'deposit@example.com', 'Dee');
+    await useStoredSession(context, token);
     await page.goto('/deposit');
     await page.getByText('Deposit $20.0').waitFor();
     await page.getByText('$20.0', { exact: true }).waitFor();
@@ -51,6 +41,5 @@ test('a new user adds a card, pays the deposit with it, and may then scan', asyn
     await page.goto('/deposit');
     await page.getByText('Scan Now!').waitFor();
     await snapshot(page, 'deposit-paid');
-  });
-  await context.close();
-});
+  },
+);
