@@ -16,6 +16,10 @@ import { GuidePage } from '../screens/guide/pages/GuidePage';
 import { HomePage } from '../screens/home/pages/HomePage';
 import { MapPage } from '../screens/map/pages/MapPage';
 import { OnboardingPage } from '../screens/onboarding/pages/OnboardingPage';
+import { ScanGuidePage } from '../screens/scan/pages/ScanGuidePage';
+import { ScanPage } from '../screens/scan/pages/ScanPage';
+import { ScanRentPage } from '../screens/scan/pages/ScanRentPage';
+import { ScanRentSuccessPage } from '../screens/scan/pages/ScanRentSuccessPage';
 import { NewPaymentPage } from '../screens/payment_methods/pages/NewPaymentPage';
 import { MakeADepositPage } from '../screens/scan/pages/MakeADepositPage';
 import { SignInPage } from '../screens/sign_in/pages/SignInPage';
@@ -68,6 +72,10 @@ export const routeTable: RouteEntry[] = [
   route('ActivityDetailRent', ActivityDetailRent),
   route('ActivityDetailReturned', ActivityDetailReturned),
   route('ActivityDetailBuy', ActivityDetailBuy),
+  route('/scan', ScanPage),
+  route('ScanGuide', ScanGuidePage),
+  route('ScanRent', ScanRentPage),
+  route('ScanRentSuccess', ScanRentSuccessPage),
   route('NewPayment', NewPaymentPage),
   route('/deposit', MakeADepositPage),
 ];
