@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { AboutPage } from '../screens/about/AboutPage';
 import { AccountSettingsPage } from '../screens/account_settings/pages/AccountSettingsPage';
 import { EditEmailPage } from '../screens/account_settings/pages/EditEmailPage';
 import { EditNamePage } from '../screens/account_settings/pages/EditNamePage';
@@ -56,4 +57,5 @@ export const routeTable: RouteEntry[] = [
   route('/guide', GuidePage),
   route('Stations', StationsPage),
   route('EnableLocation', EnableLocationPage),
+  route('/about', AboutPage),
 ];

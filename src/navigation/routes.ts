@@ -29,6 +29,7 @@ export type RootStackParamList = {
   '/account_settings/edit_email': undefined;
   '/account_settings/edit_number': undefined;
   '/account_settings/reset_password': undefined;
+  '/about': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -9,12 +9,14 @@ import { AuthProvider } from './AuthProvider';
 import { CabinetProvider } from './CabinetProvider';
 import type { ChangeNotifier } from './ChangeNotifier';
 import { GlobalStateProvider } from './GlobalStateProvider';
+import { UpgradeProvider } from './UpgradeProvider';
 
 /** The app's long-lived services, one instance each for the whole run. */
 export interface Services {
   auth: AuthProvider;
   cabinet: CabinetProvider;
   globalState: GlobalStateProvider;
+  upgrade: UpgradeProvider;
 }
 
 export type ServiceKey = keyof Services;
@@ -34,6 +36,8 @@ export const defaultFactories: ServiceFactories = {
     new AuthProvider(ctx.ports.secureStore, ctx.api(), ctx.baseUrl, ctx.ports.fileUpload),
   cabinet: (ctx) => new CabinetProvider(ctx.api(), ctx.ports.location),
   globalState: () => new GlobalStateProvider(),
+  upgrade: (ctx) =>
+    new UpgradeProvider(ctx.api(), ctx.ports.appInfo, ctx.ports.urlLauncher, Config.apkUrl),
 };
 
 /** Creates each service on first use and hands the same instance to every caller. */

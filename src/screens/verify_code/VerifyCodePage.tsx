@@ -18,7 +18,7 @@ import { useIsMounted } from '../../utils/useIsMounted';
 import { useSingleFlight } from '../../utils/useSingleFlight';
 import { resendActionFor } from './resendActions';
 import { VerifyCodeType } from './VerifyCodeType';
-import { BackArrowButton } from './widgets/BackArrowButton';
+import { BackArrowButton } from '../../custom/BackArrowButton';
 import { CODE_LENGTH, CodeInputWidget } from './widgets/CodeInputWidget';
 
 export const INVALID_CODE_MESSAGE = 'Invalid verification code. Please try again.';
