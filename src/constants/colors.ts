@@ -13,6 +13,8 @@ export const Colors = {
   translucentFill: 'rgba(255,255,255,0.08)',
   placeholder: '#2A2C29',
   placeholderSheen: '#3A3D39',
+  /** The profile header's dark green. */
+  profileHeader: '#0E2A17',
   /** Dims the app behind a dialog. */
   scrim: 'rgba(0,0,0,0.6)',
 } as const;

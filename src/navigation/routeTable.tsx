@@ -11,6 +11,7 @@ import { EnableLocationPage } from '../screens/enable_location/pages/EnableLocat
 import { GuidePage } from '../screens/guide/pages/GuidePage';
 import { HomePage } from '../screens/home/pages/HomePage';
 import { MapPage } from '../screens/map/pages/MapPage';
+import { NavbarPage } from '../screens/navbar/NavbarPage';
 import { OnboardingPage } from '../screens/onboarding/pages/OnboardingPage';
 import { SignInPage } from '../screens/sign_in/pages/SignInPage';
 import { SplashScreen } from '../screens/splash_screen/SplashScreen';
@@ -50,8 +51,9 @@ export const routeTable: RouteEntry[] = [
   route('/account_settings/edit_email', EditEmailPage),
   route('/account_settings/edit_number', EditNumberPage),
   route('/account_settings/reset_password', ResetPasswordPage),
-  // The splash hands over to the signed-in landing page without a transition.
-  route('/home', HomePage, { animation: 'none' }),
+  // The splash hands over to the tab shell without a transition.
+  route('Navbar', NavbarPage, { animation: 'none' }),
+  route('/home', HomePage),
   route('/map', MapPage),
   route('/onboarding', OnboardingPage),
   route('/guide', GuidePage),

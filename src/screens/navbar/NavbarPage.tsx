@@ -1,0 +1,92 @@
+import { useEffect, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import ActivityFillIcon from '../../../assets/icons/navbar/activity-fill.svg';
+import ActivityIcon from '../../../assets/icons/navbar/activity.svg';
+import HomeFillIcon from '../../../assets/icons/navbar/home-fill.svg';
+import HomeIcon from '../../../assets/icons/navbar/home.svg';
+import ProfileFillIcon from '../../../assets/icons/navbar/profile-fill.svg';
+import ProfileIcon from '../../../assets/icons/navbar/profile.svg';
+import StationFillIcon from '../../../assets/icons/navbar/station-fill.svg';
+import StationIcon from '../../../assets/icons/navbar/station.svg';
+import { DrawerScaffold } from '../../custom/side_drawer/DrawerScaffold';
+import { showUpgradeDialog } from '../../custom/upgrade_dialog/UpgradeDialog';
+import type { ScreenProps } from '../../navigation/routes';
+import { scaffoldKey } from '../../navigation/shellHandle';
+import { Tab } from '../../navigation/tabs';
+import { useRegistry, useService } from '../../providers/registry';
+import { HomePage } from '../home/pages/HomePage';
+import { ProfilePage } from '../profile/pages/ProfilePage';
+import { StationsPage } from '../stations/pages/StationsPage';
+import { NavbarWidget, type TabItem } from './widgets/NavbarWidget';
+
+/** The upgrade dialog waits this long after the check found a newer build. */
+export const UPGRADE_DIALOG_DELAY_MS = 3000;
+
+/** The screen of each tab, created anew whenever its tab is shown. */
+const pages: Partial<Record<number, ComponentType>> = {
+  [Tab.home]: HomePage,
+  [Tab.stations]: StationsPage,
+  [Tab.profile]: ProfilePage,
+};
+
+const tabs: { before: readonly TabItem[]; after: readonly TabItem[] } = {
+  before: [
+    { index: Tab.home, label: 'Home', icon: HomeIcon, filledIcon: HomeFillIcon },
+    { index: Tab.stations, label: 'Stations', icon: StationIcon, filledIcon: StationFillIcon },
+  ],
+  after: [
+    { index: Tab.activity, label: 'Activity', icon: ActivityIcon, filledIcon: ActivityFillIcon },
+    { index: Tab.profile, label: 'Profile', icon: ProfileIcon, filledIcon: ProfileFillIcon },
+  ].filter((tab) => pages[tab.index] !== undefined),
+};
+
+/** The signed-in user's main screen: the tabs, the floating bar with SCAN, and the side drawer. */
+export function NavbarPage({ navigation }: ScreenProps<'Navbar'>) {
+  const registry = useRegistry();
+  const globalState = useService('globalState');
+  const selectedIndex = globalState.selectedIndex;
+  const Page = pages[selectedIndex] ?? HomePage;
+
+  // Once per shell: a newer build is offered a little after the shell opened, only while the
+  // shell is still the page on top.
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onTop = () => alive && navigation.isFocused();
+    registry
+      .get('upgrade')
+      .checkUpgrade()
+      .then((newer) => {
+        if (!newer || !alive) return;
+        timer = setTimeout(() => {
+          if (onTop()) showUpgradeDialog();
+        }, UPGRADE_DIALOG_DELAY_MS);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [registry, navigation]);
+
+  const onTabTap = (index: number) => globalState.setIndex(index);
+
+  return (
+    <DrawerScaffold drawerKey={scaffoldKey} isPushedPage={false}>
+      <View style={styles.body}>
+        <Page key={selectedIndex} />
+      </View>
+      <NavbarWidget
+        tabs={tabs}
+        selectedIndex={selectedIndex}
+        onTabTap={onTabTap}
+        onScan={() => undefined}
+      />
+    </DrawerScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+});
