@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const noCrossFamilyImports = require('./lint/noCrossFamilyImports');
+
 // Native and Expo modules are reached only through the adapters in src/platform.
 const platformOnly = [
   'expo-secure-store',
@@ -41,5 +43,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { kivo: { rules: { 'no-cross-family-imports': noCrossFamilyImports } } },
+    rules: { 'kivo/no-cross-family-imports': 'error' },
   },
 ]);

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { AboutPage } from '../screens/about/AboutPage';
+import { AboutPage } from '../screens/about/pages/AboutPage';
 import { AccountSettingsPage } from '../screens/account_settings/pages/AccountSettingsPage';
 import { EditEmailPage } from '../screens/account_settings/pages/EditEmailPage';
 import { EditNamePage } from '../screens/account_settings/pages/EditNamePage';
@@ -11,12 +11,12 @@ import { EnableLocationPage } from '../screens/enable_location/pages/EnableLocat
 import { GuidePage } from '../screens/guide/pages/GuidePage';
 import { HomePage } from '../screens/home/pages/HomePage';
 import { MapPage } from '../screens/map/pages/MapPage';
-import { NavbarPage } from '../screens/navbar/NavbarPage';
+import { NavbarPage } from '../screens/navbar/pages/NavbarPage';
 import { OnboardingPage } from '../screens/onboarding/pages/OnboardingPage';
 import { SignInPage } from '../screens/sign_in/pages/SignInPage';
 import { SplashScreen } from '../screens/splash_screen/SplashScreen';
 import { StationsPage } from '../screens/stations/pages/StationsPage';
-import { VerifyCodePage } from '../screens/verify_code/VerifyCodePage';
+import { VerifyCodePage } from '../screens/verify_code/pages/VerifyCodePage';
 import type { RouteName, ScreenProps } from './routes';
 
 export interface RouteEntry {

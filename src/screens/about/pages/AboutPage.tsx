@@ -1,23 +1,23 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import CallIcon from '../../../assets/icons/contact/call.svg';
-import MailIcon from '../../../assets/icons/contact/mail.svg';
-import WebsiteIcon from '../../../assets/icons/contact/website.svg';
-import VersionIcon from '../../../assets/icons/settings/version.svg';
-import { Config } from '../../config';
-import { AppConstants } from '../../constants/AppConstants';
-import { font, PAGE_MARGIN } from '../../constants/theme';
-import { BackArrowButton } from '../../custom/BackArrowButton';
-import { ContactWidget } from '../../custom/ContactWidget';
-import { Background, CustomBackground } from '../../custom/CustomBackground';
-import { showUpgradeDialog } from '../../custom/upgrade_dialog/UpgradeDialog';
-import { SHELL_ROUTE, type ScreenProps } from '../../navigation/routes';
-import { usePorts, useRegistry } from '../../providers/registry';
-import { callSupport, emailSupport, visitWebsite } from '../../utils/contactActions';
-import { showSnackBar } from '../../utils/kivo_snack_bar';
-import { useIsMounted } from '../../utils/useIsMounted';
-import { useSingleFlight } from '../../utils/useSingleFlight';
+import CallIcon from '../../../../assets/icons/contact/call.svg';
+import MailIcon from '../../../../assets/icons/contact/mail.svg';
+import WebsiteIcon from '../../../../assets/icons/contact/website.svg';
+import VersionIcon from '../../../../assets/icons/settings/version.svg';
+import { Config } from '../../../config';
+import { AppConstants } from '../../../constants/AppConstants';
+import { font, PAGE_MARGIN } from '../../../constants/theme';
+import { BackArrowButton } from '../../../custom/BackArrowButton';
+import { ContactWidget } from '../../../custom/ContactWidget';
+import { Background, CustomBackground } from '../../../custom/CustomBackground';
+import { showUpgradeDialog } from '../../../custom/upgrade_dialog/UpgradeDialog';
+import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
+import { usePorts, useRegistry } from '../../../providers/registry';
+import { callSupport, emailSupport, visitWebsite } from '../../../utils/contactActions';
+import { showSnackBar } from '../../../utils/kivo_snack_bar';
+import { useIsMounted } from '../../../utils/useIsMounted';
+import { useSingleFlight } from '../../../utils/useSingleFlight';
 
 const PARAGRAPHS = [
   'With a vast network of strategically located KIVO+ Stations, we are committed to making charging solutions accessible, convenient, and hassle-free for everyone, regardless of their location or time constraints.',

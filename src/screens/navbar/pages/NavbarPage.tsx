@@ -1,24 +1,24 @@
 import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import ActivityFillIcon from '../../../assets/icons/navbar/activity-fill.svg';
-import ActivityIcon from '../../../assets/icons/navbar/activity.svg';
-import HomeFillIcon from '../../../assets/icons/navbar/home-fill.svg';
-import HomeIcon from '../../../assets/icons/navbar/home.svg';
-import ProfileFillIcon from '../../../assets/icons/navbar/profile-fill.svg';
-import ProfileIcon from '../../../assets/icons/navbar/profile.svg';
-import StationFillIcon from '../../../assets/icons/navbar/station-fill.svg';
-import StationIcon from '../../../assets/icons/navbar/station.svg';
-import { DrawerScaffold } from '../../custom/side_drawer/DrawerScaffold';
-import { showUpgradeDialog } from '../../custom/upgrade_dialog/UpgradeDialog';
-import type { ScreenProps } from '../../navigation/routes';
-import { scaffoldKey } from '../../navigation/shellHandle';
-import { Tab } from '../../navigation/tabs';
-import { useRegistry, useService } from '../../providers/registry';
-import { HomePage } from '../home/pages/HomePage';
-import { ProfilePage } from '../profile/pages/ProfilePage';
-import { StationsPage } from '../stations/pages/StationsPage';
-import { NavbarWidget, type TabItem } from './widgets/NavbarWidget';
+import ActivityFillIcon from '../../../../assets/icons/navbar/activity-fill.svg';
+import ActivityIcon from '../../../../assets/icons/navbar/activity.svg';
+import HomeFillIcon from '../../../../assets/icons/navbar/home-fill.svg';
+import HomeIcon from '../../../../assets/icons/navbar/home.svg';
+import ProfileFillIcon from '../../../../assets/icons/navbar/profile-fill.svg';
+import ProfileIcon from '../../../../assets/icons/navbar/profile.svg';
+import StationFillIcon from '../../../../assets/icons/navbar/station-fill.svg';
+import StationIcon from '../../../../assets/icons/navbar/station.svg';
+import { DrawerScaffold } from '../../../custom/side_drawer/DrawerScaffold';
+import { showUpgradeDialog } from '../../../custom/upgrade_dialog/UpgradeDialog';
+import type { ScreenProps } from '../../../navigation/routes';
+import { scaffoldKey } from '../../../navigation/shellHandle';
+import { Tab } from '../../../navigation/tabs';
+import { useRegistry, useService } from '../../../providers/registry';
+import { HomePage } from '../../home/pages/HomePage';
+import { ProfilePage } from '../../profile/pages/ProfilePage';
+import { StationsPage } from '../../stations/pages/StationsPage';
+import { NavbarWidget, type TabItem } from '../widgets/NavbarWidget';
 
 /** The upgrade dialog waits this long after the check found a newer build. */
 export const UPGRADE_DIALOG_DELAY_MS = 3000;
