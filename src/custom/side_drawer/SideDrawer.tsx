@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,29 +7,16 @@ import { Config } from '../../config';
 import { AppConstants } from '../../constants/AppConstants';
 import { Colors } from '../../constants/colors';
 import { font } from '../../constants/theme';
-import { navigatorKey } from '../../navigation/navigatorKey';
-import { SHELL_ROUTE } from '../../navigation/routes';
 import type { DrawerKey } from '../../navigation/shellHandle';
-import { Tab } from '../../navigation/tabs';
 import { useRegistry, useService } from '../../providers/registry';
 import { useIsMounted } from '../../utils/useIsMounted';
 import { useSingleFlight } from '../../utils/useSingleFlight';
-import { drawerEntries, type DrawerAction, type DrawerPage } from './drawerEntries';
+import { runDrawerAction, viewProfile } from './drawerActions';
+import { drawerEntries } from './drawerEntries';
 import { logOutUser } from './logOutUser';
 import { MenuItemWidget } from './MenuItemWidget';
 
 const placeholderAvatar = require('../../../assets/images/placeholder-avatar.png');
-
-/** Removes the page on top; a page opened by its address, with nothing below, gives way to the shell. */
-function closePage(): void {
-  if (!navigatorKey.isReady()) return;
-  if (navigatorKey.canGoBack()) navigatorKey.goBack();
-  else navigatorKey.dispatch(StackActions.replace(SHELL_ROUTE));
-}
-
-const openPage = (page: DrawerPage) => {
-  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(page));
-};
 
 /**
  * The menu that slides in from the right. On a page pushed above the shell (`isPushedPage`), its
@@ -51,30 +37,7 @@ export function SideDrawer({
   const [_isLoading, setIsLoading] = useState(false);
   const name = userDetails?.nickname || 'User';
 
-  // "close; close": the drawer, then the page it belongs to.
-  const leavePushedPage = () => {
-    drawerKey.closeEndDrawer();
-    closePage();
-  };
-
-  const run = (action: DrawerAction) => {
-    if ('settings' in action) {
-      drawerKey.closeEndDrawer();
-      registry.get('globalState').setIndex(Tab.profile);
-    } else if ('tab' in action) {
-      if (isPushedPage) leavePushedPage();
-      else drawerKey.closeEndDrawer();
-      registry.get('globalState').setIndex(action.tab);
-    } else {
-      if (isPushedPage) leavePushedPage();
-      openPage(action.page);
-    }
-  };
-
-  const viewProfile = () => {
-    if (isPushedPage) drawerKey.closeEndDrawer();
-    openPage('/account_settings');
-  };
+  const ctx = { isPushedPage, drawerKey, globalState: registry.get('globalState') };
 
   const _logOutUser = () =>
     void singleLogout(async () => {
@@ -89,7 +52,7 @@ export function SideDrawer({
         testID="drawer-view-profile"
         accessibilityRole="button"
         accessibilityLabel={`${name}, View Profile`}
-        onPress={viewProfile}
+        onPress={() => viewProfile(ctx)}
         style={styles.header}
       >
         <Image
@@ -111,7 +74,7 @@ export function SideDrawer({
             key={entry.title}
             title={entry.title}
             icon={entry.icon}
-            onTap={() => run(entry.action)}
+            onTap={() => runDrawerAction(entry.action, ctx)}
           />
         ))}
       </ScrollView>

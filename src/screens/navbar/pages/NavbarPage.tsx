@@ -1,5 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ActivityFillIcon from '../../../../assets/icons/navbar/activity-fill.svg';
 import ActivityIcon from '../../../../assets/icons/navbar/activity.svg';
@@ -18,7 +19,7 @@ import { useRegistry, useService } from '../../../providers/registry';
 import { HomePage } from '../../home/pages/HomePage';
 import { ProfilePage } from '../../profile/pages/ProfilePage';
 import { StationsPage } from '../../stations/pages/StationsPage';
-import { NavbarWidget, type TabItem } from '../widgets/NavbarWidget';
+import { barTopAbove, NavbarWidget, type TabItem } from '../widgets/NavbarWidget';
 
 /** The upgrade dialog waits this long after the check found a newer build. */
 export const UPGRADE_DIALOG_DELAY_MS = 3000;
@@ -44,6 +45,7 @@ const tabs: { before: readonly TabItem[]; after: readonly TabItem[] } = {
 /** The signed-in user's main screen: the tabs, the floating bar with SCAN, and the side drawer. */
 export function NavbarPage({ navigation }: ScreenProps<'Navbar'>) {
   const registry = useRegistry();
+  const insets = useSafeAreaInsets();
   const globalState = useService('globalState');
   const selectedIndex = globalState.selectedIndex;
   const Page = pages[selectedIndex] ?? HomePage;
@@ -74,15 +76,13 @@ export function NavbarPage({ navigation }: ScreenProps<'Navbar'>) {
 
   return (
     <DrawerScaffold drawerKey={scaffoldKey} isPushedPage={false}>
-      <View style={styles.body}>
-        <Page key={selectedIndex} />
-      </View>
-      <NavbarWidget
-        tabs={tabs}
-        selectedIndex={selectedIndex}
-        onTabTap={onTabTap}
-        onScan={() => undefined}
-      />
+      {/* The tab pages run under the floating bar and keep their last rows above it. */}
+      <SafeAreaInsetsContext.Provider value={{ ...insets, bottom: barTopAbove(insets.bottom) }}>
+        <View style={styles.body}>
+          <Page key={selectedIndex} />
+        </View>
+      </SafeAreaInsetsContext.Provider>
+      <NavbarWidget tabs={tabs} selectedIndex={selectedIndex} onTabTap={onTabTap} />
     </DrawerScaffold>
   );
 }

@@ -15,6 +15,9 @@ export interface TabItem {
 
 export const BAR_HEIGHT = 64;
 const BAR_MARGIN = 16;
+
+/** How far the bar's top stands above the bottom edge, for a given gesture-area inset. */
+export const barTopAbove = (bottomInset: number) => Math.max(bottomInset, BAR_MARGIN) + BAR_HEIGHT;
 const SCAN_SIZE = 40;
 
 /** The floating bottom bar: the tabs in order, with the round SCAN button in their middle. */
@@ -28,7 +31,8 @@ export function NavbarWidget({
   tabs: { before: readonly TabItem[]; after: readonly TabItem[] };
   selectedIndex: number;
   onTabTap: (index: number) => void;
-  onScan: () => void;
+  /** Absent while there is no scan page to open. */
+  onScan?: () => void;
 }) {
   const { bottom } = useSafeAreaInsets();
   const item = (tab: TabItem) => {
@@ -40,7 +44,7 @@ export function NavbarWidget({
         testID={`navbar-tab-${tab.index}`}
         accessibilityRole="tab"
         accessibilityLabel={tab.label}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => onTabTap(tab.index)}
         style={styles.item}
       >
@@ -55,17 +59,19 @@ export function NavbarWidget({
       style={[styles.bar, { bottom: Math.max(bottom, BAR_MARGIN) }]}
     >
       {tabs.before.map(item)}
-      <View style={styles.item}>
-        <Pressable
-          testID="navbar-scan"
-          accessibilityRole="button"
-          accessibilityLabel="SCAN"
-          onPress={onScan}
-          style={styles.scan}
-        >
-          <Text style={styles.scanText}>SCAN</Text>
-        </Pressable>
-      </View>
+      {onScan && (
+        <View style={styles.item}>
+          <Pressable
+            testID="navbar-scan"
+            accessibilityRole="button"
+            accessibilityLabel="SCAN"
+            onPress={onScan}
+            style={styles.scan}
+          >
+            <Text style={styles.scanText}>SCAN</Text>
+          </Pressable>
+        </View>
+      )}
       {tabs.after.map(item)}
     </View>
   );

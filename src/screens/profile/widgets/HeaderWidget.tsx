@@ -3,12 +3,12 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import CameraIcon from '../../../../assets/icons/camera.svg';
-import MenuIcon from '../../../../assets/icons/menu.svg';
 import PersonIcon from '../../../../assets/icons/navbar/profile.svg';
 import logo from '../../../../assets/images/logo.png';
 import { Colors } from '../../../constants/colors';
 import { font, PAGE_MARGIN, Radii } from '../../../constants/theme';
 import { imageUploadOptionModal } from '../../../custom/bottom_modals/imageUploadOptionModal';
+import { MenuButton } from '../../../custom/MenuButton';
 import { usePorts, useService } from '../../../providers/registry';
 
 export const PROFILE_HEADER_HEIGHT = 160;
@@ -57,15 +57,7 @@ export function HeaderWidget({ onMenuTap }: { onMenuTap: () => void }) {
         </Pressable>
         <Text style={styles.greeting} numberOfLines={1}>{`Hello, ${name}`}</Text>
       </View>
-      <Pressable
-        testID="profile-menu-button"
-        accessibilityRole="button"
-        accessibilityLabel="Menu"
-        onPress={onMenuTap}
-        style={styles.menu}
-      >
-        <MenuIcon height={18} width={24} color={Colors.white} />
-      </Pressable>
+      <MenuButton testID="profile-menu-button" onPress={onMenuTap} />
     </View>
   );
 }
@@ -127,5 +119,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   greeting: { ...font(20, 700), marginTop: 10 },
-  menu: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
 });
