@@ -13,6 +13,12 @@ import { HomePage } from '../screens/home/pages/HomePage';
 import { MapPage } from '../screens/map/pages/MapPage';
 import { NavbarPage } from '../screens/navbar/pages/NavbarPage';
 import { OnboardingPage } from '../screens/onboarding/pages/OnboardingPage';
+import { ScanGuidePage } from '../screens/scan/pages/ScanGuidePage';
+import { ScanPage } from '../screens/scan/pages/ScanPage';
+import { ScanRentPage } from '../screens/scan/pages/ScanRentPage';
+import { ScanRentSuccessPage } from '../screens/scan/pages/ScanRentSuccessPage';
+import { NewPaymentPage } from '../screens/payment_methods/pages/NewPaymentPage';
+import { MakeADepositPage } from '../screens/scan/pages/MakeADepositPage';
 import { SignInPage } from '../screens/sign_in/pages/SignInPage';
 import { SplashScreen } from '../screens/splash_screen/SplashScreen';
 import { StationsPage } from '../screens/stations/pages/StationsPage';
@@ -59,5 +65,11 @@ export const routeTable: RouteEntry[] = [
   route('/guide', GuidePage),
   route('Stations', StationsPage),
   route('EnableLocation', EnableLocationPage),
+  route('/scan', ScanPage),
+  route('ScanGuide', ScanGuidePage),
+  route('ScanRent', ScanRentPage),
+  route('ScanRentSuccess', ScanRentSuccessPage),
+  route('NewPayment', NewPaymentPage),
+  route('/deposit', MakeADepositPage),
   route('/about', AboutPage),
 ];
