@@ -45,6 +45,14 @@ test('the tab shell: its tabs, the drawer and the profile menu, and logout', asy
     await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
     await page.getByText('Hello, Lin').waitFor();
 
+    // A new customer has no deposit yet: SCAN asks for it first; "Cancel" comes back.
+    await page.getByTestId('navbar-scan').click();
+    await page.waitForURL('**/deposit');
+    await page.getByText('Deposit $20.0').waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.waitForURL('**/Navbar');
+    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+
     await showTab(page, 'Stations');
     await page.getByTestId('station-card-0').waitFor();
     await snapshot(page, 'shell-stations');

@@ -37,8 +37,15 @@ const standIn = (text: string) =>
     return <Text>{text}</Text>;
   };
 const PUSHED = '/map';
+/** Stands in for the deposit page: closing it is all the shell waits for. */
+function DepositPage({ navigation }: { navigation: { goBack(): void } }) {
+  return <Pressable testID="deposit-close" onPress={() => navigation.goBack()} />;
+}
+
 const routes = [
   route('Navbar', NavbarPage),
+  route('/scan', standIn('scan page')),
+  route('/deposit', DepositPage),
   route(PUSHED, PushedPage),
   route('/account_settings', standIn('account settings')),
   route('/about', standIn('about')),
@@ -202,6 +209,60 @@ function holdAnswer(path: string, answer: unknown) {
     }) as typeof fetch;
   return { wrap, release, requests };
 }
+
+describe('SCAN', () => {
+  const DEPOSIT = { '/order/getDepositAmount': ok(20) };
+  /** Answers /user/get with each balance in turn, the last one from then on. */
+  const balances = (...values: (number | null)[]) => {
+    let call = 0;
+    return () => {
+      const balance = values[Math.min(call++, values.length - 1)];
+      return ok(balance === null ? null : { id: 1, nickname: 'Ada', balance });
+    };
+  };
+
+  async function openWith(...values: (number | null)[]) {
+    const env = await open({ answers: { ...DEPOSIT, '/user/get': balances(...values) } });
+    await act(async () => {
+      await env.registry.get('auth')._getDepositAmount();
+    });
+    fireEvent.press(screen.getByTestId('navbar-scan'));
+    await settle();
+    return env;
+  }
+
+  it('with balance 20.0 and deposit 20.0 opens the scanner, leaving the tab as it was', async () => {
+    const { registry } = await openWith(20);
+    expect(stack()).toEqual(['Navbar', '/scan']);
+    expect(registry.get('globalState').selectedIndex).toBe(Tab.home);
+    expect(
+      screen.getByTestId(`navbar-filled-${Tab.home}`, { includeHiddenElements: true }),
+    ).toBeTruthy();
+  });
+
+  it.each([
+    ['paid', [0, 0, 20], ['Navbar', '/scan']],
+    ['left without paying', [0, 0, 0], ['Navbar']],
+  ])('with balance 0: the deposit page, %s, then', async (_name, values, after) => {
+    // The profile answers: the test's load, the start-up restore, the reload after the deposit.
+    await openWith(...values);
+    expect(stack()).toEqual(['Navbar', '/deposit']);
+    fireEvent.press(screen.getByTestId('deposit-close'));
+    await settle();
+    expect(stack()).toEqual(after);
+  });
+
+  it('loads a missing profile before comparing', async () => {
+    await openWith(null, null, 20);
+    expect(stack()).toEqual(['Navbar', '/scan']);
+  });
+
+  it('says so when the profile cannot be loaded', async () => {
+    await openWith(null);
+    expect(stack()).toEqual(['Navbar']);
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+  });
+});
 
 describe('logout', () => {
   async function slowLogout(answer: unknown) {

@@ -12,10 +12,14 @@ import StationFillIcon from '../../../../assets/icons/navbar/station-fill.svg';
 import StationIcon from '../../../../assets/icons/navbar/station.svg';
 import { DrawerScaffold } from '../../../custom/side_drawer/DrawerScaffold';
 import { showUpgradeDialog } from '../../../custom/upgrade_dialog/UpgradeDialog';
+import { pushForResult } from '../../../navigation/pushForResult';
 import type { ScreenProps } from '../../../navigation/routes';
 import { scaffoldKey } from '../../../navigation/shellHandle';
 import { Tab } from '../../../navigation/tabs';
 import { useRegistry, useService } from '../../../providers/registry';
+import { showSnackBar } from '../../../utils/kivo_snack_bar';
+import { useIsMounted } from '../../../utils/useIsMounted';
+import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { HomePage } from '../../home/pages/HomePage';
 import { ProfilePage } from '../../profile/pages/ProfilePage';
 import { StationsPage } from '../../stations/pages/StationsPage';
@@ -74,6 +78,32 @@ export function NavbarPage({ navigation }: ScreenProps<'Navbar'>) {
 
   const onTabTap = (index: number) => globalState.setIndex(index);
 
+  const isMounted = useIsMounted();
+  const scanning = useSingleFlight();
+  // Straight to the scanner when the balance covers the deposit, else first to the deposit page.
+  const scanCode = () =>
+    void scanning(async () => {
+      const auth = registry.get('auth');
+      const covered = () => {
+        const balance = auth.userDetails?.balance;
+        return balance !== undefined && auth.depositAmount <= balance;
+      };
+      // Without the profile the balance is unknown, and a deposit already paid would be asked again.
+      if (auth.userDetails === undefined) await auth.fetchUserData();
+      if (!isMounted()) return;
+      if (auth.userDetails === undefined) {
+        showSnackBar('Something went wrong. Please try again.');
+        return;
+      }
+      if (covered()) {
+        navigation.push('/scan');
+        return;
+      }
+      await pushForResult('/deposit');
+      await auth.fetchUserData();
+      if (covered() && isMounted() && navigation.isFocused()) navigation.push('/scan');
+    });
+
   return (
     <DrawerScaffold drawerKey={scaffoldKey} isPushedPage={false}>
       {/* The tab pages run under the floating bar and keep their last rows above it. */}
@@ -82,7 +112,12 @@ export function NavbarPage({ navigation }: ScreenProps<'Navbar'>) {
           <Page key={selectedIndex} />
         </View>
       </SafeAreaInsetsContext.Provider>
-      <NavbarWidget tabs={tabs} selectedIndex={selectedIndex} onTabTap={onTabTap} />
+      <NavbarWidget
+        tabs={tabs}
+        selectedIndex={selectedIndex}
+        onTabTap={onTabTap}
+        onScan={scanCode}
+      />
     </DrawerScaffold>
   );
 }

@@ -31,8 +31,7 @@ export function NavbarWidget({
   tabs: { before: readonly TabItem[]; after: readonly TabItem[] };
   selectedIndex: number;
   onTabTap: (index: number) => void;
-  /** Absent while there is no scan page to open. */
-  onScan?: () => void;
+  onScan: () => void;
 }) {
   const { bottom } = useSafeAreaInsets();
   const item = (tab: TabItem) => {
@@ -59,19 +58,17 @@ export function NavbarWidget({
       style={[styles.bar, { bottom: Math.max(bottom, BAR_MARGIN) }]}
     >
       {tabs.before.map(item)}
-      {onScan && (
-        <View style={styles.item}>
-          <Pressable
-            testID="navbar-scan"
-            accessibilityRole="button"
-            accessibilityLabel="SCAN"
-            onPress={onScan}
-            style={styles.scan}
-          >
-            <Text style={styles.scanText}>SCAN</Text>
-          </Pressable>
-        </View>
-      )}
+      <View style={styles.item}>
+        <Pressable
+          testID="navbar-scan"
+          accessibilityRole="button"
+          accessibilityLabel="SCAN"
+          onPress={onScan}
+          style={styles.scan}
+        >
+          <Text style={styles.scanText}>SCAN</Text>
+        </Pressable>
+      </View>
       {tabs.after.map(item)}
     </View>
   );
