@@ -145,7 +145,13 @@ it('a double tap on the button after a refused code sends one more request, not 
 });
 
 it.each([
-  [VerifyCodeType.login, LoginType.email, 'Login', LOGIN, ['Navbar', '/account_settings', 'Splash']],
+  [
+    VerifyCodeType.login,
+    LoginType.email,
+    'Login',
+    LOGIN,
+    ['Navbar', '/account_settings', 'Splash'],
+  ],
   [
     VerifyCodeType.create,
     LoginType.email,
@@ -153,7 +159,13 @@ it.each([
     LOGIN,
     ['Navbar', '/account_settings', '/onboarding'],
   ],
-  [VerifyCodeType.update, LoginType.phone, 'Save New Phone Number', '/user/updatePhone', ['Navbar']],
+  [
+    VerifyCodeType.update,
+    LoginType.phone,
+    'Save New Phone Number',
+    '/user/updatePhone',
+    ['Navbar'],
+  ],
   [VerifyCodeType.update, LoginType.email, 'Save New Email', '/user/updateEmail', ['Navbar']],
 ])(
   'purpose %s by %s: "%s" posts to %s and leads to %j',
