@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const noCrossFamilyImports = require('./lint/noCrossFamilyImports');
+
 // Native and Expo modules are reached only through the adapters in src/platform.
 const platformOnly = [
   'expo-secure-store',
@@ -19,6 +21,7 @@ const platformOnly = [
   'react-native-maps',
   '@react-native-google-signin/google-signin',
   '@react-native-community/datetimepicker',
+  'expo-screen-capture',
 ];
 
 module.exports = defineConfig([
@@ -41,5 +44,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { kivo: { rules: { 'no-cross-family-imports': noCrossFamilyImports } } },
+    rules: { 'kivo/no-cross-family-imports': 'error' },
   },
 ]);

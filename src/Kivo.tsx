@@ -16,7 +16,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from './constants/colors';
@@ -28,6 +28,7 @@ import { repeatPushGuard } from './navigation/repeatPushGuard';
 import { routeTable, type RouteEntry } from './navigation/routeTable';
 import type { RootStackParamList, RouteName } from './navigation/routes';
 import { ServicesProvider, type ServiceRegistry } from './providers/registry';
+import { isWeb } from './utils/isWeb';
 import { onPageClose } from './utils/onPageClose';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -81,7 +82,7 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
     const auth = registry.get('auth');
     void auth.initialize();
     const closePage =
-      Platform.OS === 'web' && typeof window !== 'undefined'
+      isWeb && typeof window !== 'undefined'
         ? onPageClose(window, () => void auth.clearAuth())
         : undefined;
     return () => {
@@ -100,12 +101,13 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
         <NavigationContainer
           ref={navigatorKey}
           theme={kivoTheme}
-          linking={Platform.OS === 'web' ? linking : undefined}
+          linking={isWeb ? linking : undefined}
           documentTitle={{ formatter: () => 'KIVO+' }}
         >
           <StatusBar style="light" />
           <Stack.Navigator
             initialRouteName={initialRouteName}
+            // Not a stable API: the navigation packages are pinned (see the README).
             UNSTABLE_router={repeatPushGuardRouter}
             screenOptions={{
               headerShown: false,

@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { Colors } from '../../constants/colors';
 import type { LatLng } from '../location/types';
 import { baseGeometryColor, parseMapStyle } from './mapStyle';
 import { project, toViewPoint, unproject } from './mercator';
@@ -17,8 +18,6 @@ import type { MapMarker, MapsPort, MapViewProps, MarkerImage } from './types';
 // No map tiles can be reached from the browser build, so it draws a schematic map of its own:
 // a dark panel with a grid and the markers placed by Web Mercator around the camera.
 
-const PANEL_COLOR = '#1B1D1A';
-const GRID_COLOR = 'rgba(255,255,255,0.06)';
 const GRID_STEP = 64;
 const MIN_ZOOM = 3;
 const MAX_ZOOM = 20;
@@ -44,7 +43,7 @@ function MapView({
   // The view moves by hand (drag, wheel); the camera prop only sets where it starts.
   const [view, setView] = useState({ centre: initialCamera.target, zoom: initialCamera.zoom });
   const background = useMemo(
-    () => baseGeometryColor(parseMapStyle(styleJson)) ?? PANEL_COLOR,
+    () => baseGeometryColor(parseMapStyle(styleJson)) ?? Colors.mapPanel,
     [styleJson],
   );
 
@@ -55,12 +54,24 @@ function MapView({
   }, []);
 
   const [pan] = useState(() => {
-    // How far the current drag had moved at its last step.
+    // How far the current drag had moved at its last step. The responder starts counting again
+    // from where the drag is recognised, so the movement up to then is applied at the grant.
     const moved = { dx: 0, dy: 0 };
+    const shiftBy = (x: number, y: number) =>
+      setView((v) => {
+        const p = project(v.centre, v.zoom);
+        return { ...v, centre: unproject({ x: p.x - x, y: p.y - y }, v.zoom) };
+      });
     return PanResponder.create({
       // Small movements stay taps, so markers keep their presses.
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) + Math.abs(g.dy) > 4,
+      onMoveShouldSetPanResponder: (_, g) => {
+        if (Math.abs(g.dx) + Math.abs(g.dy) <= 4) return false;
+        moved.dx = g.dx;
+        moved.dy = g.dy;
+        return true;
+      },
       onPanResponderGrant: () => {
+        shiftBy(moved.dx, moved.dy);
         moved.dx = 0;
         moved.dy = 0;
       },
@@ -68,10 +79,7 @@ function MapView({
         const step = { x: g.dx - moved.dx, y: g.dy - moved.dy };
         moved.dx = g.dx;
         moved.dy = g.dy;
-        setView((v) => {
-          const p = project(v.centre, v.zoom);
-          return { ...v, centre: unproject({ x: p.x - step.x, y: p.y - step.y }, v.zoom) };
-        });
+        shiftBy(step.x, step.y);
       },
     });
   });
@@ -219,14 +227,14 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     width: StyleSheet.hairlineWidth,
-    backgroundColor: GRID_COLOR,
+    backgroundColor: Colors.mapGrid,
   },
   gridRow: {
     position: 'absolute',
     left: 0,
     right: 0,
     height: StyleSheet.hairlineWidth,
-    backgroundColor: GRID_COLOR,
+    backgroundColor: Colors.mapGrid,
   },
   marker: { position: 'absolute' },
   pin: { width: DEFAULT_PIN.width, height: DEFAULT_PIN.height, alignItems: 'center' },
@@ -234,11 +242,11 @@ const styles = StyleSheet.create({
     width: DEFAULT_PIN.width,
     height: DEFAULT_PIN.width,
     borderRadius: DEFAULT_PIN.width / 2,
-    backgroundColor: '#EA4335',
+    backgroundColor: Colors.mapPin,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pinDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#8C1A11' },
+  pinDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.mapPinDot },
   pinPoint: {
     width: 0,
     height: 0,
@@ -248,6 +256,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 14,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
-    borderTopColor: '#EA4335',
+    borderTopColor: Colors.mapPin,
   },
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '../../constants/colors';
 import { SHELL_ROUTE, type ScreenProps } from '../../navigation/routes';
 import { usePorts, useRegistry } from '../../providers/registry';
 import { useIsMounted } from '../../utils/useIsMounted';
@@ -74,5 +75,5 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: Colors.black },
 });

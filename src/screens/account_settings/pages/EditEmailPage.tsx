@@ -1,19 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
-import { font } from '../../../constants/theme';
 import { CustomButton } from '../../../custom/CustomButton';
 import { CustomTextField } from '../../../custom/CustomTextField';
 import type { ScreenProps } from '../../../navigation/routes';
-import { LoginType } from '../../../providers/AuthProvider';
 import { useService } from '../../../providers/registry';
-import {
-  EMAIL_CODE_FAILED_MESSAGE,
-  missingEmailField,
-  useCodeRequest,
-} from '../../verify_code/useCodeRequest';
-import { VerifyCodeType } from '../../verify_code/VerifyCodeType';
+import { emailCodeRequest, useCodeRequest } from '../../../utils/useCodeRequest';
+import { VerifyCodeType } from '../../verify_code/pages/VerifyCodeType';
+import { editPageStyles } from '../widgets/editPageStyles';
 import { SettingsPageFrame } from '../widgets/SettingsPageFrame';
 
 /** Starts a change of the e-mail address: the new address must be confirmed by a code. */
@@ -22,15 +17,9 @@ export function EditEmailPage({ navigation }: ScreenProps<'/account_settings/edi
   const [email, setEmail] = useState('');
 
   // The verification page takes this page's place, so Back from it leads to the settings page.
-  const sendVerificationCode = useCodeRequest({
-    missingField: () => missingEmailField(email),
-    send: () => auth.sendLoginVerificationCodeEmail(email),
-    failureMessage: EMAIL_CODE_FAILED_MESSAGE,
-    target: () => email,
-    loginType: LoginType.email,
-    type: VerifyCodeType.update,
-    open: 'replace',
-  });
+  const sendVerificationCode = useCodeRequest(
+    emailCodeRequest(auth, email, { type: VerifyCodeType.update, open: 'replace' }),
+  );
 
   return (
     <SettingsPageFrame title="Enter your Email">
@@ -41,7 +30,7 @@ export function EditEmailPage({ navigation }: ScreenProps<'/account_settings/edi
         onChangeText={setEmail}
         keyboardType="email-address"
       />
-      <Text style={styles.note}>Please make sure to verify your new email</Text>
+      <Text style={editPageStyles.note}>Please make sure to verify your new email</Text>
       <CustomButton
         testID="edit-email-send"
         text="Send Verification Email"
@@ -52,8 +41,3 @@ export function EditEmailPage({ navigation }: ScreenProps<'/account_settings/edi
     </SettingsPageFrame>
   );
 }
-
-export const editPageStyles = StyleSheet.create({
-  note: { ...font(16, 300), marginVertical: 24 },
-});
-const styles = editPageStyles;

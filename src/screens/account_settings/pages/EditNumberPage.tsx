@@ -3,18 +3,13 @@ import { Text } from 'react-native';
 
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
 import { CustomButton } from '../../../custom/CustomButton';
+import { PhoneNumberFields } from '../../../custom/PhoneNumberFields';
 import type { ScreenProps } from '../../../navigation/routes';
-import { LoginType } from '../../../providers/AuthProvider';
 import { useService } from '../../../providers/registry';
-import {
-  INVALID_PHONE_MESSAGE,
-  missingPhoneField,
-  useCodeRequest,
-} from '../../verify_code/useCodeRequest';
-import { VerifyCodeType } from '../../verify_code/VerifyCodeType';
-import { PhoneNumberFields } from '../../sign_in/widgets/PhoneNumberFields';
+import { phoneCodeRequest, useCodeRequest } from '../../../utils/useCodeRequest';
+import { VerifyCodeType } from '../../verify_code/pages/VerifyCodeType';
+import { editPageStyles } from '../widgets/editPageStyles';
 import { SettingsPageFrame } from '../widgets/SettingsPageFrame';
-import { editPageStyles } from './EditEmailPage';
 
 /** Starts a change of the phone number: the new number must be confirmed by a code. */
 export function EditNumberPage({ navigation }: ScreenProps<'/account_settings/edit_number'>) {
@@ -23,15 +18,9 @@ export function EditNumberPage({ navigation }: ScreenProps<'/account_settings/ed
   const [phone, setPhone] = useState('');
 
   // The verification page goes on top, so Back from it returns here.
-  const sendVerificationCode = useCodeRequest({
-    missingField: () => missingPhoneField(areaCode, phone),
-    send: () => auth.sendLoginVerificationCode(areaCode, phone),
-    failureMessage: INVALID_PHONE_MESSAGE,
-    target: () => areaCode + phone,
-    loginType: LoginType.phone,
-    type: VerifyCodeType.update,
-    open: 'push',
-  });
+  const sendVerificationCode = useCodeRequest(
+    phoneCodeRequest(auth, areaCode, phone, { type: VerifyCodeType.update, open: 'push' }),
+  );
 
   return (
     <SettingsPageFrame title="Enter your Phone Number">

@@ -8,7 +8,7 @@ import { AppConstants } from '../../../constants/AppConstants';
 import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { SHELL_ROUTE, type RootStackParamList } from '../../../navigation/routes';
-import { BackArrowButton } from '../../verify_code/widgets/BackArrowButton';
+import { BackArrowButton } from '../../../custom/BackArrowButton';
 
 /**
  * The frame of the settings pages: back arrow, title (when given), content. A tap outside a field closes the

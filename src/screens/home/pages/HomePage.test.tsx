@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
@@ -17,7 +17,11 @@ import { route } from '../../../navigation/routeTable';
 import type { PlatformPorts } from '../../../platform/ports';
 import { HomePage } from './HomePage';
 
-const routes = [route('/home', HomePage), route('/map', () => <Text>full map</Text>)];
+const routes = [
+  route('/home', HomePage),
+  route('/map', () => <Text>full map</Text>),
+  route('/scan', () => <Text>scan screen</Text>),
+];
 
 function setup(
   opts: { stations?: unknown[]; profile?: unknown; ports?: Partial<PlatformPorts> } = {},
@@ -37,11 +41,16 @@ function setup(
   };
 }
 
-async function show(env: ReturnType<typeof setup>) {
+/** Shows the home page and waits until `ready` holds: the page fills in as answers arrive. */
+async function show(env: ReturnType<typeof setup>, ready: () => unknown) {
   renderApp({ routes, initialRouteName: '/home', registry: env.registry });
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(50);
-  });
+  await waitFor(ready);
+}
+
+/** The stations answer has been taken in (an empty one marks the last page). */
+function stationsTaken(env: ReturnType<typeof setup>) {
+  const cabinet = env.registry.get('cabinet');
+  expect(cabinet.isLastPage || cabinet.cabinets.length > 0).toBe(true);
 }
 
 fakeTimersInEachTest();
@@ -54,8 +63,7 @@ describe('greeting', () => {
   ])('greets with %s', async (_n, profile, greeting) => {
     const env = setup({ profile });
     await env.registry.get('auth')._getUserDetails();
-    await show(env);
-    expect(screen.getByText(greeting)).toBeTruthy();
+    await show(env, () => screen.getByText(greeting));
   });
 });
 
@@ -79,14 +87,13 @@ describe('location access', () => {
     async (_n, opts, message, asked) => {
       const location = fakeLocation(opts);
       const env = setup({ stations: [stationJson(1)], ports: { location } });
-      await show(env);
-      expect(screen.getByText(message)).toBeTruthy();
+      await show(env, () => screen.getByText(message));
       // Services first, then the permission check, then the prompt.
       expect(location.checkPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
       expect(location.requestPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
       expect(location.getCurrentPosition).not.toHaveBeenCalled();
       expect(env.stationCalls()).toHaveLength(0);
-      expect(screen.getByTestId('around-you-placeholder')).toBeTruthy();
+      expect(screen.getByTestId('around-you-placeholder')).toBeOnTheScreen();
       expect(screen.getAllByTestId('station-card-placeholder')).toHaveLength(3);
     },
   );
@@ -94,20 +101,20 @@ describe('location access', () => {
   it('loads at once without a prompt when access is granted', async () => {
     const location = fakeLocation({ permission: 'whileInUse' });
     const env = setup({ stations: [stationJson(1)], ports: { location } });
-    await show(env);
+    await show(env, () => screen.getByTestId('station-card-0'));
     expect(location.requestPermission).not.toHaveBeenCalled();
     expect(env.stationCalls()[0].body).toEqual({
       longitude: -122.4194,
       latitude: 37.7749,
       pageable: { page: 1, size: 100 },
     });
-    expect(screen.getByTestId('station-card-0')).toBeTruthy();
+    expect(screen.getByTestId('station-card-0')).toBeOnTheScreen();
   });
 
   it('goes on when the prompt is accepted', async () => {
     const location = fakeLocation({ permission: 'denied', requested: 'whileInUse' });
     const env = setup({ stations: [stationJson(1)], ports: { location } });
-    await show(env);
+    await show(env, () => screen.getByTestId('station-card-0'));
     expect(env.stationCalls()).toHaveLength(1);
   });
 
@@ -115,9 +122,15 @@ describe('location access', () => {
     ['the position read fails', { location: fakeLocation({ position: new Error('no fix') }) }, []],
     ['the stations cannot be read', {}, [stationJson(1, { address: 42 })]],
   ])('says "Failed to fetch location." when %s', async (_n, ports, stations) => {
-    await show(setup({ ports, stations }));
-    expect(screen.getByText('Failed to fetch location.')).toBeTruthy();
+    await show(setup({ ports, stations }), () => screen.getByText('Failed to fetch location.'));
   });
+});
+
+it('"Scan Coupon" opens the scan screen straight away', async () => {
+  const env = setup();
+  await show(env, () => stationsTaken(env));
+  fireEvent.press(screen.getByText('Scan Coupon'));
+  await waitFor(() => screen.getByText('scan screen'));
 });
 
 describe('closest stations', () => {
@@ -127,8 +140,11 @@ describe('closest stations', () => {
     [5, 4, 0],
   ])('with %i stations shows %i cards and %i placeholders', async (count, cards, placeholders) => {
     const stations = Array.from({ length: count }, (_, i) => stationJson(i + 1));
-    await show(setup({ stations }));
-    expect(screen.queryAllByText('Navigate')).toHaveLength(cards);
+    const env = setup({ stations });
+    await show(env, () => {
+      stationsTaken(env);
+      expect(screen.queryAllByText('Navigate')).toHaveLength(cards);
+    });
     expect(screen.queryAllByTestId('station-card-placeholder')).toHaveLength(placeholders);
   });
 
@@ -137,17 +153,16 @@ describe('closest stations', () => {
       stationJson(17, { distance: 1234.5, code: 'A17', chargerQuantity: 6 }),
       stationJson(2, { distance: 350, code: null, chargerQuantity: 2 }),
     ];
-    await show(setup({ stations }));
-    expect(screen.getByText('1234.5m away from your location')).toBeTruthy();
-    expect(screen.getByText('Device Number: A17')).toBeTruthy();
-    expect(screen.getByText('6 Devices Available')).toBeTruthy();
-    expect(screen.getByText('350.0m away from your location')).toBeTruthy();
-    expect(screen.getByText('Device Number: —')).toBeTruthy();
+    await show(setup({ stations }), () => screen.getByText('1234.5m away from your location'));
+    expect(screen.getByText('Device Number: A17')).toBeOnTheScreen();
+    expect(screen.getByText('6 Devices Available')).toBeOnTheScreen();
+    expect(screen.getByText('350.0m away from your location')).toBeOnTheScreen();
+    expect(screen.getByText('Device Number: —')).toBeOnTheScreen();
   });
 
   it('hands the station position to Google Maps', async () => {
     const env = setup({ stations: [stationJson(1, { latitude: 22, longitude: 114.1694 })] });
-    await show(env);
+    await show(env, () => screen.getByText('Navigate'));
     fireEvent.press(screen.getByText('Navigate'));
     await act(async () => undefined);
     expect(env.ports.urlLauncher.open).toHaveBeenCalledWith(
@@ -160,11 +175,13 @@ describe('closest stations', () => {
       canOpen: jest.fn(async () => false),
       open: jest.fn(async () => undefined),
     };
-    await show(setup({ stations: [stationJson(1)], ports: { urlLauncher } }));
+    await show(setup({ stations: [stationJson(1)], ports: { urlLauncher } }), () =>
+      screen.getByText('Navigate'),
+    );
     fireEvent.press(screen.getByText('Navigate'));
     await act(async () => undefined);
     act(() => jest.advanceTimersByTime(900));
-    expect(screen.getByText('Could not open Google Maps.')).toBeTruthy();
+    expect(screen.getByText('Could not open Google Maps.')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(400));
     expect(screen.queryByText('Could not open Google Maps.')).toBeNull();
     expect(urlLauncher.open).not.toHaveBeenCalled();
@@ -177,6 +194,7 @@ describe('around you', () => {
     // Station 1 twice: a page loaded again is still one marker.
     await show(
       setup({ stations: [stationJson(1), stationJson(2), stationJson(1)], ports: { maps } }),
+      () => expect(maps.state.lastProps?.markers).toHaveLength(2),
     );
     const props = maps.state.lastProps!;
     expect(props.interactive).toBe(false);
@@ -192,13 +210,14 @@ describe('around you', () => {
     expect(props.styleJson).toBe('[]');
     fireEvent.press(screen.getByTestId('around-you-map'));
     await act(async () => undefined);
-    expect(screen.getByText('full map')).toBeTruthy();
+    expect(screen.getByText('full map')).toBeOnTheScreen();
   });
 
   it('places markers at their map coordinates', async () => {
     const maps = fakeMaps();
     await show(
       setup({ stations: [stationJson(1, { latitude: 95, longitude: 190 })], ports: { maps } }),
+      () => expect(maps.state.lastProps?.markers).toHaveLength(1),
     );
     expect(maps.state.lastProps!.markers[0].coordinate).toEqual({ latitude: 90, longitude: -170 });
   });
@@ -206,7 +225,9 @@ describe('around you', () => {
   it('does nothing on a tap before the position is known', async () => {
     const location = fakeLocation();
     location.getCurrentPosition.mockReturnValue(new Promise(() => undefined));
-    await show(setup({ ports: { location } }));
+    await show(setup({ ports: { location } }), () =>
+      expect(location.getCurrentPosition).toHaveBeenCalled(),
+    );
     fireEvent.press(screen.getByTestId('around-you-map'));
     await act(async () => undefined);
     expect(navigatorKey.getCurrentRoute()?.name).toBe('/home');

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../../constants/colors';
 import { font, PAGE_MARGIN } from '../../../constants/theme';
 
 /** One page of the introduction: a title and a short text. */
@@ -23,5 +24,5 @@ export function ContentWidget({
 const styles = StyleSheet.create({
   page: { paddingHorizontal: PAGE_MARGIN, justifyContent: 'center' },
   title: { ...font(32, 600), lineHeight: 40 },
-  text: { ...font(16, 300, 'rgba(255,255,255,0.7)'), marginTop: 14, lineHeight: 22 },
+  text: { ...font(16, 300, Colors.white70), marginTop: 14, lineHeight: 22 },
 });

@@ -1,0 +1,103 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import ArrowForwardIcon from '../../assets/icons/arrow-forward.svg';
+import BoltIcon from '../../assets/icons/bolt.svg';
+import PinIcon from '../../assets/icons/pin.svg';
+import StarIcon from '../../assets/icons/star.svg';
+import WalkIcon from '../../assets/icons/walk.svg';
+import { Colors } from '../constants/colors';
+import { font, Radii } from '../constants/theme';
+import { CustomButton } from './CustomButton';
+import { formatDouble } from '../utils/number_text';
+
+/** What a card shows for a station that has no device number. */
+export const NO_CODE = '—';
+
+export interface CloseStationCardProps {
+  address: string;
+  chargerQuantity: number;
+  /** Metres. */
+  distance: number;
+  code?: string;
+  onNavigate: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A station with its address, devices, distance, device number and a "Navigate" button. */
+export function CloseStationCard({
+  address,
+  chargerQuantity,
+  distance,
+  code,
+  onNavigate,
+  style,
+  testID,
+}: CloseStationCardProps) {
+  return (
+    <View style={[styles.card, style]} testID={testID}>
+      <View style={styles.row}>
+        {customIcon(PinIcon)}
+        <Text style={styles.caption}>Location</Text>
+      </View>
+      <Text style={styles.address} numberOfLines={2} ellipsizeMode="tail">
+        {address}
+      </Text>
+      <View style={styles.divider} />
+      <View style={styles.line}>
+        {customIcon(BoltIcon)}
+        <Text style={styles.text}>{`${chargerQuantity} Devices Available`}</Text>
+      </View>
+      <View style={styles.line}>
+        {customIcon(WalkIcon)}
+        <Text style={styles.text}>{`${formatDouble(distance)}m away from your location`}</Text>
+      </View>
+      <View style={styles.line}>
+        {customIcon(StarIcon)}
+        <Text style={styles.text}>{`Device Number: ${code ?? NO_CODE}`}</Text>
+      </View>
+      <CustomButton
+        text="Navigate"
+        icon={ArrowForwardIcon}
+        onPressed={onNavigate}
+        margin={{ top: 18 }}
+        boxShadow={[]}
+      />
+    </View>
+  );
+}
+
+/** The small round badge in front of each line. */
+export function customIcon(Icon: ComponentType<SvgProps>, background: string = Colors.accent) {
+  return (
+    <View style={[styles.badge, { backgroundColor: background }]}>
+      <Icon width={10} height={10} color={Colors.black} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.sheet,
+    borderRadius: Radii.sheet,
+    borderWidth: 1,
+    borderColor: Colors.translucentFill,
+    padding: 18,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  caption: font(12, 400, Colors.white50),
+  address: { ...font(16, 500), marginTop: 8, minHeight: 44 },
+  divider: { height: 1, backgroundColor: Colors.accent, marginVertical: 14 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  text: font(14, 400),
+  badge: {
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    padding: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
