@@ -17,7 +17,6 @@ import { Colors } from '../../../constants/colors';
 import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { HeaderWidget } from '../../../custom/HeaderWidget';
-import type { ScreenProps } from '../../../navigation/routes';
 import { openShellDrawer } from '../../../navigation/shellHandle';
 import type { Cabinets } from '../../../providers/ActivityProvider';
 import { useRegistry, useService } from '../../../providers/registry';
@@ -35,7 +34,7 @@ export function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: Nativ
 }
 
 /** The order history, newest first, ten more each time the user scrolls to its end. */
-export function ActivityPage(_props: ScreenProps<'/activity'>) {
+export function ActivityPage() {
   const { _activities } = useService('activity');
   const registry = useRegistry();
   const insets = useSafeAreaInsets();
