@@ -33,7 +33,10 @@ export function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: Nativ
   return maxOffset > 0 && contentOffset.y >= maxOffset - END_SLACK && contentOffset.y <= maxOffset;
 }
 
-/** The order history, newest first, ten more each time the user scrolls to its end. */
+/**
+ * The order history, newest first, ten more each time the user scrolls to its end. Takes no
+ * props: it is the "/activity" page and also a tab of the shell.
+ */
 export function ActivityPage() {
   const { _activities } = useService('activity');
   const registry = useRegistry();
