@@ -1,21 +1,46 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { AccountSettingsPage } from '../screens/account_settings/pages/AccountSettingsPage';
-import { EditEmailPage } from '../screens/account_settings/pages/EditEmailPage';
-import { EditNamePage } from '../screens/account_settings/pages/EditNamePage';
-import { EditNumberPage } from '../screens/account_settings/pages/EditNumberPage';
-import { ResetPasswordPage } from '../screens/account_settings/pages/ResetPasswordPage';
-import { EnableLocationPage } from '../screens/enable_location/pages/EnableLocationPage';
-import { GuidePage } from '../screens/guide/pages/GuidePage';
-import { HomePage } from '../screens/home/pages/HomePage';
-import { MapPage } from '../screens/map/pages/MapPage';
-import { OnboardingPage } from '../screens/onboarding/pages/OnboardingPage';
 import { SignInPage } from '../screens/sign_in/pages/SignInPage';
 import { SplashScreen } from '../screens/splash_screen/SplashScreen';
-import { StationsPage } from '../screens/stations/pages/StationsPage';
-import { VerifyCodePage } from '../screens/verify_code/pages/VerifyCodePage';
+import { lazyPage } from './lazyPage';
 import type { RouteName, ScreenProps } from './routes';
+
+// The pages after the first screens load their code when first opened (see lazyPage).
+const AccountSettingsPage = lazyPage(() =>
+  import('../screens/account_settings/pages/AccountSettingsPage').then(
+    (m) => m.AccountSettingsPage,
+  ),
+);
+const EditEmailPage = lazyPage(() =>
+  import('../screens/account_settings/pages/EditEmailPage').then((m) => m.EditEmailPage),
+);
+const EditNamePage = lazyPage(() =>
+  import('../screens/account_settings/pages/EditNamePage').then((m) => m.EditNamePage),
+);
+const EditNumberPage = lazyPage(() =>
+  import('../screens/account_settings/pages/EditNumberPage').then((m) => m.EditNumberPage),
+);
+const ResetPasswordPage = lazyPage(() =>
+  import('../screens/account_settings/pages/ResetPasswordPage').then((m) => m.ResetPasswordPage),
+);
+const EnableLocationPage = lazyPage(() =>
+  import('../screens/enable_location/pages/EnableLocationPage').then((m) => m.EnableLocationPage),
+);
+const GuidePage = lazyPage(() =>
+  import('../screens/guide/pages/GuidePage').then((m) => m.GuidePage),
+);
+const HomePage = lazyPage(() => import('../screens/home/pages/HomePage').then((m) => m.HomePage));
+const MapPage = lazyPage(() => import('../screens/map/pages/MapPage').then((m) => m.MapPage));
+const OnboardingPage = lazyPage(() =>
+  import('../screens/onboarding/pages/OnboardingPage').then((m) => m.OnboardingPage),
+);
+const StationsPage = lazyPage(() =>
+  import('../screens/stations/pages/StationsPage').then((m) => m.StationsPage),
+);
+const VerifyCodePage = lazyPage(() =>
+  import('../screens/verify_code/pages/VerifyCodePage').then((m) => m.VerifyCodePage),
+);
 
 export interface RouteEntry {
   name: RouteName;
