@@ -82,7 +82,7 @@ describe('web build files', () => {
       for (const [pathname, text] of [
         ['/signin', PAGE],
         [SCRIPT_PATH, SCRIPT],
-      ]) {
+      ] as const) {
         const res = await get(pathname, accepts);
         expect(res.headers['content-encoding']).toBe(sent);
         expect(res.headers['vary']).toMatch(/accept-encoding/i);
