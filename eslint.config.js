@@ -21,6 +21,7 @@ const platformOnly = [
   'react-native-maps',
   '@react-native-google-signin/google-signin',
   '@react-native-community/datetimepicker',
+  'expo-screen-capture',
 ];
 
 // Packages whose index would bring all of them into the web bundle.

@@ -27,6 +27,8 @@ export interface CustomTextFieldProps {
   inputFormatters?: readonly TextInputFormatter[];
   keyboardType?: KeyboardTypeOptions;
   obscureText?: boolean;
+  /** Card data: no autocorrect or spell check, and nothing kept by keyboard or form memory. */
+  cardData?: boolean;
   onFocusChange?: (focused: boolean) => void;
   /** Shown at the right end, for example a card-brand logo. */
   suffix?: ReactNode;
@@ -48,6 +50,7 @@ export function CustomTextField({
   inputFormatters = noFormatters,
   keyboardType = 'default',
   obscureText = false,
+  cardData = false,
   onFocusChange,
   suffix,
   errorText,
@@ -79,7 +82,7 @@ export function CustomTextField({
     borderWidth: focused ? 0.5 : 0.2,
     borderColor: hasError ? Colors.danger : Colors.white,
   };
-  const plainText = keyboardType === 'email-address' || obscureText;
+  const plainText = keyboardType === 'email-address' || obscureText || cardData;
 
   return (
     <View style={style}>
@@ -100,6 +103,8 @@ export function CustomTextField({
           secureTextEntry={obscureText}
           autoCapitalize={plainText ? 'none' : 'sentences'}
           autoCorrect={!plainText}
+          autoComplete={cardData ? 'off' : undefined}
+          spellCheck={cardData ? false : undefined}
           multiline={false}
           style={styles.input}
           selectionColor={Colors.accent}

@@ -7,6 +7,23 @@ import { lazyPage } from './lazyPage';
 import type { RouteName, ScreenProps } from './routes';
 
 // The pages after the first screens load their code when first opened (see lazyPage).
+const ActivityPage = lazyPage(() =>
+  import('../screens/activity/pages/ActivityPage').then((m) => m.ActivityPage),
+);
+const ActivityDetailBuy = lazyPage(() =>
+  import('../screens/activity_detail/pages/ActivityDetailBuy').then((m) => m.ActivityDetailBuy),
+);
+const ActivityDetailRent = lazyPage(() =>
+  import('../screens/activity_detail/pages/ActivityDetailRent').then((m) => m.ActivityDetailRent),
+);
+const ActivityDetailReturned = lazyPage(() =>
+  import('../screens/activity_detail/pages/ActivityDetailReturned').then(
+    (m) => m.ActivityDetailReturned,
+  ),
+);
+const ActivityReportPage = lazyPage(() =>
+  import('../screens/activity_detail/pages/ActivityReportPage').then((m) => m.ActivityReportPage),
+);
 const AccountSettingsPage = lazyPage(() =>
   import('../screens/account_settings/pages/AccountSettingsPage').then(
     (m) => m.AccountSettingsPage,
@@ -34,6 +51,22 @@ const HomePage = lazyPage(() => import('../screens/home/pages/HomePage').then((m
 const MapPage = lazyPage(() => import('../screens/map/pages/MapPage').then((m) => m.MapPage));
 const OnboardingPage = lazyPage(() =>
   import('../screens/onboarding/pages/OnboardingPage').then((m) => m.OnboardingPage),
+);
+const ScanGuidePage = lazyPage(() =>
+  import('../screens/scan/pages/ScanGuidePage').then((m) => m.ScanGuidePage),
+);
+const ScanPage = lazyPage(() => import('../screens/scan/pages/ScanPage').then((m) => m.ScanPage));
+const ScanRentPage = lazyPage(() =>
+  import('../screens/scan/pages/ScanRentPage').then((m) => m.ScanRentPage),
+);
+const ScanRentSuccessPage = lazyPage(() =>
+  import('../screens/scan/pages/ScanRentSuccessPage').then((m) => m.ScanRentSuccessPage),
+);
+const NewPaymentPage = lazyPage(() =>
+  import('../screens/payment_methods/pages/NewPaymentPage').then((m) => m.NewPaymentPage),
+);
+const MakeADepositPage = lazyPage(() =>
+  import('../screens/scan/pages/MakeADepositPage').then((m) => m.MakeADepositPage),
 );
 const StationsPage = lazyPage(() =>
   import('../screens/stations/pages/StationsPage').then((m) => m.StationsPage),
@@ -81,4 +114,15 @@ export const routeTable: RouteEntry[] = [
   route('/guide', GuidePage),
   route('Stations', StationsPage),
   route('EnableLocation', EnableLocationPage),
+  route('/activity', ActivityPage),
+  route('/activity/detail/report', ActivityReportPage),
+  route('ActivityDetailRent', ActivityDetailRent),
+  route('ActivityDetailReturned', ActivityDetailReturned),
+  route('ActivityDetailBuy', ActivityDetailBuy),
+  route('/scan', ScanPage),
+  route('ScanGuide', ScanGuidePage),
+  route('ScanRent', ScanRentPage),
+  route('ScanRentSuccess', ScanRentSuccessPage),
+  route('NewPayment', NewPaymentPage),
+  route('/deposit', MakeADepositPage),
 ];

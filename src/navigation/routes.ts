@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { LoginType } from '../providers/AuthProvider';
+import type { LeasePowerBank, ScanCode } from '../providers/ScannerProvider';
 import type { VerifyCodeType } from '../screens/verify_code/pages/VerifyCodeType';
 
 /**
@@ -29,6 +30,33 @@ export type RootStackParamList = {
   '/account_settings/edit_email': undefined;
   '/account_settings/edit_number': undefined;
   '/account_settings/reset_password': undefined;
+  '/activity': undefined;
+  '/activity/detail/report': undefined;
+  ActivityDetailRent: {
+    orderId: string;
+    status: string;
+    rentStartAt: string;
+    duration: number;
+    chargerBoxCode: string;
+    notice: string;
+  };
+  ActivityDetailReturned: {
+    orderId: string;
+    rentStartAt: string;
+    duration: number;
+    payAmount: number;
+  };
+  ActivityDetailBuy: {
+    orderId: string;
+    rentStartAt: string;
+    /** A bought order's end, so its time shows start to end; empty when unknown. */
+    rentEndAt: string;
+    duration: number;
+  };
+  '/scan': undefined;
+  ScanGuide: { qrCode: string; scanResult: ScanCode };
+  ScanRent: { leaseData: LeasePowerBank };
+  ScanRentSuccess: undefined;
   '/deposit': undefined;
   /** The card editor: a saved card's id to edit it, nothing to add one. */
   NewPayment: { id?: number } | undefined;

@@ -9,7 +9,9 @@ import type { GoogleSignInPort } from './googleSignIn/types';
 import type { ImagePickerPort } from './imagePicker/types';
 import type { LocationPort } from './location/types';
 import type { MapsPort } from './maps/types';
+import type { QrScannerPort } from './qrScanner/types';
 import type { PayWithApplePlatform } from './applePay/types';
+import type { ScreenCapturePort } from './screenCapture/types';
 
 /**
  * Every platform facility the app uses, behind our own contracts. The registry hands these to
@@ -27,5 +29,7 @@ export interface PlatformPorts {
   imagePicker: ImagePickerPort;
   location: LocationPort;
   maps: MapsPort;
+  qrScanner: QrScannerPort;
   applePay: PayWithApplePlatform;
+  screenCapture: ScreenCapturePort;
 }

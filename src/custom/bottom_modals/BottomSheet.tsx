@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConstants } from '../../constants/AppConstants';
 import { Colors } from '../../constants/colors';
 import { PAGE_MARGIN, Radii } from '../../constants/theme';
+import { navigatorKey } from '../../navigation/navigatorKey';
 import { isWeb } from '../../utils/isWeb';
 
 /** Closes the sheet; the value becomes the result of `openBottomSheet`. */
@@ -31,6 +32,8 @@ interface SheetEntry {
   render: (close: CloseSheet<unknown>) => ReactNode;
   /** Resolves the opener's promise; false when it was already resolved. */
   settle: (result: unknown) => boolean;
+  /** The key of the page that opened the sheet; the sheet is drawn only while that page is on top. */
+  ownerKey: string | undefined;
 }
 
 interface SheetHostApi {
@@ -39,6 +42,9 @@ interface SheetHostApi {
 
 let activeHost: SheetHostApi | null = null;
 let nextId = 1;
+
+const currentPageKey = (): string | undefined =>
+  navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined;
 
 /**
  * Shows a bottom sheet over the current page and resolves with the value its content passes to
@@ -56,6 +62,7 @@ export function openBottomSheet<T>(
     let settled = false;
     activeHost.open({
       id: nextId++,
+      ownerKey: currentPageKey(),
       render: render as (close: CloseSheet<unknown>) => ReactNode,
       settle: (result) => {
         if (settled) return false;
@@ -110,6 +117,12 @@ export function BottomSheetHost() {
     [shown],
   );
 
+  // A page opened from a sheet (say, the card editor) covers it; the sheet is back with its page.
+  const [topPageKey, setTopPageKey] = useState(currentPageKey);
+  useEffect(() => navigatorKey.addListener('state', () => setTopPageKey(currentPageKey())), []);
+  const isCovered = (sheet: SheetEntry) =>
+    sheet.ownerKey !== undefined && topPageKey !== undefined && sheet.ownerKey !== topPageKey;
+
   return (
     <>
       {sheets.map((sheet, index) => (
@@ -117,6 +130,7 @@ export function BottomSheetHost() {
           key={sheet.id}
           entry={sheet}
           isTop={index === sheets.length - 1}
+          isCovered={isCovered(sheet)}
           onGone={remove}
         />
       ))}
@@ -133,10 +147,13 @@ const noTextSelection: ViewStyle & { userSelect?: 'none' } = isWeb ? { userSelec
 function SheetLayer({
   entry,
   isTop,
+  isCovered,
   onGone,
 }: {
   entry: SheetEntry;
   isTop: boolean;
+  /** Kept, with its state, but not drawn while a later page lies over its own. */
+  isCovered: boolean;
   onGone: (id: number) => void;
 }) {
   const { height: screenHeight } = useWindowDimensions();
@@ -169,13 +186,25 @@ function SheetLayer({
   }, [offset]);
 
   useEffect(() => {
-    if (!isTop) return;
+    if (!isTop || isCovered) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       dismiss();
       return true;
     });
     return () => sub.remove();
-  }, [isTop, dismiss]);
+  }, [isTop, isCovered, dismiss]);
+
+  // A browser's Escape key is its Back for the sheet on top.
+  useEffect(() => {
+    if (!isTop || !isWeb || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [isTop, close]);
 
   const panResponder = useMemo(() => {
     const settle = () =>
@@ -199,7 +228,7 @@ function SheetLayer({
   });
 
   return (
-    <Animated.View style={StyleSheet.absoluteFill}>
+    <Animated.View style={[StyleSheet.absoluteFill, isCovered && styles.covered]}>
       <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
         <Pressable
           testID="bottom-sheet-backdrop"
@@ -230,6 +259,7 @@ function SheetLayer({
 }
 
 const styles = StyleSheet.create({
+  covered: { display: 'none' },
   backdrop: {
     position: 'absolute',
     top: 0,

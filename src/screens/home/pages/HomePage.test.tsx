@@ -17,7 +17,11 @@ import { route } from '../../../navigation/routeTable';
 import type { PlatformPorts } from '../../../platform/ports';
 import { HomePage } from './HomePage';
 
-const routes = [route('/home', HomePage), route('/map', () => <Text>full map</Text>)];
+const routes = [
+  route('/home', HomePage),
+  route('/map', () => <Text>full map</Text>),
+  route('/scan', () => <Text>scan screen</Text>),
+];
 
 function setup(
   opts: { stations?: unknown[]; profile?: unknown; ports?: Partial<PlatformPorts> } = {},
@@ -89,7 +93,7 @@ describe('location access', () => {
       expect(location.requestPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
       expect(location.getCurrentPosition).not.toHaveBeenCalled();
       expect(env.stationCalls()).toHaveLength(0);
-      expect(screen.getByTestId('around-you-placeholder')).toBeTruthy();
+      expect(screen.getByTestId('around-you-placeholder')).toBeOnTheScreen();
       expect(screen.getAllByTestId('station-card-placeholder')).toHaveLength(3);
     },
   );
@@ -104,7 +108,7 @@ describe('location access', () => {
       latitude: 37.7749,
       pageable: { page: 1, size: 100 },
     });
-    expect(screen.getByTestId('station-card-0')).toBeTruthy();
+    expect(screen.getByTestId('station-card-0')).toBeOnTheScreen();
   });
 
   it('goes on when the prompt is accepted', async () => {
@@ -120,6 +124,13 @@ describe('location access', () => {
   ])('says "Failed to fetch location." when %s', async (_n, ports, stations) => {
     await show(setup({ ports, stations }), () => screen.getByText('Failed to fetch location.'));
   });
+});
+
+it('"Scan Coupon" opens the scan screen straight away', async () => {
+  const env = setup();
+  await show(env, () => stationsTaken(env));
+  fireEvent.press(screen.getByText('Scan Coupon'));
+  await waitFor(() => screen.getByText('scan screen'));
 });
 
 describe('closest stations', () => {
@@ -143,10 +154,10 @@ describe('closest stations', () => {
       stationJson(2, { distance: 350, code: null, chargerQuantity: 2 }),
     ];
     await show(setup({ stations }), () => screen.getByText('1234.5m away from your location'));
-    expect(screen.getByText('Device Number: A17')).toBeTruthy();
-    expect(screen.getByText('6 Devices Available')).toBeTruthy();
-    expect(screen.getByText('350.0m away from your location')).toBeTruthy();
-    expect(screen.getByText('Device Number: —')).toBeTruthy();
+    expect(screen.getByText('Device Number: A17')).toBeOnTheScreen();
+    expect(screen.getByText('6 Devices Available')).toBeOnTheScreen();
+    expect(screen.getByText('350.0m away from your location')).toBeOnTheScreen();
+    expect(screen.getByText('Device Number: —')).toBeOnTheScreen();
   });
 
   it('hands the station position to Google Maps', async () => {
@@ -170,7 +181,7 @@ describe('closest stations', () => {
     fireEvent.press(screen.getByText('Navigate'));
     await act(async () => undefined);
     act(() => jest.advanceTimersByTime(900));
-    expect(screen.getByText('Could not open Google Maps.')).toBeTruthy();
+    expect(screen.getByText('Could not open Google Maps.')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(400));
     expect(screen.queryByText('Could not open Google Maps.')).toBeNull();
     expect(urlLauncher.open).not.toHaveBeenCalled();
@@ -199,7 +210,7 @@ describe('around you', () => {
     expect(props.styleJson).toBe('[]');
     fireEvent.press(screen.getByTestId('around-you-map'));
     await act(async () => undefined);
-    expect(screen.getByText('full map')).toBeTruthy();
+    expect(screen.getByText('full map')).toBeOnTheScreen();
   });
 
   it('places markers at their map coordinates', async () => {
