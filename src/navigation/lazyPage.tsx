@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../constants/colors';
@@ -27,7 +27,7 @@ async function loadWithRetry<T>(load: () => Promise<T>): Promise<T> {
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+): (props: P) => ReactElement {
   const Page = lazy(async () => ({ default: await loadWithRetry(load) }));
   function LazyPage(props: P) {
     return (

@@ -7,6 +7,9 @@ import { lazyPage } from './lazyPage';
 import type { RouteName, ScreenProps } from './routes';
 
 // The pages after the first screens load their code when first opened (see lazyPage).
+const AboutPage = lazyPage(() =>
+  import('../screens/about/pages/AboutPage').then((m) => m.AboutPage),
+);
 const ActivityPage = lazyPage(() =>
   import('../screens/activity/pages/ActivityPage').then((m) => m.ActivityPage),
 );
@@ -49,6 +52,9 @@ const GuidePage = lazyPage(() =>
 );
 const HomePage = lazyPage(() => import('../screens/home/pages/HomePage').then((m) => m.HomePage));
 const MapPage = lazyPage(() => import('../screens/map/pages/MapPage').then((m) => m.MapPage));
+const NavbarPage = lazyPage(() =>
+  import('../screens/navbar/pages/NavbarPage').then((m) => m.NavbarPage),
+);
 const OnboardingPage = lazyPage(() =>
   import('../screens/onboarding/pages/OnboardingPage').then((m) => m.OnboardingPage),
 );
@@ -107,8 +113,9 @@ export const routeTable: RouteEntry[] = [
   route('/account_settings/edit_email', EditEmailPage),
   route('/account_settings/edit_number', EditNumberPage),
   route('/account_settings/reset_password', ResetPasswordPage),
-  // The splash hands over to the signed-in landing page without a transition.
-  route('/home', HomePage, { animation: 'none' }),
+  // The splash hands over to the tab shell without a transition.
+  route('Navbar', NavbarPage, { animation: 'none' }),
+  route('/home', HomePage),
   route('/map', MapPage),
   route('/onboarding', OnboardingPage),
   route('/guide', GuidePage),
@@ -125,4 +132,5 @@ export const routeTable: RouteEntry[] = [
   route('ScanRentSuccess', ScanRentSuccessPage),
   route('NewPayment', NewPaymentPage),
   route('/deposit', MakeADepositPage),
+  route('/about', AboutPage),
 ];
