@@ -11,9 +11,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
 import { AppConstants } from '../../constants/AppConstants';
 import { Colors } from '../../constants/colors';
 import { PAGE_MARGIN, Radii } from '../../constants/theme';
+import { navigatorKey } from '../../navigation/navigatorKey';
 
 /** Closes the sheet; the value becomes the result of `openBottomSheet`. */
 export type CloseSheet<T> = (result?: T) => void;
@@ -23,6 +26,8 @@ interface SheetEntry {
   render: (close: CloseSheet<unknown>) => ReactNode;
   /** Resolves the opener's promise; false when it was already resolved. */
   settle: (result: unknown) => boolean;
+  /** The key of the page that opened the sheet; the sheet goes when that page leaves the stack. */
+  ownerKey: string | undefined;
 }
 
 interface SheetHostApi {
@@ -32,10 +37,25 @@ interface SheetHostApi {
 let activeHost: SheetHostApi | null = null;
 let nextId = 1;
 
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The keys of every page in the stack, nested navigators included. */
+function pageKeys(state: AnyState | undefined, into = new Set<string>()): Set<string> {
+  for (const route of state?.routes ?? []) {
+    if (route.key) into.add(route.key);
+    pageKeys(route.state as AnyState | undefined, into);
+  }
+  return into;
+}
+
+const currentPageKey = (): string | undefined =>
+  navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined;
+
 /**
  * Shows a bottom sheet over the current page and resolves with the value its content passes to
- * `close`, or with undefined when it is dismissed (outside tap, downward drag, Back). Without a
- * mounted `BottomSheetHost` it resolves at once with undefined.
+ * `close`, or with undefined when it is dismissed (outside tap, downward drag, Back) or when the
+ * page that opened it leaves the stack, whatever made it leave. Without a mounted
+ * `BottomSheetHost` it resolves at once with undefined.
  */
 export function openBottomSheet<T>(
   render: (close: CloseSheet<T>) => ReactNode,
@@ -48,6 +68,7 @@ export function openBottomSheet<T>(
     let settled = false;
     activeHost.open({
       id: nextId++,
+      ownerKey: currentPageKey(),
       render: render as (close: CloseSheet<unknown>) => ReactNode,
       settle: (result) => {
         if (settled) return false;
@@ -85,6 +106,20 @@ export function BottomSheetHost() {
       setSheets((list) => list.filter((sheet) => sheet.id !== id));
     },
     [shown],
+  );
+
+  // A sheet whose page has gone goes with it at once, so none of its choices can act any more.
+  useEffect(
+    () =>
+      navigatorKey.addListener('state', () => {
+        const keys = pageKeys(navigatorKey.getRootState());
+        for (const entry of [...shown.values()]) {
+          if (entry.ownerKey === undefined || keys.has(entry.ownerKey)) continue;
+          entry.settle(undefined);
+          remove(entry.id);
+        }
+      }),
+    [shown, remove],
   );
 
   return (

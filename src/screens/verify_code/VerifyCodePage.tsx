@@ -9,6 +9,7 @@ import { font, PAGE_MARGIN } from '../../constants/theme';
 import { Background, CustomBackground } from '../../custom/CustomBackground';
 import { CustomButton } from '../../custom/CustomButton';
 import { RequestStatus } from '../../models/api/ApiResponse';
+import { goBackOr } from '../../navigation/goBackOr';
 import { SHELL_ROUTE, type ScreenProps } from '../../navigation/routes';
 import { LoginType } from '../../providers/AuthProvider';
 import { useService } from '../../providers/registry';
@@ -64,10 +65,8 @@ export function VerifyCodePage({ navigation, route }: ScreenProps<'VerifyCode'>)
 
   // Nothing is below when the e-mail change was opened straight from an address (web): Back
   // then leads to the page the purpose belongs to.
-  const close = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace(type === VerifyCodeType.update ? SHELL_ROUTE : '/signin');
-  };
+  const close = () =>
+    goBackOr(navigation, type === VerifyCodeType.update ? SHELL_ROUTE : '/signin');
 
   const onCodeChange = (next: string) => {
     setCode(next);

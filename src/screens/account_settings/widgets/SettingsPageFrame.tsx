@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConstants } from '../../../constants/AppConstants';
 import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
+import { goBackOr } from '../../../navigation/goBackOr';
 import { SHELL_ROUTE, type RootStackParamList } from '../../../navigation/routes';
 import { BackArrowButton } from '../../verify_code/widgets/BackArrowButton';
 
@@ -17,10 +18,7 @@ import { BackArrowButton } from '../../verify_code/widgets/BackArrowButton';
 export function SettingsPageFrame({ title, children }: { title?: string; children: ReactNode }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
-  const back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace(SHELL_ROUTE);
-  };
+  const back = () => goBackOr(navigation, SHELL_ROUTE);
   return (
     <CustomBackground background={Background.normal}>
       <ScrollView
