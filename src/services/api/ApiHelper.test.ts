@@ -152,8 +152,16 @@ describe('diagnostic lines', () => {
     expect(lines).toEqual([]);
   });
 
-  it('never prints the token, a one-time code or card data', async () => {
-    const secrets = ['secret-token-123', '482913', '4242424242424242', '737', 'login-token-xyz'];
+  it('never prints the token, a one-time code, an identity token or card data', async () => {
+    const secrets = [
+      'secret-token-123',
+      '482913',
+      '4242424242424242',
+      '737',
+      'login-token-xyz',
+      'google-id-token',
+      'apple-identity-token',
+    ];
     const card = { number: '4242424242424242', csv: '737', expDate: '1230' };
     const { api, lines } = helperAnswering(json({ code: 200, data: [card] }));
     await api.get('/creditCard/get');
@@ -161,6 +169,8 @@ describe('diagnostic lines', () => {
     await api.post({ username: 'a@b.c', captcha: '482913' }, '/user/update', true);
     const login = helperAnswering(json({ code: 200, data: 'login-token-xyz' }));
     await login.api.post({ username: 'a@b.c', captcha: '482913' }, '/user/loginByCaptcha', false);
+    await login.api.post({ googleId: 'google-id-token' }, '/user/loginByGoogleId', false);
+    await login.api.post({ appleId: 'apple-identity-token' }, '/user/loginByAppleId', false);
     const printed = [...lines, ...login.lines].join('\n');
     for (const secret of secrets) expect(printed).not.toContain(secret);
     expect(printed).toContain('expDate: 1230');
