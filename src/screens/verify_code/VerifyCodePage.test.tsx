@@ -122,7 +122,8 @@ it('a refused code is reported, the code stays, and a corrected code submits aga
 it('a code corrected while the first is being checked is sent next, without the old refusal', async () => {
   const { sent } = await open(phoneLogin, {
     answers: {
-      [LOGIN]: (body) => ((body as { captcha: string }).captcha === '123457' ? ok('t') : refused),
+      [LOGIN]: (body: unknown) =>
+        (body as { captcha: string }).captcha === '123457' ? ok('t') : refused,
     },
   });
   const answer = global.fetch;
