@@ -16,7 +16,9 @@ export function fakeFetch(answers: Record<string, unknown | ((body: unknown) => 
     });
     const answer = answers[path];
     if (answer === undefined) return new Response('not found', { status: 404 });
-    const value = typeof answer === 'function' ? (answer as (b: unknown) => unknown)(body) : answer;
+    // An answer function may return a promise, to hold the answer back until a test releases it.
+    const value: unknown =
+      typeof answer === 'function' ? await (answer as (b: unknown) => unknown)(body) : answer;
     return new Response(JSON.stringify(value), { status: 200 });
   });
   return { impl, calls };

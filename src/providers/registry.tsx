@@ -5,16 +5,22 @@ import { Config } from '../config';
 import type { PlatformPorts } from '../platform/ports';
 import { ApiHelper } from '../services/api/ApiHelper';
 import { NotificationService } from '../services/notifications/NotificationService';
+import { ActivityProvider } from './ActivityProvider';
 import { AuthProvider } from './AuthProvider';
 import { CabinetProvider } from './CabinetProvider';
 import type { ChangeNotifier } from './ChangeNotifier';
 import { GlobalStateProvider } from './GlobalStateProvider';
+import { PaymentProvider } from './PaymentProvider';
+import { ScannerProvider } from './ScannerProvider';
 
 /** The app's long-lived services, one instance each for the whole run. */
 export interface Services {
   auth: AuthProvider;
   cabinet: CabinetProvider;
   globalState: GlobalStateProvider;
+  activity: ActivityProvider;
+  payment: PaymentProvider;
+  scanner: ScannerProvider;
 }
 
 export type ServiceKey = keyof Services;
@@ -34,6 +40,9 @@ export const defaultFactories: ServiceFactories = {
     new AuthProvider(ctx.ports.secureStore, ctx.api(), ctx.baseUrl, ctx.ports.fileUpload),
   cabinet: (ctx) => new CabinetProvider(ctx.api(), ctx.ports.location),
   globalState: () => new GlobalStateProvider(),
+  activity: (ctx) => new ActivityProvider(ctx.api()),
+  payment: (ctx) => new PaymentProvider(ctx.api()),
+  scanner: (ctx) => new ScannerProvider(ctx.api()),
 };
 
 /** Creates each service on first use and hands the same instance to every caller. */

@@ -1,0 +1,207 @@
+import { z } from 'zod';
+
+import { RequestStatus } from '../models/api/ApiResponse';
+import type { ApiHelper } from '../services/api/ApiHelper';
+import { ChangeNotifier } from './ChangeNotifier';
+
+/** The venue owner nested in an order. */
+export const AgentSchema = z.object({
+  id: z.number().int().nullish(),
+  rentQuantity: z.number().int().nullish(),
+  deviceQuantity: z.number().int().nullish(),
+  onlineQuantity: z.number().int().nullish(),
+  outlineQuantity: z.number().int().nullish(),
+});
+
+/** The user nested in an order. */
+export const UserSchema = z.object({
+  id: z.number().int().nullish(),
+  payWithPassword: z.boolean().nullish(),
+  point: z.number().int().nullish(),
+  shareQuantity: z.number().int().nullish(),
+  inviteQuantity: z.number().int().nullish(),
+});
+
+/** One order as the server returns it. The nested user and agent are checked, then dropped. */
+export const CabinetsSchema = z
+  .object({
+    id: z.number().int(),
+    orderId: z.string().nullish(),
+    orderType: z.string().nullish(),
+    orderAmount: z.number().nullish(),
+    payAmount: z.number().nullish(),
+    payAt: z.string().nullish(),
+    paymentStatus: z.string().nullish(),
+    chargerCode: z.string().nullish(),
+    chargerBoxCode: z.string().nullish(),
+    user: UserSchema.nullish(),
+    agent: AgentSchema.nullish(),
+    createAt: z.string().nullish(),
+    rentStartAt: z.string().nullish(),
+    rentEndAt: z.string().nullish(),
+    rentLocation: z.string().nullish(),
+    duration: z.number().int().nullish(),
+    userNickname: z.string().nullish(),
+    userPhone: z.string().nullish(),
+  })
+  .transform(({ user: _user, agent: _agent, ...order }) => order);
+
+export type Cabinets = z.output<typeof CabinetsSchema>;
+
+const OrderPageSchema = z.array(CabinetsSchema);
+
+export const HISTORY_PAGE_SIZE = 10;
+
+const historyBody = (page: number, size: number) => ({
+  pageable: { page, size, sort: { desc: ['id'] } },
+});
+
+/** Deposit orders are money held, not rentals: the history leaves them out. */
+const withoutDeposits = (orders: Cabinets[]) => orders.filter((o) => o.orderType !== 'deposit');
+
+/** A non-empty array of orders in the answer, or undefined when it holds none. */
+function orderArray(data: unknown): Cabinets[] | undefined {
+  if (data === undefined || data === null || (Array.isArray(data) && data.length === 0)) {
+    return undefined;
+  }
+  return OrderPageSchema.parse(data);
+}
+
+const isEmptyObject = (value: unknown) =>
+  typeof value === 'object' && value !== null && Object.keys(value).length === 0;
+
+/** The user's orders: the history a page at a time, the running rental and the unpaid order. */
+export class ActivityProvider extends ChangeNotifier {
+  private activityList: readonly Cabinets[] = [];
+  private onGoingOrder = false;
+  private unpaidOrder: Cabinets | undefined;
+  private historyPage = 0;
+  // Bumped whenever the list is emptied or replaced, so that a page asked for earlier and
+  // answered later is dropped instead of appended to the wrong list.
+  private listEpoch = 0;
+
+  constructor(readonly apiHelper: ApiHelper) {
+    super();
+  }
+
+  /** The order history, newest first, without deposit orders. A new array on every change. */
+  get _activities(): readonly Cabinets[] {
+    return this.activityList;
+  }
+  /** The last answer of hasOnGoingOrder. */
+  get _onGoingOrder(): boolean {
+    return this.onGoingOrder;
+  }
+  /** The order waiting for payment, as last fetched. */
+  get _unpaidOrder(): Cabinets | undefined {
+    return this.unpaidOrder;
+  }
+  /** The last history page the list holds (0 while empty); the next one to ask for is this + 1. */
+  get loadedPage(): number {
+    return this.historyPage;
+  }
+
+  /**
+   * Appends one history page (1-based). A failed or empty answer changes nothing, yet an empty
+   * page still counts as loaded; an unreadable page throws. The answer is dropped when the list
+   * was emptied or replaced meanwhile.
+   */
+  async fetchUserActivities(page: number): Promise<RequestStatus> {
+    const epoch = this.listEpoch;
+    try {
+      const response = await this.apiHelper.post(
+        historyBody(page, HISTORY_PAGE_SIZE),
+        '/order/findWithMe',
+        true,
+      );
+      if (response.status !== RequestStatus.success) return response.status;
+      const orders = orderArray(response.data?.data);
+      if (epoch !== this.listEpoch) return RequestStatus.failed;
+      if (orders) this.activityList = [...this.activityList, ...withoutDeposits(orders)];
+      this.historyPage = page;
+      return RequestStatus.success;
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Replaces the list by the first history page. A failed or unreadable answer keeps the list;
+   * pages asked for before this call are dropped when they arrive.
+   */
+  async getUserActivities(): Promise<RequestStatus> {
+    const epoch = ++this.listEpoch;
+    try {
+      const response = await this.apiHelper.post(
+        historyBody(1, HISTORY_PAGE_SIZE),
+        '/order/findWithMe',
+        true,
+      );
+      if (response.status !== RequestStatus.success) return response.status;
+      const orders = orderArray(response.data?.data);
+      if (epoch !== this.listEpoch) return RequestStatus.failed;
+      if (orders) this.activityList = withoutDeposits(orders);
+      this.historyPage = 1;
+      return RequestStatus.success;
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** The newest order when it is still running or waiting for payment; deposits are not skipped. */
+  async getRentingActivity(): Promise<Cabinets | undefined> {
+    let newest: Cabinets | undefined;
+    try {
+      const response = await this.apiHelper.post(historyBody(1, 1), '/order/findWithMe', true);
+      if (response.status === RequestStatus.success) newest = orderArray(response.data?.data)?.[0];
+    } finally {
+      this.notifyListeners();
+    }
+    const status = newest?.paymentStatus;
+    return status === 'renting' || status === 'returned' ? newest : undefined;
+  }
+
+  /** Whether a power bank is out. False when the server cannot be asked; throws on a non-boolean. */
+  async hasOnGoingOrder(): Promise<boolean> {
+    const response = await this.apiHelper.post({}, '/order/findRentingOrder', true);
+    let answer = false;
+    if (response.status === RequestStatus.success) {
+      answer = z.boolean().parse(response.data?.data);
+    }
+    this.onGoingOrder = answer;
+    return answer;
+  }
+
+  /**
+   * Looks up the order waiting for payment. On success `_unpaidOrder` is that order or absent;
+   * on failure it keeps its earlier value, so callers check the status before paying it.
+   */
+  async fetchUnpaidOrder(): Promise<RequestStatus> {
+    try {
+      const response = await this.apiHelper.get('/order/findOrderByUnPayWithMe');
+      if (response.status !== RequestStatus.success) return response.status;
+      const data = response.data?.data;
+      this.unpaidOrder =
+        data === undefined || data === null || isEmptyObject(data)
+          ? undefined
+          : CabinetsSchema.parse(data);
+      return RequestStatus.success;
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  clearActivities(): void {
+    this.listEpoch += 1;
+    this.activityList = [];
+    this.historyPage = 0;
+    this.notifyListeners();
+  }
+
+  /** Forgets every order held, at sign-out, so the next user starts from nothing. */
+  clear(): void {
+    this.onGoingOrder = false;
+    this.unpaidOrder = undefined;
+    this.clearActivities();
+  }
+}
