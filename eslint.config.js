@@ -2,7 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// Native and Expo modules are reached only through the adapters in src/platform.
+// Native and Expo modules are reached only through the adapters in src/platform. A new port adds
+// its package here.
 const platformOnly = [
   'expo-secure-store',
   'expo-location',
@@ -16,10 +17,57 @@ const platformOnly = [
   'expo-asset',
   'expo-linking',
   'expo-file-system',
+  'expo-screen-capture',
   'react-native-maps',
   '@react-native-google-signin/google-signin',
   '@react-native-community/datetimepicker',
 ];
+const PORT_MESSAGE = 'Use the port in src/platform instead.';
+const SERVER_MESSAGE = 'The app talks to the back-end over HTTP; it never imports server/.';
+
+const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+// A package or any file inside it: 'expo-camera', 'expo-secure-store/build/SecureStore'.
+const platformModule = `^(${platformOnly.map(escapeRegex).join('|')})(/.*)?$`;
+// server/ reached from anywhere under src/.
+const serverModule = '^(\\.\\./)*server(/.*)?$';
+
+/** Reports `import('x')` and `require('x')` of a module whose name matches `regex`. */
+const dynamicLoadsOf = (regex, message) => {
+  // A selector's regex literal cannot hold a slash, not even an escaped one.
+  const inSelector = regex.replace(/\\\//g, '/').replace(/\//g, '\\x2F');
+  return [
+    { selector: `ImportExpression[source.value=/${inSelector}/]`, message },
+    {
+      selector: `CallExpression[callee.name='require'][arguments.0.value=/${inSelector}/]`,
+      message,
+    },
+  ];
+};
+
+/** The rules that keep src/ off native modules outside the adapters and off the dev back-end. */
+const appBoundary = {
+  'no-restricted-imports': [
+    'error',
+    {
+      paths: [
+        {
+          name: 'react-native',
+          importNames: ['Linking'],
+          message: 'Open addresses through the urlLauncher port in src/platform.',
+        },
+      ],
+      patterns: [
+        { regex: platformModule, message: PORT_MESSAGE },
+        { regex: serverModule, message: SERVER_MESSAGE },
+      ],
+    },
+  ],
+  'no-restricted-syntax': [
+    'error',
+    ...dynamicLoadsOf(platformModule, PORT_MESSAGE),
+    ...dynamicLoadsOf(serverModule, SERVER_MESSAGE),
+  ],
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -29,17 +77,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: platformOnly.map((name) => ({
-            name,
-            message: 'Use the port in src/platform instead.',
-          })),
-        },
-      ],
-    },
+    // Adapters wrap the native modules; contract tests start the dev back-end in-process.
+    ignores: ['src/platform/**', 'src/**/*.contract.test.ts'],
+    rules: appBoundary,
   },
 ]);
