@@ -1,4 +1,5 @@
 import { fakeFetch, TEST_BASE_URL } from '../../test-support/fakeFetch';
+import { Config } from '../config';
 import { RequestStatus } from '../models/api/ApiResponse';
 import { memoryStore, queued, STORE_KEYS, type SecureStore } from '../platform/secureStore/types';
 import { ApiHelper } from '../services/api/ApiHelper';
@@ -47,6 +48,24 @@ describe('session restore', () => {
     await store.read('token'); // let the queued wipe land
     expect(auth.isAuthenticated).toBe(authenticated);
     expect(Object.fromEntries(store.entries)).toEqual(left);
+  });
+
+  it('ends within one request time-out when the server never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      const { auth } = setup({}, { remember_me: 'true', token: 't' });
+      global.fetch = ((_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        )) as unknown as typeof fetch;
+      let restored = false;
+      void auth.initialize().then(() => (restored = true));
+      await jest.advanceTimersByTimeAsync(Config.requestTimeoutMs + 100);
+      expect(restored).toBe(true);
+      expect(auth.isAuthenticated).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps a remembered session whose profile load fails, without a profile', async () => {
