@@ -23,6 +23,7 @@ import { Colors } from './constants/colors';
 import { SnackBarHost } from './custom/SnackBarHost';
 import { BottomSheetHost } from './custom/bottom_modals/BottomSheet';
 import { Fonts } from './constants/theme';
+import { leavePagesNeedingSession } from './navigation/leavePagesNeedingSession';
 import { navigatorKey } from './navigation/navigatorKey';
 import { repeatPushGuard } from './navigation/repeatPushGuard';
 import { routeTable, type RouteEntry } from './navigation/routeTable';
@@ -31,6 +32,8 @@ import { ServicesProvider, type ServiceRegistry } from './providers/registry';
 import { onPageClose } from './utils/onPageClose';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+/** The web build's pages have browser addresses. */
+const opensAddresses = Platform.OS === 'web';
 
 export const kivoTheme: Theme = {
   ...DarkTheme,
@@ -76,19 +79,31 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
   const linking = useMemo(() => linkingFor(routes), [routes]);
   // A double tap on anything that opens a page opens it once.
   const [repeatPushGuardRouter] = useState(() => repeatPushGuard());
+  const [restored, setRestored] = useState(false);
+  const [navigationReady, setNavigationReady] = useState(false);
 
   useEffect(() => {
     const auth = registry.get('auth');
-    void auth.initialize();
+    let mounted = true;
+    void auth.initialize().then(() => mounted && setRestored(true));
     const closePage =
       Platform.OS === 'web' && typeof window !== 'undefined'
         ? onPageClose(window, () => void auth.clearAuth())
         : undefined;
     return () => {
+      mounted = false;
       closePage?.();
       void auth.clearAuth();
     };
   }, [registry]);
+
+  // In a browser any page can be opened, or reloaded, by its address: without a session, only the
+  // pages open to everyone stay.
+  useEffect(() => {
+    if (opensAddresses && restored && navigationReady && !registry.get('auth').isAuthenticated) {
+      leavePagesNeedingSession();
+    }
+  }, [registry, restored, navigationReady]);
 
   // The faces are bundled; if one cannot be loaded the app still starts with the system font.
   if (!fontsLoaded && !fontError)
@@ -100,7 +115,8 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
         <NavigationContainer
           ref={navigatorKey}
           theme={kivoTheme}
-          linking={Platform.OS === 'web' ? linking : undefined}
+          linking={opensAddresses ? linking : undefined}
+          onReady={() => setNavigationReady(true)}
           documentTitle={{ formatter: () => 'KIVO+' }}
         >
           <StatusBar style="light" />
