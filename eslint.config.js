@@ -44,8 +44,11 @@ const dynamicLoadsOf = (regex, message) => {
   ];
 };
 
-/** The rules that keep src/ off native modules outside the adapters and off the dev back-end. */
-const appBoundary = {
+/**
+ * The rules of app code: native modules only in the adapters, never the dev back-end, and states
+ * that screen readers on the web build can read.
+ */
+const appRules = {
   'no-restricted-imports': [
     'error',
     {
@@ -64,6 +67,11 @@ const appBoundary = {
   ],
   'no-restricted-syntax': [
     'error',
+    {
+      // The web build ignores it: a ticked box or a busy button would read as plain there.
+      selector: "JSXAttribute[name.name='accessibilityState']",
+      message: 'Pass the state as aria-checked, aria-selected, aria-busy or aria-disabled.',
+    },
     ...dynamicLoadsOf(platformModule, PORT_MESSAGE),
     ...dynamicLoadsOf(serverModule, SERVER_MESSAGE),
   ],
@@ -79,6 +87,6 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     // Adapters wrap the native modules; contract tests start the dev back-end in-process.
     ignores: ['src/platform/**', 'src/**/*.contract.test.ts'],
-    rules: appBoundary,
+    rules: appRules,
   },
 ]);

@@ -31,7 +31,11 @@ it.each([
   ['the link opener of react-native', "import { Linking, View } from 'react-native';"],
   ['the dev back-end', "import { buildServer } from '../../../server/src/app';"],
   ['the dev back-end by require', "export const app = require('../../server/src/app');"],
-])('app code may not load %s', (_what, code) => {
+  [
+    'a state the web build drops',
+    'export const Box = () => <View accessibilityState={{ checked: true }} />;',
+  ],
+])('app code may not use %s', (_what, code) => {
   expect(boundaryErrors(code, 'src/screens/home/pages/Sample.tsx')).toHaveLength(1);
 });
 

@@ -8,6 +8,7 @@ export const Colors = {
   nearWhite: '#F2F2F2',
   white: '#FFFFFF',
   black: '#000000',
+  white70: 'rgba(255,255,255,0.7)',
   white50: 'rgba(255,255,255,0.5)',
   white40: 'rgba(255,255,255,0.4)',
   translucentFill: 'rgba(255,255,255,0.08)',

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../../constants/colors';
 import { font, PAGE_MARGIN } from '../../../constants/theme';
 
 /** One page of the introduction: a title and a short text. */
@@ -7,13 +8,16 @@ export function ContentWidget({
   title,
   text,
   width,
+  height,
 }: {
   title: string;
   text: string;
   width: number;
+  /** The height of the area the pages scroll in, once it is known. */
+  height?: number;
 }) {
   return (
-    <View style={[styles.page, { width }]}>
+    <View style={[styles.page, { width, height }]}>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.text}>{text}</Text>
     </View>
@@ -23,5 +27,5 @@ export function ContentWidget({
 const styles = StyleSheet.create({
   page: { paddingHorizontal: PAGE_MARGIN, justifyContent: 'center' },
   title: { ...font(32, 600), lineHeight: 40 },
-  text: { ...font(16, 300, 'rgba(255,255,255,0.7)'), marginTop: 14, lineHeight: 22 },
+  text: { ...font(16, 300, Colors.white70), marginTop: 14, lineHeight: 22 },
 });
