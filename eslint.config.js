@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const noCrossFamilyImports = require('./lint/noCrossFamilyImports');
+
 // Native and Expo modules are reached only through the adapters in src/platform. A new port adds
 // its package here.
 const platformOnly = [
@@ -88,5 +90,10 @@ module.exports = defineConfig([
     // Adapters wrap the native modules; contract tests start the dev back-end in-process.
     ignores: ['src/platform/**', 'src/**/*.contract.test.ts'],
     rules: appRules,
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { kivo: { rules: { 'no-cross-family-imports': noCrossFamilyImports } } },
+    rules: { 'kivo/no-cross-family-imports': 'error' },
   },
 ]);

@@ -16,7 +16,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from './constants/colors';
@@ -29,11 +29,10 @@ import { repeatPushGuard } from './navigation/repeatPushGuard';
 import { routeTable, type RouteEntry } from './navigation/routeTable';
 import type { RootStackParamList, RouteName } from './navigation/routes';
 import { ServicesProvider, type ServiceRegistry } from './providers/registry';
+import { isWeb } from './utils/isWeb';
 import { onPageClose } from './utils/onPageClose';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-/** The web build's pages have browser addresses. */
-const opensAddresses = Platform.OS === 'web';
 
 export const kivoTheme: Theme = {
   ...DarkTheme,
@@ -87,7 +86,7 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
     let mounted = true;
     void auth.initialize().then(() => mounted && setRestored(true));
     const closePage =
-      Platform.OS === 'web' && typeof window !== 'undefined'
+      isWeb && typeof window !== 'undefined'
         ? onPageClose(window, () => void auth.clearAuth())
         : undefined;
     return () => {
@@ -100,7 +99,7 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
   // In a browser any page can be opened, or reloaded, by its address: without a session, only the
   // pages open to everyone stay.
   useEffect(() => {
-    if (opensAddresses && restored && navigationReady && !registry.get('auth').isAuthenticated) {
+    if (isWeb && restored && navigationReady && !registry.get('auth').isAuthenticated) {
       leavePagesNeedingSession();
     }
   }, [registry, restored, navigationReady]);
@@ -115,7 +114,7 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
         <NavigationContainer
           ref={navigatorKey}
           theme={kivoTheme}
-          linking={opensAddresses ? linking : undefined}
+          linking={isWeb ? linking : undefined}
           onReady={() => setNavigationReady(true)}
           documentTitle={{ formatter: () => 'KIVO+' }}
         >

@@ -14,11 +14,13 @@ import {
 } from '../src/providers/registry';
 import { TEST_BASE_URL } from './fakeFetch';
 import { fakeLocation } from './fakeLocation';
+import { fakeApplePay } from './fakeApplePay';
 import { fakeMaps } from './fakeMaps';
 
 export { fakeFetch, TEST_BASE_URL } from './fakeFetch';
 export { fakeLocation, SAN_FRANCISCO } from './fakeLocation';
 export { fakeMaps, FAKE_MARKER_IMAGE } from './fakeMaps';
+export { fakeApplePay, applePayToken } from './fakeApplePay';
 
 /** A splash video that is ready at once and ends when the test says so (or at once). */
 export function fakeSplashVideo(opts: { endAfterMs?: number; fail?: boolean } = {}) {
@@ -55,6 +57,7 @@ export function fakePorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts
     imagePicker: { pickImage: jest.fn(async () => null) },
     location: fakeLocation(),
     maps: fakeMaps(),
+    applePay: fakeApplePay(),
     ...overrides,
   };
 }

@@ -8,10 +8,24 @@ export const Colors = {
   nearWhite: '#F2F2F2',
   white: '#FFFFFF',
   black: '#000000',
-  white70: 'rgba(255,255,255,0.7)',
   white50: 'rgba(255,255,255,0.5)',
+  white70: 'rgba(255,255,255,0.7)',
   white40: 'rgba(255,255,255,0.4)',
+  /** A pressed button's highlight. */
+  white24: 'rgba(255,255,255,0.24)',
+  white20: 'rgba(255,255,255,0.2)',
+  /** The soft glow under a button. */
+  buttonGlow: 'rgba(255,255,255,0.247)',
+  accent60: 'rgba(36,197,81,0.6)',
+  accent40: 'rgba(36,197,81,0.4)',
+  /** The dimmed page behind a sheet. */
+  scrim: 'rgba(0,0,0,0.55)',
   translucentFill: 'rgba(255,255,255,0.08)',
   placeholder: '#2A2C29',
   placeholderSheen: '#3A3D39',
+  // The schematic map of the web build.
+  mapPanel: '#1B1D1A',
+  mapGrid: 'rgba(255,255,255,0.06)',
+  mapPin: '#EA4335',
+  mapPinDot: '#8C1A11',
 } as const;

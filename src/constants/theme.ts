@@ -34,6 +34,3 @@ export const Radii = {
 
 /** Side margin used by most pages. */
 export const PAGE_MARGIN = 22;
-
-/** Theme changes animate over this many milliseconds. */
-export const THEME_ANIMATION_MS = 200;

@@ -52,7 +52,7 @@ export interface CustomButtonProps {
 }
 
 const defaultGlow: readonly BoxShadowValue[] = [
-  { offsetX: 3, offsetY: 3, blurRadius: 50, color: 'rgba(255,255,255,0.247)' },
+  { offsetX: 3, offsetY: 3, blurRadius: 50, color: Colors.buttonGlow },
 ];
 
 const marginStyle = (margin: number | EdgeInsets | undefined): ViewStyle =>
@@ -136,6 +136,6 @@ const styles = StyleSheet.create({
   highlight: {
     ...StyleSheet.absoluteFill,
     borderRadius: Radii.pill,
-    backgroundColor: 'rgba(255,255,255,0.24)',
+    backgroundColor: Colors.white24,
   },
 });

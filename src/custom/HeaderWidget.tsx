@@ -1,8 +1,7 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import MenuIcon from '../../assets/icons/menu.svg';
-import { Colors } from '../constants/colors';
+import { MenuButton } from './MenuButton';
 
 /** The plain page header: logo at the left, the menu button at the right. */
 export function HeaderWidget({ onMenuTap }: { onMenuTap: () => void }) {
@@ -14,15 +13,7 @@ export function HeaderWidget({ onMenuTap }: { onMenuTap: () => void }) {
         style={styles.logo}
         accessible={false}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Menu"
-        onPress={onMenuTap}
-        style={styles.menu}
-      >
-        {/* The icon's box is 24 × 18. */}
-        <MenuIcon width={24} height={18} color={Colors.white} />
-      </Pressable>
+      <MenuButton onPress={onMenuTap} />
     </View>
   );
 }
@@ -35,5 +26,4 @@ const styles = StyleSheet.create({
     paddingBottom: 23,
   },
   logo: { width: 30, height: 30 },
-  menu: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
 });

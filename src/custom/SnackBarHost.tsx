@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../constants/colors';
 import { font } from '../constants/theme';
 import { attachSnackBarPresenter, type SnackBarMessage } from '../utils/kivo_snack_bar';
+import { isWeb } from '../utils/isWeb';
 
 const SLIDE_MS = 180;
 // Slid rather than faded: the strip is never transparent, so its text can be read at once.
@@ -24,7 +25,7 @@ export function SnackBarHost() {
       Animated.timing(offset, {
         toValue,
         duration: SLIDE_MS,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: !isWeb,
       });
     offset.setValue(HIDDEN_OFFSET);
     slide(0).start();

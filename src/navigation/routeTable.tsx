@@ -14,7 +14,7 @@ import { OnboardingPage } from '../screens/onboarding/pages/OnboardingPage';
 import { SignInPage } from '../screens/sign_in/pages/SignInPage';
 import { SplashScreen } from '../screens/splash_screen/SplashScreen';
 import { StationsPage } from '../screens/stations/pages/StationsPage';
-import { VerifyCodePage } from '../screens/verify_code/VerifyCodePage';
+import { VerifyCodePage } from '../screens/verify_code/pages/VerifyCodePage';
 import type { RouteName, ScreenProps } from './routes';
 
 export interface RouteEntry {

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { LoginType } from '../providers/AuthProvider';
-import type { VerifyCodeType } from '../screens/verify_code/VerifyCodeType';
+import type { VerifyCodeType } from '../screens/verify_code/pages/VerifyCodeType';
 
 /**
  * Every page of the stack with its parameters. Named routes use their path as the name; pages
@@ -29,6 +29,9 @@ export type RootStackParamList = {
   '/account_settings/edit_email': undefined;
   '/account_settings/edit_number': undefined;
   '/account_settings/reset_password': undefined;
+  '/deposit': undefined;
+  /** The card editor: a saved card's id to edit it, nothing to add one. */
+  NewPayment: { id?: number } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,4 +1,5 @@
 import { appInfo } from './appInfo/appInfo';
+import { applePay } from './applePay/applePay';
 import { datePicker } from './datePicker/datePicker';
 import { fileUpload } from './fileUpload/fileUpload';
 import { googleSignIn } from './googleSignIn/googleSignIn';
@@ -24,4 +25,5 @@ export const defaultPorts: PlatformPorts = {
   imagePicker,
   location,
   maps,
+  applePay,
 };

@@ -9,6 +9,7 @@ import type { GoogleSignInPort } from './googleSignIn/types';
 import type { ImagePickerPort } from './imagePicker/types';
 import type { LocationPort } from './location/types';
 import type { MapsPort } from './maps/types';
+import type { PayWithApplePlatform } from './applePay/types';
 
 /**
  * Every platform facility the app uses, behind our own contracts. The registry hands these to
@@ -26,4 +27,5 @@ export interface PlatformPorts {
   imagePicker: ImagePickerPort;
   location: LocationPort;
   maps: MapsPort;
+  applePay: PayWithApplePlatform;
 }

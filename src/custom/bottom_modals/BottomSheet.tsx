@@ -1,9 +1,17 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   BackHandler,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -11,12 +19,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { NavigationState, PartialState } from '@react-navigation/native';
-
 import { AppConstants } from '../../constants/AppConstants';
 import { Colors } from '../../constants/colors';
 import { PAGE_MARGIN, Radii } from '../../constants/theme';
 import { navigatorKey } from '../../navigation/navigatorKey';
+import { isWeb } from '../../utils/isWeb';
 
 /** Closes the sheet; the value becomes the result of `openBottomSheet`. */
 export type CloseSheet<T> = (result?: T) => void;
@@ -80,6 +87,21 @@ export function openBottomSheet<T>(
   });
 }
 
+/** Lets a sheet's content hold the sheet open; its own `close` still works. */
+const HoldOpenContext = createContext<(held: boolean) => void>(() => undefined);
+
+/**
+ * While `held` is true the sheet ignores outside taps, downward drags and Back, so that it stays
+ * on screen while, for example, a payment it started is in flight.
+ */
+export function useHoldSheetOpen(held: boolean): void {
+  const hold = useContext(HoldOpenContext);
+  useEffect(() => {
+    hold(held);
+    return () => hold(false);
+  }, [hold, held]);
+}
+
 /** The one place sheets are drawn, mounted once at the root. A sheet opened from a sheet stacks. */
 export function BottomSheetHost() {
   const [sheets, setSheets] = useState<SheetEntry[]>([]);
@@ -137,11 +159,10 @@ export function BottomSheetHost() {
 }
 
 // Browsers have no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = !isWeb;
 const ANIMATION_MS = 220;
 // In a browser a mouse drag would start selecting the sheet's text, which ends the drag gesture.
-const noTextSelection: ViewStyle & { userSelect?: 'none' } =
-  Platform.OS === 'web' ? { userSelect: 'none' } : {};
+const noTextSelection: ViewStyle & { userSelect?: 'none' } = isWeb ? { userSelect: 'none' } : {};
 
 function SheetLayer({
   entry,
@@ -156,6 +177,7 @@ function SheetLayer({
   const insets = useSafeAreaInsets();
   // 0 = fully shown; the panel slides down by this many pixels.
   const [offset] = useState(() => new Animated.Value(screenHeight));
+  const [held, hold] = useState(false);
 
   const close = useCallback<CloseSheet<unknown>>(
     (result) => {
@@ -169,6 +191,13 @@ function SheetLayer({
     [entry, offset, onGone, screenHeight],
   );
 
+  /** The user's ways of closing the sheet, which a held sheet ignores; true when it closes. */
+  const dismiss = useCallback(() => {
+    if (held) return false;
+    close();
+    return true;
+  }, [close, held]);
+
   useEffect(() => {
     Animated.timing(offset, { toValue: 0, duration: ANIMATION_MS, useNativeDriver }).start();
   }, [offset]);
@@ -176,11 +205,11 @@ function SheetLayer({
   useEffect(() => {
     if (!isTop) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
+      dismiss();
       return true;
     });
     return () => sub.remove();
-  }, [isTop, close]);
+  }, [isTop, dismiss]);
 
   const panResponder = useMemo(() => {
     const settle = () =>
@@ -190,12 +219,12 @@ function SheetLayer({
       onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_e, g) => {
-        if (g.dy > Math.min(120, screenHeight * 0.2) || g.vy > 0.8) close();
-        else settle();
+        const flung = g.dy > Math.min(120, screenHeight * 0.2) || g.vy > 0.8;
+        if (!(flung && dismiss())) settle();
       },
       onPanResponderTerminate: settle,
     });
-  }, [offset, screenHeight, close]);
+  }, [offset, screenHeight, dismiss]);
 
   const backdropOpacity = offset.interpolate({
     inputRange: [0, screenHeight],
@@ -210,13 +239,13 @@ function SheetLayer({
           testID="bottom-sheet-backdrop"
           accessibilityLabel="Dismiss"
           style={StyleSheet.absoluteFill}
-          onPress={() => close()}
+          onPress={() => void dismiss()}
         />
       </Animated.View>
       <Animated.View
         testID="bottom-sheet"
         accessibilityViewIsModal
-        onAccessibilityEscape={() => close()}
+        onAccessibilityEscape={() => void dismiss()}
         style={[
           styles.panel,
           noTextSelection,
@@ -228,7 +257,7 @@ function SheetLayer({
         ]}
         {...panResponder.panHandlers}
       >
-        {entry.render(close)}
+        <HoldOpenContext.Provider value={hold}>{entry.render(close)}</HoldOpenContext.Provider>
       </Animated.View>
     </Animated.View>
   );
@@ -241,7 +270,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: Colors.scrim,
   },
   panel: {
     position: 'absolute',

@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { Colors } from '../../constants/colors';
 import type { LatLng } from '../location/types';
 import { baseGeometryColor, parseMapStyle } from './mapStyle';
 import { project, toViewPoint, unproject } from './mercator';
@@ -17,8 +18,6 @@ import type { MapMarker, MapsPort, MapViewProps, MarkerImage } from './types';
 // No map tiles can be reached from the browser build, so it draws a schematic map of its own:
 // a dark panel with a grid and the markers placed by Web Mercator around the camera.
 
-const PANEL_COLOR = '#1B1D1A';
-const GRID_COLOR = 'rgba(255,255,255,0.06)';
 const GRID_STEP = 64;
 const MIN_ZOOM = 3;
 const MAX_ZOOM = 20;
@@ -44,7 +43,7 @@ function MapView({
   // The view moves by hand (drag, wheel); the camera prop only sets where it starts.
   const [view, setView] = useState({ centre: initialCamera.target, zoom: initialCamera.zoom });
   const background = useMemo(
-    () => baseGeometryColor(parseMapStyle(styleJson)) ?? PANEL_COLOR,
+    () => baseGeometryColor(parseMapStyle(styleJson)) ?? Colors.mapPanel,
     [styleJson],
   );
 
@@ -219,14 +218,14 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     width: StyleSheet.hairlineWidth,
-    backgroundColor: GRID_COLOR,
+    backgroundColor: Colors.mapGrid,
   },
   gridRow: {
     position: 'absolute',
     left: 0,
     right: 0,
     height: StyleSheet.hairlineWidth,
-    backgroundColor: GRID_COLOR,
+    backgroundColor: Colors.mapGrid,
   },
   marker: { position: 'absolute' },
   pin: { width: DEFAULT_PIN.width, height: DEFAULT_PIN.height, alignItems: 'center' },
@@ -234,11 +233,11 @@ const styles = StyleSheet.create({
     width: DEFAULT_PIN.width,
     height: DEFAULT_PIN.width,
     borderRadius: DEFAULT_PIN.width / 2,
-    backgroundColor: '#EA4335',
+    backgroundColor: Colors.mapPin,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pinDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#8C1A11' },
+  pinDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.mapPinDot },
   pinPoint: {
     width: 0,
     height: 0,
@@ -248,6 +247,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 14,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
-    borderTopColor: '#EA4335',
+    borderTopColor: Colors.mapPin,
   },
 });

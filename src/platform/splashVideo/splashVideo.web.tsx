@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import { createElement, useEffect, useState } from 'react';
 
+import { Colors } from '../../constants/colors';
 import type { SplashVideoPort, SplashVideoProps } from './types';
 
 // A plain muted <video>: browsers let muted videos play without a gesture.
@@ -28,7 +29,7 @@ function SplashVideo({ source, playing, onReady, onEnd, onError }: SplashVideoPr
       width: '100%',
       height: '100%',
       objectFit: 'cover',
-      backgroundColor: '#000',
+      backgroundColor: Colors.black,
     },
   });
 }

@@ -3,7 +3,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../constants/colors';
-
 import { SHELL_ROUTE, type ScreenProps } from '../../navigation/routes';
 import { usePorts, useRegistry } from '../../providers/registry';
 import { useIsMounted } from '../../utils/useIsMounted';

@@ -161,12 +161,24 @@ describe('diagnostic lines', () => {
       'login-token-xyz',
       'google-id-token',
       'apple-identity-token',
+      ...['encrypted-data', 'sig-1', 'hash-1', 'epk-1', 'tx-1'],
     ];
     const card = { number: '4242424242424242', csv: '737', expDate: '1230' };
     const { api, lines } = helperAnswering(json({ code: 200, data: [card] }));
     await api.get('/creditCard/get');
     await api.post({ card }, '/creditCard/addCreditCard', true);
     await api.post({ username: 'a@b.c', captcha: '482913' }, '/user/update', true);
+    const applePay = {
+      data: 'encrypted-data',
+      signature: 'sig-1',
+      publicKeyHash: 'hash-1',
+      ephemeralPublicKey: 'epk-1',
+      transactionId: 'tx-1',
+      amount: '20.0',
+      version: 'EC_v1',
+    };
+    await api.post(applePay, '/order/payDepositByApplePay', true);
+    await api.post({ orderId: 'K-1', ...applePay }, '/order/payOrderByApplePay', true);
     const login = helperAnswering(json({ code: 200, data: 'login-token-xyz' }));
     await login.api.post({ username: 'a@b.c', captcha: '482913' }, '/user/loginByCaptcha', false);
     await login.api.post({ googleId: 'google-id-token' }, '/user/loginByGoogleId', false);
@@ -174,5 +186,6 @@ describe('diagnostic lines', () => {
     const printed = [...lines, ...login.lines].join('\n');
     for (const secret of secrets) expect(printed).not.toContain(secret);
     expect(printed).toContain('expDate: 1230');
+    expect(printed).toContain('amount: 20.0');
   });
 });

@@ -3,7 +3,7 @@ import { failedResponse, RequestStatus, type ApiResponse } from '../../models/ap
 import type { SecureStore } from '../../platform/secureStore/types';
 import { logger, type LogSink } from '../../utils/logger';
 import { fetchWithTimeout } from './fetchWithTimeout';
-import { MASK, maskLoginAnswer, maskSecrets, printMap } from './logMask';
+import { MASK, maskApplePayBody, maskLoginAnswer, maskSecrets, printMap } from './logMask';
 
 export type JsonBody = Record<string, unknown>;
 
@@ -45,7 +45,7 @@ export class ApiHelper {
         'Content-Type': 'application/json; charset=UTF-8',
       };
       if (withToken) headers['Access-Token'] = await this.readToken();
-      const dataLine = `DATA--${printMap(maskSecrets(body))}`;
+      const dataLine = `DATA--${printMap(maskSecrets(maskApplePayBody(path, body)))}`;
       return await this.send('POST', path, headers, JSON.stringify(body), dataLine);
     } catch {
       return failedResponse();

@@ -19,6 +19,26 @@ export function maskSecrets(value: unknown): unknown {
   return value;
 }
 
+// Apple Pay payments carry the token's values flat in the body, beside the amount.
+const APPLE_PAY_TOKEN_KEYS = new Set([
+  'data',
+  'signature',
+  'publicKeyHash',
+  'ephemeralPublicKey',
+  'transactionId',
+]);
+
+/** Masks the Apple Pay token values of a payment body; other bodies come back as they are. */
+export function maskApplePayBody(path: string, body: Record<string, unknown>): unknown {
+  if (!/ByApplePay$/.test(path)) return body;
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [
+      key,
+      APPLE_PAY_TOKEN_KEYS.has(key) && value !== null && value !== undefined ? MASK : value,
+    ]),
+  );
+}
+
 /** Login answers carry the new session token as their `data`. */
 export function maskLoginAnswer(path: string, answer: unknown): unknown {
   if (!/^\/user\/loginBy/.test(path)) return answer;

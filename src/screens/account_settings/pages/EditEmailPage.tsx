@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
-import { font } from '../../../constants/theme';
 import { CustomButton } from '../../../custom/CustomButton';
 import { CustomTextField } from '../../../custom/CustomTextField';
 import type { ScreenProps } from '../../../navigation/routes';
@@ -12,8 +11,9 @@ import {
   EMAIL_CODE_FAILED_MESSAGE,
   missingEmailField,
   useCodeRequest,
-} from '../../verify_code/useCodeRequest';
-import { VerifyCodeType } from '../../verify_code/VerifyCodeType';
+} from '../../../utils/useCodeRequest';
+import { VerifyCodeType } from '../../verify_code/pages/VerifyCodeType';
+import { editPageStyles } from '../widgets/editPageStyles';
 import { SettingsPageFrame } from '../widgets/SettingsPageFrame';
 
 /** Starts a change of the e-mail address: the new address must be confirmed by a code. */
@@ -41,7 +41,7 @@ export function EditEmailPage({ navigation }: ScreenProps<'/account_settings/edi
         onChangeText={setEmail}
         keyboardType="email-address"
       />
-      <Text style={styles.note}>Please make sure to verify your new email</Text>
+      <Text style={editPageStyles.note}>Please make sure to verify your new email</Text>
       <CustomButton
         testID="edit-email-send"
         text="Send Verification Email"
@@ -52,8 +52,3 @@ export function EditEmailPage({ navigation }: ScreenProps<'/account_settings/edi
     </SettingsPageFrame>
   );
 }
-
-export const editPageStyles = StyleSheet.create({
-  note: { ...font(16, 300), marginVertical: 24 },
-});
-const styles = editPageStyles;

@@ -10,11 +10,11 @@ import {
   INVALID_PHONE_MESSAGE,
   missingPhoneField,
   useCodeRequest,
-} from '../../verify_code/useCodeRequest';
-import { VerifyCodeType } from '../../verify_code/VerifyCodeType';
-import { PhoneNumberFields } from '../../sign_in/widgets/PhoneNumberFields';
+} from '../../../utils/useCodeRequest';
+import { VerifyCodeType } from '../../verify_code/pages/VerifyCodeType';
+import { PhoneNumberFields } from '../../../custom/PhoneNumberFields';
+import { editPageStyles } from '../widgets/editPageStyles';
 import { SettingsPageFrame } from '../widgets/SettingsPageFrame';
-import { editPageStyles } from './EditEmailPage';
 
 /** Starts a change of the phone number: the new number must be confirmed by a code. */
 export function EditNumberPage({ navigation }: ScreenProps<'/account_settings/edit_number'>) {

@@ -9,7 +9,7 @@ import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { goBackOr } from '../../../navigation/goBackOr';
 import { SHELL_ROUTE, type RootStackParamList } from '../../../navigation/routes';
-import { BackArrowButton } from '../../verify_code/widgets/BackArrowButton';
+import { BackArrowButton } from '../../../custom/BackArrowButton';
 
 /**
  * The frame of the settings pages: back arrow, title (when given), content. A tap outside a field closes the

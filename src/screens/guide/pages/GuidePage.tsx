@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
+import { Colors } from '../../../constants/colors';
 import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { CustomButton } from '../../../custom/CustomButton';
@@ -9,7 +10,6 @@ import type { ScreenProps } from '../../../navigation/routes';
 import { StepCard } from '../widgets/StepCard';
 
 /** "Skip" in the accent green at 40 %. */
-const SKIP_COLOR = 'rgba(36,197,81,0.4)';
 
 export const GUIDE_STEPS = [
   'Scan QR Code and take Kivo with you',
@@ -46,7 +46,7 @@ export function GuidePage({ navigation }: ScreenProps<'/guide'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: PAGE_MARGIN },
-  skip: { ...font(14, 500, SKIP_COLOR), alignSelf: 'flex-end' },
+  skip: { ...font(14, 500, Colors.accent40), alignSelf: 'flex-end' },
   title: { ...font(24, 600), marginTop: 40 },
   subtitle: { ...font(14, 300), marginTop: 8 },
   steps: { marginTop: 32, gap: 18 },

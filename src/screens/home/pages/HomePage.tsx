@@ -10,9 +10,9 @@ import { showSnackBar } from '../../../utils/kivo_snack_bar';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { AroundYouWidget } from '../widgets/AroundYouWidget';
 import { ClosestToYouWidget } from '../widgets/ClosestToYouWidget';
-import { HeaderWidget } from '../widgets/HeaderWidget';
+import { HomeHeaderWidget } from '../widgets/HomeHeaderWidget';
 import { ScanCouponCard } from '../widgets/ScanCouponCard';
-import { getUserPermission } from './getUserPermission';
+import { getUserPermission } from '../../../utils/getUserPermission';
 
 /** The list starts this far below the status bar, under the header. */
 const CONTENT_TOP = 116;
@@ -47,7 +47,7 @@ export function HomePage(_props: ScreenProps<'/home'>) {
         <ClosestToYouWidget />
       </ScrollView>
       {/* The side drawer comes with the tab shell; until then the menu goes through its handle. */}
-      <HeaderWidget onMenuTap={openShellDrawer} />
+      <HomeHeaderWidget onMenuTap={openShellDrawer} />
     </CustomBackground>
   );
 }

@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { font, PAGE_MARGIN, Radii } from '../../../constants/theme';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { usePorts, useService } from '../../../providers/registry';
-import { ShimmerBox } from './ShimmerBox';
-import { stationMarkers, useStationMapAssets } from './useStationMap';
+import { ShimmerBox } from '../../../custom/ShimmerBox';
+import { stationMarkers, useStationMapAssets } from '../../../utils/useStationMap';
 
 /** A small map of the stations around the user; a tap opens the full map. */
 export function AroundYouWidget() {

@@ -4,15 +4,13 @@ import { font, PAGE_MARGIN } from '../../../constants/theme';
 import type { Cabinet } from '../../../providers/CabinetProvider';
 import { usePorts, useService } from '../../../providers/registry';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
-import { CloseStationCard } from './CloseStationCard';
-import { navigateToStation } from './googleMapsLink';
-import { ShimmerBox } from './ShimmerBox';
+import { CloseStationCard } from '../../../custom/CloseStationCard';
+import { NAVIGATE_MESSAGE_MS, navigateToStation } from '../../../utils/googleMapsLink';
+import { ShimmerBox } from '../../../custom/ShimmerBox';
 
 const SHOWN = 4;
 const PLACEHOLDERS = 3;
 const CARD_GAP = 24;
-/** The home screen's own, shorter message time for the Google Maps hand-off. */
-export const NAVIGATE_MESSAGE_MS = 1000;
 
 /** The nearest stations as a sideways row of cards, with placeholders until some are known. */
 export function ClosestToYouWidget() {

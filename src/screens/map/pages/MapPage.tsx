@@ -11,8 +11,8 @@ import type { MapMarker } from '../../../platform/maps/types';
 import { usePorts, useRegistry, useService } from '../../../providers/registry';
 import { showSnackBar } from '../../../utils/kivo_snack_bar';
 import { useIsMounted } from '../../../utils/useIsMounted';
-import { getUserPermission } from '../../home/pages/getUserPermission';
-import { stationMarkers, useStationMapAssets } from '../../home/widgets/useStationMap';
+import { getUserPermission } from '../../../utils/getUserPermission';
+import { stationMarkers, useStationMapAssets } from '../../../utils/useStationMap';
 import { storeDetailsModal } from '../widgets/storeDetailsModal';
 
 /** The markers are drawn this long after the map exists, giving the marker picture time to load. */
@@ -109,6 +109,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 18, color: 'rgba(36,197,81,0.6)' }],
+    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 18, color: Colors.accent60 }],
   },
 });

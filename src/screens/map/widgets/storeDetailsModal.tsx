@@ -18,8 +18,8 @@ import type { Cabinet } from '../../../providers/CabinetProvider';
 import { usePorts } from '../../../providers/registry';
 import { formatDouble } from '../../../utils/number_text';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
-import { customIcon, NO_CODE } from '../../home/widgets/CloseStationCard';
-import { navigateToStation } from '../../home/widgets/googleMapsLink';
+import { customIcon, NO_CODE } from '../../../custom/CloseStationCard';
+import { navigateToStation } from '../../../utils/googleMapsLink';
 
 const PHOTO_HEIGHT = 230;
 /** The dark panel starts this far below the top of the photo... */

@@ -12,7 +12,7 @@ import { navigatorKey } from '../../../navigation/navigatorKey';
 import { route } from '../../../navigation/routeTable';
 import type { GoogleSignInPort } from '../../../platform/googleSignIn/types';
 import { memoryStore, type SecureStore } from '../../../platform/secureStore/types';
-import { VerifyCodePage } from '../../verify_code/VerifyCodePage';
+import { VerifyCodePage } from '../../verify_code/pages/VerifyCodePage';
 import { SignInPage } from './SignInPage';
 
 const SEND_PHONE = '/login/sendVolidateMessageByPhone';

@@ -10,7 +10,7 @@ import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import type { ScreenProps } from '../../../navigation/routes';
 import { useRegistry } from '../../../providers/registry';
-import { SocialAuthSection } from '../../social_auth_section/SocialAuthSection';
+import { SocialAuthSection } from '../../social_auth_section/pages/SocialAuthSection';
 import { EmailAuthSection } from '../widgets/EmailAuthSection';
 import { MobileAuthSection } from '../widgets/MobileAuthSection';
 

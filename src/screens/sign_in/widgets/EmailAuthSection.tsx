@@ -5,13 +5,13 @@ import { Text, View } from 'react-native';
 import { CustomTextField } from '../../../custom/CustomTextField';
 import { LoginType } from '../../../providers/AuthProvider';
 import { useRegistry } from '../../../providers/registry';
-import type { CodePage } from '../../verify_code/resendActions';
+import type { CodePage } from '../../../utils/resendActions';
 import {
   EMAIL_CODE_FAILED_MESSAGE,
   missingEmailField,
   useCodeRequest,
-} from '../../verify_code/useCodeRequest';
-import { VerifyCodeType } from '../../verify_code/VerifyCodeType';
+} from '../../../utils/useCodeRequest';
+import { VerifyCodeType } from '../../verify_code/pages/VerifyCodeType';
 import { RememberMeContinueWidget } from './RememberMeContinueWidget';
 import { sectionStyles } from './sectionStyles';
 

@@ -4,14 +4,14 @@ import { Text, View } from 'react-native';
 
 import { LoginType } from '../../../providers/AuthProvider';
 import { useRegistry } from '../../../providers/registry';
-import type { CodePage } from '../../verify_code/resendActions';
+import type { CodePage } from '../../../utils/resendActions';
 import {
   INVALID_PHONE_MESSAGE,
   missingPhoneField,
   useCodeRequest,
-} from '../../verify_code/useCodeRequest';
-import { VerifyCodeType } from '../../verify_code/VerifyCodeType';
-import { PhoneNumberFields } from './PhoneNumberFields';
+} from '../../../utils/useCodeRequest';
+import { VerifyCodeType } from '../../verify_code/pages/VerifyCodeType';
+import { PhoneNumberFields } from '../../../custom/PhoneNumberFields';
 import { RememberMeContinueWidget } from './RememberMeContinueWidget';
 import { sectionStyles } from './sectionStyles';
 

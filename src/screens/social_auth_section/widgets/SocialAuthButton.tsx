@@ -40,6 +40,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
   },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.24)' },
+  pressed: { backgroundColor: Colors.white24 },
   label: font(16, 600),
 });

@@ -13,9 +13,8 @@ import type { Cabinet } from '../../../providers/CabinetProvider';
 import { usePorts, useRegistry, useService } from '../../../providers/registry';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
-import { CloseStationCard } from '../../home/widgets/CloseStationCard';
-import { NAVIGATE_MESSAGE_MS } from '../../home/widgets/ClosestToYouWidget';
-import { navigateToStation } from '../../home/widgets/googleMapsLink';
+import { CloseStationCard } from '../../../custom/CloseStationCard';
+import { NAVIGATE_MESSAGE_MS, navigateToStation } from '../../../utils/googleMapsLink';
 
 export const STATIONS_PAGE_SIZE = 10;
 

@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors } from '../../../constants/colors';
 import { font } from '../../../constants/theme';
+import { isWeb } from '../../../utils/isWeb';
 
 export const CODE_LENGTH = 6;
 /** How long a digit takes to fade in as it appears. */
 export const DIGIT_FADE_MS = 150;
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = !isWeb;
 
 /**
  * Six round boxes over one hidden numeric field: the field takes the typing (and pasted or
@@ -37,7 +38,7 @@ export function CodeInputWidget({
         inputMode="numeric"
         maxLength={CODE_LENGTH}
         textContentType="oneTimeCode"
-        autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
+        autoComplete={isWeb ? 'one-time-code' : 'sms-otp'}
         autoFocus
         caretHidden
         style={styles.hiddenInput}

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
-  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -10,7 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../../../constants/colors';
+import { Colors } from '../constants/colors';
+import { isWeb } from '../utils/isWeb';
 
 const SWEEP_MS = 1200;
 const SHEEN_WIDTH = 0.45;
@@ -26,7 +26,7 @@ export function ShimmerBox({ style, testID }: { style?: StyleProp<ViewStyle>; te
         toValue: 1,
         duration: SWEEP_MS,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: !isWeb,
       }),
     );
     sweep.start();

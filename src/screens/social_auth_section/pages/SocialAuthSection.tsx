@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 
-import GoogleIcon from '../../../assets/icons/google.svg';
-import { RequestStatus } from '../../models/api/ApiResponse';
-import type { GoogleAccount } from '../../platform/googleSignIn/types';
-import { LoginType } from '../../providers/AuthProvider';
-import { usePorts, useRegistry } from '../../providers/registry';
-import { showSnackBar } from '../../utils/kivo_snack_bar';
-import { logger } from '../../utils/logger';
-import { useIsMounted } from '../../utils/useIsMounted';
-import { useSingleFlight } from '../../utils/useSingleFlight';
-import type { CodePage } from '../verify_code/resendActions';
-import { INVALID_CODE_MESSAGE } from '../verify_code/VerifyCodePage';
-import { SocialAuthButton } from './widgets/SocialAuthButton';
+import GoogleIcon from '../../../../assets/icons/google.svg';
+import { RequestStatus } from '../../../models/api/ApiResponse';
+import type { GoogleAccount } from '../../../platform/googleSignIn/types';
+import { LoginType } from '../../../providers/AuthProvider';
+import { usePorts, useRegistry } from '../../../providers/registry';
+import { showSnackBar } from '../../../utils/kivo_snack_bar';
+import { logger } from '../../../utils/logger';
+import { useIsMounted } from '../../../utils/useIsMounted';
+import { useSingleFlight } from '../../../utils/useSingleFlight';
+import type { CodePage } from '../../../utils/resendActions';
+import { INVALID_CODE_MESSAGE } from '../../verify_code/pages/VerifyCodePage';
+import { SocialAuthButton } from '../widgets/SocialAuthButton';
 
 /** Sign-in with a Google account; a Google session is always remembered. */
 export function SocialAuthSection() {

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 /** The page a code request runs against: it opens the next verification page from there. */
 export type CodePage = Pick<

@@ -1,11 +1,11 @@
 import { useLayoutEffect, useRef } from 'react';
 
-import { RequestStatus } from '../../models/api/ApiResponse';
-import type { LoginType } from '../../providers/AuthProvider';
-import { showSnackBar } from '../../utils/kivo_snack_bar';
-import { useSingleFlight } from '../../utils/useSingleFlight';
+import { RequestStatus } from '../models/api/ApiResponse';
+import type { LoginType } from '../providers/AuthProvider';
+import { showSnackBar } from './kivo_snack_bar';
+import { useSingleFlight } from './useSingleFlight';
 import { registerResendAction, type CodePage } from './resendActions';
-import type { VerifyCodeType } from './VerifyCodeType';
+import type { VerifyCodeType } from '../screens/verify_code/pages/VerifyCodeType';
 
 export const CODE_SENT_MESSAGE = 'Sent Verification Code!!';
 export const ENTER_PHONE_MESSAGE = 'Please enter your phone number';

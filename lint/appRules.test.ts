@@ -1,10 +1,12 @@
+import path from 'node:path';
+
 import { Linter } from 'eslint';
 
-// The lint rules are the only guard on which modules app code may load: each way around them
+import config from '../eslint.config.js';
+
+// These lint rules are the only guard on which modules app code may load: each way around them
 // must be reported.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS, as ESLint loads it
-const config = require('./eslint.config.js') as Linter.Config[];
-const linter = new Linter({ cwd: __dirname, configType: 'flat' });
+const linter = new Linter({ cwd: path.resolve(__dirname, '..'), configType: 'flat' });
 
 const boundaryErrors = (code: string, file: string) =>
   linter

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CustomTextField } from '../../../custom/CustomTextField';
-import { AreaCodeInputFormatter, PhoneNumberInputFormatter } from '../../../utils/input_formatters';
+import { CustomTextField } from './CustomTextField';
+import { AreaCodeInputFormatter, PhoneNumberInputFormatter } from '../utils/input_formatters';
 
 /** The area code (a third of the row) and the phone digits (two thirds), as sign-in and the
  * phone change both ask for them. */

@@ -1,10 +1,12 @@
-import { Config } from '../../../config';
-import type { UrlLauncher } from '../../../platform/urlLauncher/types';
-import { launchUrl } from '../../../utils/launchUrl';
-import { formatDouble } from '../../../utils/number_text';
-import { showSnackBar } from '../../../utils/kivo_snack_bar';
+import { Config } from '../config';
+import type { UrlLauncher } from '../platform/urlLauncher/types';
+import { launchUrl } from './launchUrl';
+import { formatDouble } from './number_text';
+import { showSnackBar } from './kivo_snack_bar';
 
 export const COULD_NOT_OPEN_MAPS = 'Could not open Google Maps.';
+/** The station lists' own, shorter message time for the Google Maps hand-off. */
+export const NAVIGATE_MESSAGE_MS = 1000;
 
 /** A Google Maps search for a position, always over https. */
 export function googleMapsLink(latitude: number, longitude: number): string {

@@ -1,5 +1,5 @@
-import type { LocationPort } from '../../../platform/location/types';
-import type { CabinetProvider } from '../../../providers/CabinetProvider';
+import type { LocationPort } from '../platform/location/types';
+import type { CabinetProvider } from '../providers/CabinetProvider';
 
 const LOCATION_MESSAGES = {
   servicesOff: 'Location services are disabled.',

@@ -8,13 +8,13 @@ import {
   renderApp,
   testRegistry,
   fakeTimersInEachTest,
-} from '../../../test-support/fakes';
-import { navigatorKey } from '../../navigation/navigatorKey';
-import { route } from '../../navigation/routeTable';
-import type { RootStackParamList } from '../../navigation/routes';
-import { LoginType } from '../../providers/AuthProvider';
-import { memoryStore, type SecureStore } from '../../platform/secureStore/types';
-import { SignInPage } from '../sign_in/pages/SignInPage';
+} from '../../../../test-support/fakes';
+import { navigatorKey } from '../../../navigation/navigatorKey';
+import { route } from '../../../navigation/routeTable';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { LoginType } from '../../../providers/AuthProvider';
+import { memoryStore, type SecureStore } from '../../../platform/secureStore/types';
+import { SignInPage } from '../../sign_in/pages/SignInPage';
 import { VerifyCodePage } from './VerifyCodePage';
 import { VerifyCodeType } from './VerifyCodeType';
 

@@ -1,16 +1,16 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import MenuIcon from '../../../../assets/icons/menu.svg';
 import logo from '../../../../assets/images/logo.png';
 import { Colors } from '../../../constants/colors';
 import { font, PAGE_MARGIN, Radii } from '../../../constants/theme';
+import { MenuButton } from '../../../custom/MenuButton';
 import { useService } from '../../../providers/registry';
 
 export const HOME_HEADER_HEIGHT = 80;
 
 /** The home page's top bar: logo, greeting and menu button. */
-export function HeaderWidget({ onMenuTap }: { onMenuTap: () => void }) {
+export function HomeHeaderWidget({ onMenuTap }: { onMenuTap: () => void }) {
   const { userDetails } = useService('auth');
   const { top } = useSafeAreaInsets();
   const name = userDetails?.nickname || 'User';
@@ -19,15 +19,7 @@ export function HeaderWidget({ onMenuTap }: { onMenuTap: () => void }) {
     <View style={[styles.bar, { paddingTop: top + 10, height: top + HOME_HEADER_HEIGHT }]}>
       <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
       <Text style={styles.greeting} numberOfLines={1}>{`Hello, ${name}`}</Text>
-      <Pressable
-        testID="home-menu-button"
-        accessibilityRole="button"
-        accessibilityLabel="Menu"
-        onPress={onMenuTap}
-        style={styles.menu}
-      >
-        <MenuIcon height={18} width={24} color={Colors.white} />
-      </Pressable>
+      <MenuButton testID="home-menu-button" onPress={onMenuTap} />
     </View>
   );
 }
@@ -47,5 +39,4 @@ const styles = StyleSheet.create({
   },
   logo: { width: 30, height: 30 },
   greeting: { ...font(22, 700), flex: 1, marginHorizontal: 12, lineHeight: 30 },
-  menu: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
 });

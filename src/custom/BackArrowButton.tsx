@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
-import ArrowBackIcon from '../../../../assets/icons/arrow-back.svg';
-import { Colors } from '../../../constants/colors';
+import ArrowBackIcon from '../../assets/icons/arrow-back.svg';
+import { Colors } from '../constants/colors';
 
 /** The back arrow at the top left of a page. */
 export function BackArrowButton({ onPress }: { onPress: () => void }) {

@@ -2,15 +2,15 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
-import BoltIcon from '../../../../assets/icons/bolt.svg';
-import PinIcon from '../../../../assets/icons/pin.svg';
-import StarIcon from '../../../../assets/icons/star.svg';
-import WalkIcon from '../../../../assets/icons/walk.svg';
-import { Colors } from '../../../constants/colors';
-import { font, Radii } from '../../../constants/theme';
-import { CustomButton } from '../../../custom/CustomButton';
-import { formatDouble } from '../../../utils/number_text';
+import ArrowForwardIcon from '../../assets/icons/arrow-forward.svg';
+import BoltIcon from '../../assets/icons/bolt.svg';
+import PinIcon from '../../assets/icons/pin.svg';
+import StarIcon from '../../assets/icons/star.svg';
+import WalkIcon from '../../assets/icons/walk.svg';
+import { Colors } from '../constants/colors';
+import { font, Radii } from '../constants/theme';
+import { CustomButton } from './CustomButton';
+import { formatDouble } from '../utils/number_text';
 
 /** What a card shows for a station that has no device number. */
 export const NO_CODE = '—';
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.sheet,
     borderRadius: Radii.sheet,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.08)',
+    borderColor: Colors.translucentFill,
     padding: 18,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
