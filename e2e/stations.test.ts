@@ -49,15 +49,30 @@ test('home greets the user, maps the stations around them and lists the four nea
     await sheet.getByText(/ away/).first().waitFor();
     await page.waitForTimeout(600); // let the sheet finish sliding in
     await snapshot(page, 'map-sheet');
+
+    // Browser Back takes the sheet away with its page.
+    await page.goBack();
+    await page.waitForURL('**/home');
+    await page.getByText('Hello, Grace').waitFor();
+    assert.equal(await page.getByTestId('bottom-sheet').count(), 0);
   });
   await context.close();
 });
 
 test('the first-run screens lead from onboarding through the guide to location access', async () => {
+  const token = await signInThroughApi(harness(), 'new@example.com');
   const { context, page } = await harness().newPage();
+  await useStoredSession(context, token);
   await withScreenshotOnFailure(page, 'first-run', async () => {
     await page.goto('/onboarding');
-    await page.getByText('Welcome to kivo plus').waitFor();
+    const title = page.getByText('Welcome to kivo plus');
+    await title.waitFor();
+    // The text sits in the middle of the area the pages scroll in.
+    const area = (await page.getByTestId('onboarding-pages').boundingBox())!;
+    const text = (await title.boundingBox())!;
+    const body = (await page.getByText(/^A cutting-edge shared power bank/).boundingBox())!;
+    const middle = (text.y + body.y + body.height) / 2;
+    assert.ok(Math.abs(middle - (area.y + area.height / 2)) < 20, `text centre at ${middle}`);
     await snapshot(page, 'onboarding');
     await page.getByTestId('onboarding-next').click();
     await page.getByText('Account Created.').waitFor();
@@ -66,8 +81,8 @@ test('the first-run screens lead from onboarding through the guide to location a
     await page.getByText('Enable your location', { exact: true }).waitFor();
     await snapshot(page, 'enable-location');
     await page.getByTestId('enable-location-button').click();
-    // A new splash plays; without a session it ends on sign-in.
-    await page.waitForURL('**/signin', { timeout: 20_000 });
+    // A new splash plays and ends on the signed-in landing page.
+    await page.waitForURL('**/home', { timeout: 20_000 });
   });
   await context.close();
 });

@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { harnessForFile, latestCode, signInThroughApi, withScreenshotOnFailure } from './harness';
+
+const harness = harnessForFile();
+
+const stored = (page: Page) =>
+  page.evaluate(() => ({
+    local: window.localStorage.getItem('kivo.token'),
+    session: window.sessionStorage.getItem('kivo.token'),
+  }));
+
+/** Signs in by e-mail code with the "Remember Me" box left unticked. */
+async function signInNotRemembered(page: Page, email: string) {
+  await page.goto('/signin');
+  await page.getByRole('radio', { name: 'Email' }).click();
+  const box = page.getByRole('checkbox', { name: 'Remember Me' });
+  // A first run shows the box unticked while "remembered" is being stored: a tap stores what
+  // the box then shows, so tap until it shows unticked after a tap.
+  await box.click();
+  if ((await box.getAttribute('aria-checked')) !== 'false') await box.click();
+  assert.equal(await box.getAttribute('aria-checked'), 'false');
+  await page.getByTestId('signin-email').fill(email);
+  await page.getByTestId('signin-continue').click();
+  const input = page.getByTestId('verification-code-input');
+  await input.waitFor();
+  await input.pressSequentially(await latestCode(harness(), email));
+  await page.waitForURL('**/home', { timeout: 20_000 });
+}
+
+test('a session not to be remembered stays in its tab: closing it leaves another tab signed in', async () => {
+  const { context, page: brief } = await harness().newPage();
+  await withScreenshotOnFailure(brief, 'session-two-tabs', async () => {
+    await signInNotRemembered(brief, 'brief@example.com');
+    const briefToken = await stored(brief);
+    assert.equal(briefToken.local, null);
+    assert.ok(briefToken.session);
+
+    // A second tab of the same browser, signed in and remembered.
+    const kept = await context.newPage();
+    const token = await signInThroughApi(harness(), 'kept@example.com', 'Kept');
+    await kept.goto('/signin');
+    await kept.evaluate((t) => window.localStorage.setItem('kivo.token', t), token);
+    await kept.goto('/home');
+    await kept.getByText('Hello, Kept').waitFor();
+
+    // Both tabs keep their own session; the first never reaches the shared store.
+    assert.equal((await stored(brief)).session, briefToken.session);
+    assert.equal((await stored(kept)).local, token);
+    await brief.close({ runBeforeUnload: true });
+
+    await kept.reload();
+    await kept.waitForURL('**/home');
+    await kept.getByText('Hello, Kept').waitFor();
+    assert.equal((await stored(kept)).local, token);
+  });
+  await context.close();
+});
+
+test('a reload without a remembered session lands on sign-in, not on the page it showed', async () => {
+  const { context, page } = await harness().newPage();
+  await withScreenshotOnFailure(page, 'session-reload', async () => {
+    await signInNotRemembered(page, 'reload@example.com');
+    await page.reload();
+    await page.waitForURL('**/signin');
+    await page.getByText('Sign in to your Account').waitFor();
+    assert.deepEqual(await stored(page), { local: null, session: null });
+  });
+  await context.close();
+});
