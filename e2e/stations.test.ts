@@ -86,3 +86,27 @@ test('the first-run screens lead from onboarding through the guide to location a
   });
   await context.close();
 });
+
+test('the full map follows a drag all the way, the movement before the drag is recognised too', async () => {
+  const token = await signInThroughApi(harness(), 'drag@example.com', 'Drag');
+  const { context, page } = await harness().newPage();
+  await useStoredSession(context, token);
+  await withScreenshotOnFailure(page, 'map-drag', async () => {
+    await page.goto('/home');
+    await page.getByTestId('around-you-map').click();
+    await page.waitForURL('**/map');
+    const marker = page.locator('[data-testid^="marker-"]').first();
+    await marker.waitFor();
+    const before = (await marker.boundingBox())!;
+    // From a point of the map beside the marker, 50 to the right in small steps.
+    const start = { x: before.x + before.width + 20, y: before.y + before.height + 20 };
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(start.x + step * 5, start.y);
+    await page.mouse.up();
+    const after = (await marker.boundingBox())!;
+    assert.ok(Math.abs(after.x - before.x - 50) <= 1, `moved ${after.x - before.x}`);
+    assert.ok(Math.abs(after.y - before.y) <= 1, `moved down ${after.y - before.y}`);
+  });
+  await context.close();
+});

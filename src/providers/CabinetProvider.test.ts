@@ -220,3 +220,29 @@ describe('fetchNearbyCabinets', () => {
     expect(provider.cabinets).toEqual([]);
   });
 });
+
+describe('clearCabinets', () => {
+  it.each([
+    ['a page', page(11, 12)],
+    ['an empty page', ok([])],
+    ['an unreadable page', ok([stationJson(1, { id: 'x' })])],
+  ])('drops %s asked for before the clear when it arrives after it', async (_n, late) => {
+    const { provider } = setup(page(1, 2));
+    let answerLate: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answerLate = resolve));
+    const serve = global.fetch;
+    global.fetch = (async () => {
+      await held;
+      return new Response(JSON.stringify(late));
+    }) as unknown as typeof fetch;
+    const stale = provider.fetchNearbyCabinets(2, 10);
+
+    provider.clearCabinets();
+    global.fetch = serve;
+    await provider.fetchNearbyCabinets(1, 10);
+    answerLate();
+    await expect(stale).resolves.toBeUndefined();
+    expect(provider.cabinets.map((c) => c.id)).toEqual([1, 2]);
+    expect(provider.isLastPage).toBe(false);
+  });
+});

@@ -49,6 +49,8 @@ export class CabinetProvider extends ChangeNotifier {
   private _cameraPosition: CameraPosition | undefined;
   private _cabinets: readonly Cabinet[] = [];
   private _isLastPage = false;
+  /** Bumped by every clear, so answers to pages of a list that is gone can be told apart. */
+  private _listGeneration = 0;
 
   constructor(
     readonly apiHelper: ApiHelper,
@@ -99,8 +101,10 @@ export class CabinetProvider extends ChangeNotifier {
   /**
    * Loads one page (1-based) of the stations near the last position and appends it. An empty page
    * marks the end; a failed answer changes nothing; an unreadable page throws and appends nothing.
+   * An answer that arrives after `clearCabinets` belongs to the list before it and is dropped.
    */
   async fetchNearbyCabinets(page: number, size: number = DEFAULT_PAGE_SIZE): Promise<void> {
+    const generation = this._listGeneration;
     try {
       const body = {
         longitude: this._currentPosition?.longitude ?? null,
@@ -108,7 +112,7 @@ export class CabinetProvider extends ChangeNotifier {
         pageable: { page, size },
       };
       const response = await this.apiHelper.post(body, '/chargerBox/findByLonAndLat', false);
-      if (response.status !== RequestStatus.success) return;
+      if (response.status !== RequestStatus.success || generation !== this._listGeneration) return;
       const data = response.data?.data;
       if (data === undefined || data === null || (Array.isArray(data) && data.length === 0)) {
         this._isLastPage = true;
@@ -121,6 +125,7 @@ export class CabinetProvider extends ChangeNotifier {
   }
 
   clearCabinets(): void {
+    this._listGeneration += 1;
     this._cabinets = [];
     this._isLastPage = false;
     this.notifyListeners();

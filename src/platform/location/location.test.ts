@@ -8,12 +8,13 @@ function browser(opts: {
   states?: PermissionState[] | 'none';
   read?: Outcome;
   geolocation?: boolean;
+  now?: () => number;
 }) {
   const states = opts.states === 'none' ? undefined : [...(opts.states ?? ['prompt'])];
   const getCurrentPosition = jest.fn(
     (ok: PositionCallback, fail?: PositionErrorCallback | null, _options?: PositionOptions) => {
       const read = opts.read ?? { coords: { latitude: 1.5, longitude: 2.5 } };
-      if ('coords' in read) ok(read as GeolocationPosition);
+      if ('coords' in read) ok({ timestamp: 1_000, ...read } as GeolocationPosition);
       else fail?.(read as GeolocationPositionError);
     },
   );
@@ -27,7 +28,7 @@ function browser(opts: {
       ),
     },
   };
-  return { port: browserLocation(nav), getCurrentPosition };
+  return { port: browserLocation(nav, opts.now ?? (() => 1_000)), getCurrentPosition };
 }
 
 describe('browser location', () => {
@@ -62,6 +63,25 @@ describe('browser location', () => {
       enableHighAccuracy: true,
       maximumAge: 0,
     });
+  });
+
+  it.each([
+    ['right after the prompt', 1_000, 1],
+    ['ten seconds after the prompt', 11_000, 1],
+    ['later than that', 11_001, 2],
+  ])('takes the position %s from %i device reading(s)', async (_n, readAt, reads) => {
+    let time = 1_000;
+    const { port, getCurrentPosition } = browser({ states: ['prompt'], now: () => time });
+    await expect(port.requestPermission()).resolves.toBe('whileInUse');
+    time = readAt;
+    await expect(port.getCurrentPosition()).resolves.toEqual({ latitude: 1.5, longitude: 2.5 });
+    expect(getCurrentPosition).toHaveBeenCalledTimes(reads);
+    for (const [, , options] of getCurrentPosition.mock.calls) {
+      expect(options).toEqual({ enableHighAccuracy: true, maximumAge: 0 });
+    }
+    // The next position is a new reading.
+    await port.getCurrentPosition();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(reads + 1);
   });
 
   it('fails the read with the browser reason, and reports no services without geolocation', async () => {

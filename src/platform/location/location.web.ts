@@ -19,15 +19,34 @@ async function queryState(nav: BrowserNavigator): Promise<BrowserState> {
   }
 }
 
+/** One reading with high accuracy and no time limit. */
+const READ_OPTIONS: PositionOptions = { enableHighAccuracy: true, maximumAge: 0 };
+/** How long the reading made for the prompt still serves as the position. */
+const PROMPT_READING_FRESH_MS = 10_000;
+
 function readPosition(
   geolocation: Pick<Geolocation, 'getCurrentPosition'>,
-  options: PositionOptions,
 ): Promise<GeolocationPosition> {
-  return new Promise((resolve, reject) => geolocation.getCurrentPosition(resolve, reject, options));
+  return new Promise((resolve, reject) =>
+    geolocation.getCurrentPosition(resolve, reject, READ_OPTIONS),
+  );
 }
 
+const toLatLng = ({ coords }: GeolocationPosition): LatLng => ({
+  latitude: coords.latitude,
+  longitude: coords.longitude,
+});
+
 /** Browser geolocation: the Permissions API for the status, a position read for the prompt. */
-export function browserLocation(nav: BrowserNavigator): LocationPort {
+export function browserLocation(nav: BrowserNavigator, now: () => number = Date.now): LocationPort {
+  // The read that shows the prompt is a full reading: the position read right after it uses it
+  // instead of asking the device a second time.
+  let promptReading: GeolocationPosition | undefined;
+  const takePromptReading = () => {
+    const reading = promptReading;
+    promptReading = undefined;
+    return reading && now() - reading.timestamp <= PROMPT_READING_FRESH_MS ? reading : undefined;
+  };
   return {
     servicesEnabled: async () => !!nav.geolocation,
     checkPermission: async () => {
@@ -43,7 +62,7 @@ export function browserLocation(nav: BrowserNavigator): LocationPort {
       if ((await queryState(nav)) === 'granted') return 'whileInUse';
       // Browsers have no prompt of its own: the first read asks the user.
       try {
-        await readPosition(geolocation, { maximumAge: Infinity });
+        promptReading = await readPosition(geolocation);
         return 'whileInUse';
       } catch (error) {
         if ((error as GeolocationPositionError | undefined)?.code !== PERMISSION_DENIED) {
@@ -56,11 +75,7 @@ export function browserLocation(nav: BrowserNavigator): LocationPort {
     getCurrentPosition: async (): Promise<LatLng> => {
       if (!nav.geolocation) throw new Error('This browser has no geolocation.');
       try {
-        const { coords } = await readPosition(nav.geolocation, {
-          enableHighAccuracy: true,
-          maximumAge: 0,
-        });
-        return { latitude: coords.latitude, longitude: coords.longitude };
+        return toLatLng(takePromptReading() ?? (await readPosition(nav.geolocation)));
       } catch (error) {
         const message = (error as GeolocationPositionError | undefined)?.message;
         throw new Error(message || 'The position could not be read.');

@@ -54,12 +54,24 @@ function MapView({
   }, []);
 
   const [pan] = useState(() => {
-    // How far the current drag had moved at its last step.
+    // How far the current drag had moved at its last step. The responder starts counting again
+    // from where the drag is recognised, so the movement up to then is applied at the grant.
     const moved = { dx: 0, dy: 0 };
+    const shiftBy = (x: number, y: number) =>
+      setView((v) => {
+        const p = project(v.centre, v.zoom);
+        return { ...v, centre: unproject({ x: p.x - x, y: p.y - y }, v.zoom) };
+      });
     return PanResponder.create({
       // Small movements stay taps, so markers keep their presses.
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) + Math.abs(g.dy) > 4,
+      onMoveShouldSetPanResponder: (_, g) => {
+        if (Math.abs(g.dx) + Math.abs(g.dy) <= 4) return false;
+        moved.dx = g.dx;
+        moved.dy = g.dy;
+        return true;
+      },
       onPanResponderGrant: () => {
+        shiftBy(moved.dx, moved.dy);
         moved.dx = 0;
         moved.dy = 0;
       },
@@ -67,10 +79,7 @@ function MapView({
         const step = { x: g.dx - moved.dx, y: g.dy - moved.dy };
         moved.dx = g.dx;
         moved.dy = g.dy;
-        setView((v) => {
-          const p = project(v.centre, v.zoom);
-          return { ...v, centre: unproject({ x: p.x - step.x, y: p.y - step.y }, v.zoom) };
-        });
+        shiftBy(step.x, step.y);
       },
     });
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
@@ -37,11 +37,16 @@ function setup(
   };
 }
 
-async function show(env: ReturnType<typeof setup>) {
+/** Shows the home page and waits until `ready` holds: the page fills in as answers arrive. */
+async function show(env: ReturnType<typeof setup>, ready: () => unknown) {
   renderApp({ routes, initialRouteName: '/home', registry: env.registry });
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(50);
-  });
+  await waitFor(ready);
+}
+
+/** The stations answer has been taken in (an empty one marks the last page). */
+function stationsTaken(env: ReturnType<typeof setup>) {
+  const cabinet = env.registry.get('cabinet');
+  expect(cabinet.isLastPage || cabinet.cabinets.length > 0).toBe(true);
 }
 
 fakeTimersInEachTest();
@@ -54,8 +59,7 @@ describe('greeting', () => {
   ])('greets with %s', async (_n, profile, greeting) => {
     const env = setup({ profile });
     await env.registry.get('auth')._getUserDetails();
-    await show(env);
-    expect(screen.getByText(greeting)).toBeTruthy();
+    await show(env, () => screen.getByText(greeting));
   });
 });
 
@@ -79,8 +83,7 @@ describe('location access', () => {
     async (_n, opts, message, asked) => {
       const location = fakeLocation(opts);
       const env = setup({ stations: [stationJson(1)], ports: { location } });
-      await show(env);
-      expect(screen.getByText(message)).toBeTruthy();
+      await show(env, () => screen.getByText(message));
       // Services first, then the permission check, then the prompt.
       expect(location.checkPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
       expect(location.requestPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
@@ -94,7 +97,7 @@ describe('location access', () => {
   it('loads at once without a prompt when access is granted', async () => {
     const location = fakeLocation({ permission: 'whileInUse' });
     const env = setup({ stations: [stationJson(1)], ports: { location } });
-    await show(env);
+    await show(env, () => screen.getByTestId('station-card-0'));
     expect(location.requestPermission).not.toHaveBeenCalled();
     expect(env.stationCalls()[0].body).toEqual({
       longitude: -122.4194,
@@ -107,7 +110,7 @@ describe('location access', () => {
   it('goes on when the prompt is accepted', async () => {
     const location = fakeLocation({ permission: 'denied', requested: 'whileInUse' });
     const env = setup({ stations: [stationJson(1)], ports: { location } });
-    await show(env);
+    await show(env, () => screen.getByTestId('station-card-0'));
     expect(env.stationCalls()).toHaveLength(1);
   });
 
@@ -115,8 +118,7 @@ describe('location access', () => {
     ['the position read fails', { location: fakeLocation({ position: new Error('no fix') }) }, []],
     ['the stations cannot be read', {}, [stationJson(1, { address: 42 })]],
   ])('says "Failed to fetch location." when %s', async (_n, ports, stations) => {
-    await show(setup({ ports, stations }));
-    expect(screen.getByText('Failed to fetch location.')).toBeTruthy();
+    await show(setup({ ports, stations }), () => screen.getByText('Failed to fetch location.'));
   });
 });
 
@@ -127,8 +129,11 @@ describe('closest stations', () => {
     [5, 4, 0],
   ])('with %i stations shows %i cards and %i placeholders', async (count, cards, placeholders) => {
     const stations = Array.from({ length: count }, (_, i) => stationJson(i + 1));
-    await show(setup({ stations }));
-    expect(screen.queryAllByText('Navigate')).toHaveLength(cards);
+    const env = setup({ stations });
+    await show(env, () => {
+      stationsTaken(env);
+      expect(screen.queryAllByText('Navigate')).toHaveLength(cards);
+    });
     expect(screen.queryAllByTestId('station-card-placeholder')).toHaveLength(placeholders);
   });
 
@@ -137,8 +142,7 @@ describe('closest stations', () => {
       stationJson(17, { distance: 1234.5, code: 'A17', chargerQuantity: 6 }),
       stationJson(2, { distance: 350, code: null, chargerQuantity: 2 }),
     ];
-    await show(setup({ stations }));
-    expect(screen.getByText('1234.5m away from your location')).toBeTruthy();
+    await show(setup({ stations }), () => screen.getByText('1234.5m away from your location'));
     expect(screen.getByText('Device Number: A17')).toBeTruthy();
     expect(screen.getByText('6 Devices Available')).toBeTruthy();
     expect(screen.getByText('350.0m away from your location')).toBeTruthy();
@@ -147,7 +151,7 @@ describe('closest stations', () => {
 
   it('hands the station position to Google Maps', async () => {
     const env = setup({ stations: [stationJson(1, { latitude: 22, longitude: 114.1694 })] });
-    await show(env);
+    await show(env, () => screen.getByText('Navigate'));
     fireEvent.press(screen.getByText('Navigate'));
     await act(async () => undefined);
     expect(env.ports.urlLauncher.open).toHaveBeenCalledWith(
@@ -160,7 +164,9 @@ describe('closest stations', () => {
       canOpen: jest.fn(async () => false),
       open: jest.fn(async () => undefined),
     };
-    await show(setup({ stations: [stationJson(1)], ports: { urlLauncher } }));
+    await show(setup({ stations: [stationJson(1)], ports: { urlLauncher } }), () =>
+      screen.getByText('Navigate'),
+    );
     fireEvent.press(screen.getByText('Navigate'));
     await act(async () => undefined);
     act(() => jest.advanceTimersByTime(900));
@@ -177,6 +183,7 @@ describe('around you', () => {
     // Station 1 twice: a page loaded again is still one marker.
     await show(
       setup({ stations: [stationJson(1), stationJson(2), stationJson(1)], ports: { maps } }),
+      () => expect(maps.state.lastProps?.markers).toHaveLength(2),
     );
     const props = maps.state.lastProps!;
     expect(props.interactive).toBe(false);
@@ -199,6 +206,7 @@ describe('around you', () => {
     const maps = fakeMaps();
     await show(
       setup({ stations: [stationJson(1, { latitude: 95, longitude: 190 })], ports: { maps } }),
+      () => expect(maps.state.lastProps?.markers).toHaveLength(1),
     );
     expect(maps.state.lastProps!.markers[0].coordinate).toEqual({ latitude: 90, longitude: -170 });
   });
@@ -206,7 +214,9 @@ describe('around you', () => {
   it('does nothing on a tap before the position is known', async () => {
     const location = fakeLocation();
     location.getCurrentPosition.mockReturnValue(new Promise(() => undefined));
-    await show(setup({ ports: { location } }));
+    await show(setup({ ports: { location } }), () =>
+      expect(location.getCurrentPosition).toHaveBeenCalled(),
+    );
     fireEvent.press(screen.getByTestId('around-you-map'));
     await act(async () => undefined);
     expect(navigatorKey.getCurrentRoute()?.name).toBe('/home');

@@ -1,19 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConstants } from '../../../constants/AppConstants';
 import { Colors } from '../../../constants/colors';
 import { font, PAGE_MARGIN } from '../../../constants/theme';
+import { CloseStationCard } from '../../../custom/CloseStationCard';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { HeaderWidget } from '../../../custom/HeaderWidget';
 import type { ScreenProps } from '../../../navigation/routes';
 import { openShellDrawer } from '../../../navigation/shellHandle';
 import type { Cabinet } from '../../../providers/CabinetProvider';
 import { usePorts, useRegistry, useService } from '../../../providers/registry';
+import { useEndOfListScroll } from '../../../utils/useEndOfListScroll';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
-import { CloseStationCard } from '../../../custom/CloseStationCard';
 import { NAVIGATE_MESSAGE_MS, navigateToStation } from '../../../utils/googleMapsLink';
 
 export const STATIONS_PAGE_SIZE = 10;
@@ -61,21 +62,22 @@ export function StationsPage(_props: ScreenProps<'Stations'>) {
     return () => cancelAnimationFrame(firstFrame);
   }, [_fetchNearByCabinets]);
 
+  const onNavigate = useCallback(
+    (station: Cabinet) =>
+      void navigate(() => navigateToStation(urlLauncher, station, NAVIGATE_MESSAGE_MS)),
+    [navigate, urlLauncher],
+  );
   const renderItem = useCallback(
     ({ item, index }: { item: Cabinet; index: number }) => (
-      <CloseStationCard
-        testID={`station-card-${index}`}
-        style={styles.card}
-        address={item.address}
-        chargerQuantity={item.chargerQuantity}
-        distance={item.distance}
-        code={item.code}
-        onNavigate={() =>
-          void navigate(() => navigateToStation(urlLauncher, item, NAVIGATE_MESSAGE_MS))
-        }
-      />
+      <StationCell station={item} index={index} onNavigate={onNavigate} />
     ),
-    [navigate, urlLauncher],
+    [onNavigate],
+  );
+  const onScroll = useEndOfListScroll(() => void _onPaginate());
+  const bottomPadding = AppConstants.getBottomPadding(insets.bottom);
+  const contentContainerStyle = useMemo(
+    () => [styles.listContent, { paddingBottom: bottomPadding }],
+    [bottomPadding],
   );
 
   return (
@@ -98,20 +100,37 @@ export function StationsPage(_props: ScreenProps<'Stations'>) {
         <FlatList
           testID="stations-list"
           style={styles.list}
-          contentContainerStyle={[
-            styles.listContent,
-            { paddingBottom: AppConstants.getBottomPadding(insets.bottom) },
-          ]}
+          contentContainerStyle={contentContainerStyle}
           data={cabinets}
           keyExtractor={stationKey}
           renderItem={renderItem}
-          onEndReached={() => void _onPaginate()}
-          onEndReachedThreshold={0.2}
+          onScroll={onScroll}
         />
       )}
     </CustomBackground>
   );
 }
+
+interface StationCellProps {
+  station: Cabinet;
+  index: number;
+  onNavigate: (station: Cabinet) => void;
+}
+
+/** One card of the list; it renders again only when its station, place or action changes. */
+const StationCell = memo(function StationCell({ station, index, onNavigate }: StationCellProps) {
+  return (
+    <CloseStationCard
+      testID={`station-card-${index}`}
+      style={styles.card}
+      address={station.address}
+      chargerQuantity={station.chargerQuantity}
+      distance={station.distance}
+      code={station.code}
+      onNavigate={() => onNavigate(station)}
+    />
+  );
+});
 
 // A page loaded twice holds the same station twice, so the position is part of the key.
 const stationKey = (item: Cabinet, index: number) => `${item.id}-${index}`;
