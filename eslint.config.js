@@ -23,6 +23,7 @@ const platformOnly = [
   'react-native-maps',
   '@react-native-google-signin/google-signin',
   '@react-native-community/datetimepicker',
+  'expo-screen-capture',
 ];
 const PORT_MESSAGE = 'Use the port in src/platform instead.';
 const SERVER_MESSAGE = 'The app talks to the back-end over HTTP; it never imports server/.';

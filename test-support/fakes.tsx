@@ -58,6 +58,7 @@ export function fakePorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts
     location: fakeLocation(),
     maps: fakeMaps(),
     applePay: fakeApplePay(),
+    screenCapture: { protect: jest.fn(() => jest.fn()) },
     ...overrides,
   };
 }

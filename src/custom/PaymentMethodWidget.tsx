@@ -16,6 +16,11 @@ export type BrandIcon = ComponentType<SvgProps>;
 export const brandIcon = (type: string | undefined): BrandIcon =>
   type === 'visa' ? VisaIcon : MastercardIcon;
 
+/** The brand logo of a card as an element. */
+export function BrandLogo({ type, ...props }: SvgProps & { type: string | undefined }) {
+  return type === 'visa' ? <VisaIcon {...props} /> : <MastercardIcon {...props} />;
+}
+
 export interface PaymentMethodWidgetProps {
   /** The number as shown: callers pass the masked form. */
   cardNumber: string;

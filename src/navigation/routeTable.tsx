@@ -11,6 +11,8 @@ import { GuidePage } from '../screens/guide/pages/GuidePage';
 import { HomePage } from '../screens/home/pages/HomePage';
 import { MapPage } from '../screens/map/pages/MapPage';
 import { OnboardingPage } from '../screens/onboarding/pages/OnboardingPage';
+import { NewPaymentPage } from '../screens/payment_methods/pages/NewPaymentPage';
+import { MakeADepositPage } from '../screens/scan/pages/MakeADepositPage';
 import { SignInPage } from '../screens/sign_in/pages/SignInPage';
 import { SplashScreen } from '../screens/splash_screen/SplashScreen';
 import { StationsPage } from '../screens/stations/pages/StationsPage';
@@ -56,4 +58,6 @@ export const routeTable: RouteEntry[] = [
   route('/guide', GuidePage),
   route('Stations', StationsPage),
   route('EnableLocation', EnableLocationPage),
+  route('NewPayment', NewPaymentPage),
+  route('/deposit', MakeADepositPage),
 ];

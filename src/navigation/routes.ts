@@ -29,6 +29,7 @@ export type RootStackParamList = {
   '/account_settings/edit_email': undefined;
   '/account_settings/edit_number': undefined;
   '/account_settings/reset_password': undefined;
+  '/scan': undefined;
   '/deposit': undefined;
   /** The card editor: a saved card's id to edit it, nothing to add one. */
   NewPayment: { id?: number } | undefined;

@@ -8,6 +8,7 @@ import { location } from './location/location';
 import { maps } from './maps/maps';
 import { notifications } from './notifications/notifications';
 import type { PlatformPorts } from './ports';
+import { screenCapture } from './screenCapture/screenCapture';
 import { secureStore } from './secureStore/secureStore';
 import { splashVideo } from './splashVideo/splashVideo';
 import { urlLauncher } from './urlLauncher/urlLauncher';
@@ -26,4 +27,5 @@ export const defaultPorts: PlatformPorts = {
   location,
   maps,
   applePay,
+  screenCapture,
 };

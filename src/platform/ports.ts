@@ -10,6 +10,7 @@ import type { ImagePickerPort } from './imagePicker/types';
 import type { LocationPort } from './location/types';
 import type { MapsPort } from './maps/types';
 import type { PayWithApplePlatform } from './applePay/types';
+import type { ScreenCapturePort } from './screenCapture/types';
 
 /**
  * Every platform facility the app uses, behind our own contracts. The registry hands these to
@@ -28,4 +29,5 @@ export interface PlatformPorts {
   location: LocationPort;
   maps: MapsPort;
   applePay: PayWithApplePlatform;
+  screenCapture: ScreenCapturePort;
 }

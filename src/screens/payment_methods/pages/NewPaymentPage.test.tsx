@@ -1,0 +1,182 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import {
+  fakeFetch,
+  fakePorts,
+  fakeTimersInEachTest,
+  renderApp,
+  testRegistry,
+} from '../../../../test-support/fakes';
+import { ok } from '../../../../test-support/stations';
+import { navigatorKey } from '../../../navigation/navigatorKey';
+import { route } from '../../../navigation/routeTable';
+import { getCreditCardType } from './getCreditCardType';
+import { ADD_FAILED, EDIT_FAILED, NewPaymentPage } from './NewPaymentPage';
+
+const saved = {
+  id: 5,
+  cardholder: 'Ada Lovelace',
+  type: 'master',
+  number: '5555555555554444',
+  csv: '321',
+  address: '1 Market St',
+  expDay: '0530',
+  avsZip: '94105',
+};
+const refused = { code: 400, message: 'Invalid card number.', data: null };
+
+const settle = (ms = 300) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+async function open(opts: { id?: number; answers?: Record<string, unknown> } = {}) {
+  const { impl, calls } = fakeFetch({
+    '/creditCard/get': ok([saved]),
+    '/creditCard/addCreditCard': ok({ id: 6 }),
+    '/creditCard/update': ok(null),
+    ...opts.answers,
+  });
+  global.fetch = impl as unknown as typeof fetch;
+  const ports = fakePorts();
+  const { registry } = renderApp({
+    routes: [route('/home', () => <Text>below</Text>), route('NewPayment', NewPaymentPage)],
+    initialRouteName: '/home',
+    registry: testRegistry(ports),
+  });
+  await act(() => registry.get('payment').fetchBankCards());
+  act(() => navigatorKey.dispatch(StackActions.push('NewPayment', { id: opts.id })));
+  await settle();
+  const posted = () => calls.filter((c) => c.method === 'POST').map((c) => c.body);
+  return { posted, ports };
+}
+
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+const field = (testID: string) => screen.getByTestId(testID).props.value as string;
+const save = async () => {
+  fireEvent.press(screen.getByText('Save Changes'));
+  await settle();
+};
+
+fakeTimersInEachTest();
+
+it.each([
+  ['4242424242424242', 'visa'],
+  ['5555555555554444', 'master'],
+  ['378282246310005', 'master'],
+  ['', 'master'],
+  [' -4242', 'visa'],
+])('getCreditCardType(%j) is %j', (number, brand) => {
+  expect(getCreditCardType(number)).toBe(brand);
+});
+
+it('adds a card with the cleaned values and closes', async () => {
+  const { posted } = await open();
+  expect(screen.getByText('Add Card')).toBeTruthy();
+  type('card-number', '4242 4242 4242 4242');
+  expect(field('card-number')).toBe('4242  4242  4242  4242');
+  fireEvent(screen.getByTestId('card-number'), 'blur');
+  expect(screen.getByTestId('brand-visa')).toBeTruthy();
+  type('card-expiry', '1230');
+  expect(field('card-expiry')).toBe('12/30');
+  type('card-security-code', '12a34');
+  expect(field('card-security-code')).toBe('1234');
+  type('card-zip', '94105');
+  await save();
+  expect(posted()).toEqual([
+    {
+      creditCard: {
+        cardholder: '',
+        number: '4242424242424242',
+        address: '',
+        expDay: '1230',
+        csv: '1234',
+        type: 'visa',
+        avsZip: '94105',
+      },
+    },
+  ]);
+  expect(screen.getByText('below')).toBeTruthy();
+  expect(screen.queryByText('Add Card')).toBeNull();
+});
+
+it('an empty form sends empty texts and the brand the number gives, not "null"', async () => {
+  const { posted } = await open();
+  await save();
+  expect(posted()).toEqual([
+    {
+      creditCard: {
+        cardholder: '',
+        number: '',
+        address: '',
+        expDay: '',
+        csv: '',
+        type: 'master',
+        avsZip: '',
+      },
+    },
+  ]);
+});
+
+it('edits the saved card by its id, showing and sending back its stored values', async () => {
+  const { posted } = await open({ id: 5 });
+  expect(screen.getByText('Edit Card')).toBeTruthy();
+  expect(field('card-number')).toBe('5555 5555 5555 4444');
+  expect(field('card-expiry')).toBe('05/30');
+  expect(screen.getByTestId('brand-master')).toBeTruthy();
+  type('card-zip', '10001');
+  await save();
+  expect(posted()).toEqual([
+    {
+      creditCard: {
+        id: 5,
+        cardholder: 'Ada Lovelace',
+        number: '5555555555554444',
+        address: '1 Market St',
+        expDay: '0530',
+        csv: '321',
+        type: 'master',
+        avsZip: '10001',
+      },
+    },
+  ]);
+});
+
+it.each([
+  [undefined, '/creditCard/addCreditCard', ADD_FAILED],
+  [5, '/creditCard/update', EDIT_FAILED],
+])('card %p: a refused save says so and still closes', async (id, path, message) => {
+  await open({ id, answers: { [path]: refused } });
+  await save();
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(screen.getByText('below')).toBeTruthy();
+});
+
+it('a double tap on Save sends once', async () => {
+  const { posted } = await open();
+  type('card-number', '4242424242424242');
+  const button = screen.getByTestId('save-card');
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await settle();
+  expect(posted()).toHaveLength(1);
+});
+
+it('keeps the security code secret and the editor out of screenshots while it is open', async () => {
+  const { ports } = await open({ id: 5 });
+  const cvv = screen.getByTestId('card-security-code');
+  expect(cvv.props.secureTextEntry).toBe(true);
+  expect(cvv.props.autoCorrect).toBe(false);
+  const protect = ports.screenCapture.protect as jest.Mock;
+  expect(protect).toHaveBeenCalledTimes(1);
+  const release = protect.mock.results[0].value as jest.Mock;
+  expect(release).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId('back-button'));
+  await settle();
+  expect(release).toHaveBeenCalled();
+});

@@ -1,0 +1,182 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import {
+  applePayToken,
+  fakeApplePay,
+  fakeFetch,
+  fakePorts,
+  fakeTimersInEachTest,
+  renderApp,
+  testRegistry,
+} from '../../../../test-support/fakes';
+import { deferred } from '../../../../test-support/orders';
+import { ok } from '../../../../test-support/stations';
+import { ApplePayError } from '../../../apple_pay/ApplePayError';
+import { navigatorKey } from '../../../navigation/navigatorKey';
+import { route } from '../../../navigation/routeTable';
+import { APPLE_PAY_FAILURE, MakeADepositPage } from './MakeADepositPage';
+
+const DEPOSIT_PAID = 'You have made a deposit of $20.0';
+
+const settle = (ms = 300) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+async function open(
+  opts: {
+    balance?: number;
+    answers?: Record<string, unknown>;
+    applePay?: string | (() => Promise<string>);
+  } = {},
+) {
+  let balance = opts.balance ?? 0;
+  const { impl, calls } = fakeFetch({
+    '/user/get': () => ok({ id: 7, balance }),
+    '/order/getDepositAmount': ok(20),
+    '/creditCard/get': ok([{ id: 1, type: 'visa', number: '4242424242424242' }]),
+    '/order/payDepositByCard': () => ((balance = 20), ok(null)),
+    '/order/payDepositByApplePay': () => ((balance = 20), ok(null)),
+    ...opts.answers,
+  });
+  global.fetch = impl as unknown as typeof fetch;
+  const applePay = fakeApplePay(opts.applePay);
+  renderApp({
+    routes: [
+      route('/home', () => <Text>tab shell</Text>),
+      route('/deposit', MakeADepositPage),
+      route('/scan', () => <Text>scan screen</Text>),
+    ],
+    initialRouteName: '/home',
+    registry: testRegistry(fakePorts({ applePay })),
+  });
+  await settle();
+  act(() => navigatorKey.dispatch(StackActions.push('/deposit')));
+  const sent = (path: string) => calls.filter((c) => c.path === path);
+  return { sent, applePay, setBalance: (b: number) => (balance = b) };
+}
+
+const mainButton = () => screen.getByTestId('deposit-main');
+const press = async (text: string) => {
+  fireEvent.press(screen.getByText(text));
+  await settle();
+};
+
+fakeTimersInEachTest();
+
+it.each([
+  [0, 'Deposit $20.0'],
+  [19.9, 'Deposit $20.0'],
+  [20, 'Scan Now!'],
+])(
+  'with a balance of %p the main button reads %j once amount and balance are known',
+  async (balance, label) => {
+    await open({ balance });
+    expect(mainButton()).toBeDisabled();
+    await settle();
+    expect(screen.getByText('$20.0')).toBeTruthy();
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(mainButton()).not.toBeDisabled();
+  },
+);
+
+it('"Scan Now!" opens the scan screen; "Cancel" closes', async () => {
+  await open({ balance: 20 });
+  await settle();
+  await press('Scan Now!');
+  expect(screen.getByText('scan screen')).toBeTruthy();
+  act(() => navigatorKey.goBack());
+  await press('Cancel');
+  expect(screen.getByText('tab shell')).toBeTruthy();
+});
+
+it('pays by card through the two sheets, then closes and says so', async () => {
+  const { sent } = await open();
+  await settle();
+  await press('Deposit $20.0');
+  await press('Next');
+  await press('**** **** **** 4242');
+  await press('Pay now');
+  expect(sent('/order/payDepositByCard').map((c) => c.body)).toEqual([{ cardId: '1' }]);
+  expect(screen.getByText('tab shell')).toBeTruthy();
+  expect(screen.getByText(DEPOSIT_PAID)).toBeTruthy();
+});
+
+describe('Apple Pay', () => {
+  async function payWithApple(opts: Parameters<typeof open>[0]) {
+    const opened = await open(opts);
+    await settle();
+    await press('Deposit $20.0');
+    await press('Pay with Apple Pay');
+    await press('Next');
+    return opened;
+  }
+
+  it('asks for the deposit with two decimals and sends the token values flat', async () => {
+    const { sent, applePay } = await payWithApple({ applePay: applePayToken() });
+    expect(applePay.requestPayment.mock.calls[0][0].items).toEqual([
+      { name: 'KIVO+', price: '20.00' },
+    ]);
+    expect(sent('/order/payDepositByApplePay').map((c) => c.body)).toEqual([
+      {
+        data: 'encrypted-data',
+        signature: 'sig',
+        publicKeyHash: 'hash',
+        ephemeralPublicKey: 'epk',
+        transactionId: 'tx-1',
+        amount: '20.0',
+        version: 'EC_v1',
+      },
+    ]);
+    expect(screen.getByText('tab shell')).toBeTruthy();
+    expect(screen.getByText(DEPOSIT_PAID)).toBeTruthy();
+  });
+
+  it.each([
+    ['cancelled', async () => '', undefined],
+    [
+      'failing in the bridge',
+      async () => {
+        throw new ApplePayError('E1', 'no merchant');
+      },
+      undefined,
+    ],
+    ['approved but unreadable', async () => '{"data":1}', APPLE_PAY_FAILURE],
+  ])('%s sends nothing and leaves the button usable', async (_name, result, message) => {
+    const { sent } = await payWithApple({ applePay: result });
+    expect(sent('/order/payDepositByApplePay')).toHaveLength(0);
+    expect(screen.getByText('Deposit $20.0')).toBeTruthy();
+    expect(mainButton()).not.toBeDisabled();
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it.each([
+    [{ code: 400, message: 'Apple Pay declined', data: null }, 'Apple Pay declined'],
+    [{ code: 403, data: null }, APPLE_PAY_FAILURE],
+  ])('refused by the server shows %j, stays, and reloads the profile', async (answer, message) => {
+    const { sent } = await payWithApple({
+      applePay: applePayToken(),
+      answers: { '/order/payDepositByApplePay': answer },
+    });
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText('Deposit $20.0')).toBeTruthy();
+    // Once on opening, once after the refusal.
+    expect(sent('/user/get')).toHaveLength(2);
+  });
+
+  it('a deposit that succeeds after the screen has gone still reloads the profile and says so', async () => {
+    const answer = deferred<unknown>();
+    const { sent } = await payWithApple({
+      applePay: applePayToken(),
+      answers: { '/order/payDepositByApplePay': () => answer.promise },
+    });
+    act(() => navigatorKey.goBack());
+    await settle();
+    answer.resolve(ok(null));
+    await settle();
+    expect(screen.getByText(DEPOSIT_PAID)).toBeTruthy();
+    expect(sent('/user/get')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,189 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import ArrowDownIcon from '../../../../assets/icons/arrow-down.svg';
+import { PayWithApple, readApplePayToken } from '../../../apple_pay/PayWithApple';
+import { PaymentItem } from '../../../apple_pay/PaymentItem';
+import { Colors } from '../../../constants/colors';
+import { font, PAGE_MARGIN, Radii } from '../../../constants/theme';
+import { Background, CustomBackground } from '../../../custom/CustomBackground';
+import { CustomButton } from '../../../custom/CustomButton';
+import {
+  PaymentType,
+  selectPaymentType,
+  type PaymentChoice,
+} from '../../../custom/bottom_modals/selectPaymentType';
+import {
+  depositMessage,
+  showPayByCardModal,
+} from '../../../custom/bottom_modals/showPayByCardModal';
+import { RequestStatus } from '../../../models/api/ApiResponse';
+import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
+import { usePorts, useRegistry, useService } from '../../../providers/registry';
+import { showSnackBar } from '../../../utils/kivo_snack_bar';
+import { formatDouble } from '../../../utils/number_text';
+import { useIsMounted } from '../../../utils/useIsMounted';
+import { useSingleFlight } from '../../../utils/useSingleFlight';
+
+export const APPLE_PAY_FAILURE = 'Failed to make a payment, please try again later!';
+export const NOTHING_TO_PAY = "You don't have to pay!";
+
+/**
+ * Takes the deposit a rental needs, by saved card or Apple Pay, and closes once it is paid. Whoever
+ * opened it reloads the profile when it closes and decides what comes next.
+ */
+export function MakeADepositPage({ navigation }: ScreenProps<'/deposit'>) {
+  const auth = useService('auth');
+  const registry = useRegistry();
+  const { applePay } = usePorts();
+  const isShown = useIsMounted();
+  // One guard for every way of paying here: the card sheet runs its "Pay now" through it too.
+  const payOnce = useSingleFlight();
+  const [isLoaded, setIsLoaded] = useState(false);
+  const [isPaying, setIsPaying] = useState(false);
+
+  // The button decides between paying and scanning: it waits for the current amount and balance.
+  useEffect(() => {
+    void Promise.allSettled([auth._getDepositAmount(), auth.fetchUserData()]).then(() => {
+      if (isShown()) setIsLoaded(true);
+    });
+  }, [auth, isShown]);
+
+  const depositAmount = auth.depositAmount;
+  const balance = auth.userDetails?.balance;
+  const isKnown = isLoaded && balance !== undefined;
+  const isEnough = balance !== undefined && depositAmount <= balance;
+
+  const close = () => {
+    if (!isShown()) return;
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace(SHELL_ROUTE);
+  };
+
+  const payDepositByApplePay = () =>
+    payOnce(async () => {
+      const amount = auth.depositAmount;
+      if (amount <= 0) {
+        showSnackBar(NOTHING_TO_PAY);
+        return;
+      }
+      setIsPaying(true);
+      try {
+        let tokenText: string;
+        try {
+          tokenText = await new PayWithApple(applePay).requestPayment([
+            new PaymentItem('KIVO+', amount),
+          ]);
+        } catch {
+          return; // The sheet could not be shown: nothing was paid.
+        }
+        if (tokenText === '') return;
+        let token: ReturnType<typeof readApplePayToken>;
+        try {
+          token = readApplePayToken(tokenText);
+        } catch {
+          showSnackBar(APPLE_PAY_FAILURE);
+          return;
+        }
+        if (!isShown()) return;
+        const response = await registry.get('scanner').payDepositByApplePay({ amount, ...token });
+        // Reloaded either way: a failure may still have charged (a time-out).
+        void auth.fetchUserData();
+        if (response.status === RequestStatus.success) {
+          showSnackBar(depositMessage(amount));
+          close();
+        } else if (isShown()) {
+          showSnackBar(response.message ?? APPLE_PAY_FAILURE);
+        }
+      } finally {
+        if (isShown()) setIsPaying(false);
+      }
+    });
+
+  const setPaymentType = (choice: PaymentChoice) => {
+    if (choice === PaymentType.card) {
+      void showPayByCardModal('DEPOSIT', { onPaid: close, guard: payOnce });
+    } else if (choice === PaymentType.apple) {
+      void payDepositByApplePay();
+    }
+  };
+
+  const mainAction = () => {
+    if (isEnough) navigation.push('/scan');
+    else void selectPaymentType(setPaymentType, 'DEPOSIT');
+  };
+
+  const isBusy = !isKnown || auth.isLoading || isPaying;
+  return (
+    <CustomBackground background={Background.normal}>
+      <SafeAreaView style={styles.screen}>
+        <View style={styles.panel}>
+          <View>
+            <Text style={styles.panelTitle}>{'  Deposit amount'}</Text>
+            <Text style={styles.panelNote}>Next : Rent a power bank</Text>
+          </View>
+          <Text style={styles.amount}>${formatDouble(depositAmount)}</Text>
+        </View>
+        <View style={styles.body}>
+          <Text style={styles.heading}>Please make the deposit amount to start charging</Text>
+          <Text style={styles.text}>You are one step away from renting our amazing power bank</Text>
+          <View style={styles.bulletRow}>
+            <Text style={styles.text}>{'\u2022'}</Text>
+            <Text style={[styles.text, styles.bulletText]}>
+              If the power bank is not returned within 48 hours, the deposit would be taken from
+              your account and we assume that you decide to purchase the device.
+            </Text>
+          </View>
+          <View style={styles.buttons}>
+            <CustomButton
+              testID="deposit-cancel"
+              text="Cancel"
+              width={100}
+              color="transparent"
+              textStyle={styles.cancelLabel}
+              borderSide={{ width: 2, color: Colors.accent }}
+              boxShadow={[]}
+              onPressed={close}
+            />
+            <View style={styles.mainButton}>
+              <CustomButton
+                testID="deposit-main"
+                text={isEnough ? 'Scan Now!' : `Deposit $${formatDouble(depositAmount)}`}
+                icon={ArrowDownIcon}
+                isLoading={isBusy}
+                isDisabled={isBusy}
+                onPressed={mainAction}
+              />
+            </View>
+          </View>
+        </View>
+      </SafeAreaView>
+    </CustomBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  panel: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: Colors.translucentFill,
+    borderBottomLeftRadius: Radii.sheet,
+    borderBottomRightRadius: Radii.sheet,
+    paddingHorizontal: PAGE_MARGIN,
+    paddingVertical: 24,
+  },
+  panelTitle: font(18, 600),
+  panelNote: { ...font(12, 400, Colors.white50), marginTop: 4 },
+  amount: font(28, 800),
+  body: { paddingHorizontal: PAGE_MARGIN, paddingTop: 32 },
+  heading: { ...font(20, 700), marginBottom: 12 },
+  text: { ...font(14, 400, Colors.white50), lineHeight: 20 },
+  bulletRow: { flexDirection: 'row', marginTop: 12 },
+  bulletText: { flex: 1, marginLeft: 8 },
+  buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 40 },
+  cancelLabel: font(16, 800, Colors.accent),
+  mainButton: { flex: 1, maxWidth: 250, marginLeft: 16 },
+});
