@@ -60,6 +60,13 @@ const config: ExpoConfig = {
         cameraPermission: 'KIVO+ lets you take a profile photo with the camera.',
       },
     ],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'KIVO+ uses the camera to scan the QR code on a charging station.',
+        recordAudioAndroid: false,
+      },
+    ],
     // The reversed iOS client id of the app's Google sign-in set-up.
     [
       '@react-native-google-signin/google-signin',

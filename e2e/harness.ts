@@ -39,7 +39,23 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
+export interface HarnessOptions {
+  /** A y4m video that Chromium's fake camera plays to every page that opens the camera. */
+  cameraVideo?: string;
+  /** Further Chromium switches. */
+  launchArgs?: string[];
+}
+
+function cameraArgs(video: string | undefined): string[] {
+  if (!video) return [];
+  return [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ];
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const webRoot = path.join(root, 'dist');
   if (!existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('The web build is missing: run `npm run build:web` first.');
@@ -62,6 +78,8 @@ export async function startHarness(): Promise<Harness> {
       '--disable-component-update',
       '--disable-sync',
       '--autoplay-policy=no-user-gesture-required',
+      ...cameraArgs(options.cameraVideo),
+      ...(options.launchArgs ?? []),
     ],
   });
 
@@ -89,10 +107,10 @@ export async function startHarness(): Promise<Harness> {
 }
 
 /** One harness for the tests of a file: started before the first, closed after the last. */
-export function harnessForFile(): () => Harness {
+export function harnessForFile(options: HarnessOptions = {}): () => Harness {
   let harness: Harness | undefined;
   before(async () => {
-    harness = await startHarness();
+    harness = await startHarness(options);
   });
   after(async () => {
     await harness?.close();
@@ -130,7 +148,8 @@ export async function latestCode(harness: Harness, to: string): Promise<string> 
   return code;
 }
 
-async function postJson(harness: Harness, path: string, body: unknown, token?: string) {
+/** Posts to the back-end API as the app does and reads the answer. */
+export async function postJson(harness: Harness, path: string, body: unknown, token?: string) {
   const res = await fetch(`${harness.baseUrl}/api${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { 'access-token': token } : {}) },

@@ -16,10 +16,12 @@ import { TEST_BASE_URL } from './fakeFetch';
 import { fakeLocation } from './fakeLocation';
 import { fakeApplePay } from './fakeApplePay';
 import { fakeMaps } from './fakeMaps';
+import { fakeQrScanner } from './fakeQrScanner';
 
 export { fakeFetch, TEST_BASE_URL } from './fakeFetch';
 export { fakeLocation, SAN_FRANCISCO } from './fakeLocation';
 export { fakeMaps, FAKE_MARKER_IMAGE } from './fakeMaps';
+export { fakeQrScanner } from './fakeQrScanner';
 export { fakeApplePay, applePayToken } from './fakeApplePay';
 
 /** A splash video that is ready at once and ends when the test says so (or at once). */
@@ -57,6 +59,7 @@ export function fakePorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts
     imagePicker: { pickImage: jest.fn(async () => null) },
     location: fakeLocation(),
     maps: fakeMaps(),
+    qrScanner: fakeQrScanner(),
     applePay: fakeApplePay(),
     screenCapture: { protect: jest.fn(() => jest.fn()) },
     ...overrides,

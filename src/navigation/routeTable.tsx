@@ -11,6 +11,10 @@ import { GuidePage } from '../screens/guide/pages/GuidePage';
 import { HomePage } from '../screens/home/pages/HomePage';
 import { MapPage } from '../screens/map/pages/MapPage';
 import { OnboardingPage } from '../screens/onboarding/pages/OnboardingPage';
+import { ScanGuidePage } from '../screens/scan/pages/ScanGuidePage';
+import { ScanPage } from '../screens/scan/pages/ScanPage';
+import { ScanRentPage } from '../screens/scan/pages/ScanRentPage';
+import { ScanRentSuccessPage } from '../screens/scan/pages/ScanRentSuccessPage';
 import { NewPaymentPage } from '../screens/payment_methods/pages/NewPaymentPage';
 import { MakeADepositPage } from '../screens/scan/pages/MakeADepositPage';
 import { SignInPage } from '../screens/sign_in/pages/SignInPage';
@@ -58,6 +62,10 @@ export const routeTable: RouteEntry[] = [
   route('/guide', GuidePage),
   route('Stations', StationsPage),
   route('EnableLocation', EnableLocationPage),
+  route('/scan', ScanPage),
+  route('ScanGuide', ScanGuidePage),
+  route('ScanRent', ScanRentPage),
+  route('ScanRentSuccess', ScanRentSuccessPage),
   route('NewPayment', NewPaymentPage),
   route('/deposit', MakeADepositPage),
 ];

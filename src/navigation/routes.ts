@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { LoginType } from '../providers/AuthProvider';
+import type { LeasePowerBank, ScanCode } from '../providers/ScannerProvider';
 import type { VerifyCodeType } from '../screens/verify_code/pages/VerifyCodeType';
 
 /**
@@ -30,6 +31,9 @@ export type RootStackParamList = {
   '/account_settings/edit_number': undefined;
   '/account_settings/reset_password': undefined;
   '/scan': undefined;
+  ScanGuide: { qrCode: string; scanResult: ScanCode };
+  ScanRent: { leaseData: LeasePowerBank };
+  ScanRentSuccess: undefined;
   '/deposit': undefined;
   /** The card editor: a saved card's id to edit it, nothing to add one. */
   NewPayment: { id?: number } | undefined;

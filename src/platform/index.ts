@@ -8,6 +8,7 @@ import { location } from './location/location';
 import { maps } from './maps/maps';
 import { notifications } from './notifications/notifications';
 import type { PlatformPorts } from './ports';
+import { qrScanner } from './qrScanner/qrScanner';
 import { screenCapture } from './screenCapture/screenCapture';
 import { secureStore } from './secureStore/secureStore';
 import { splashVideo } from './splashVideo/splashVideo';
@@ -26,6 +27,7 @@ export const defaultPorts: PlatformPorts = {
   imagePicker,
   location,
   maps,
+  qrScanner,
   applePay,
   screenCapture,
 };

@@ -9,6 +9,7 @@ import type { GoogleSignInPort } from './googleSignIn/types';
 import type { ImagePickerPort } from './imagePicker/types';
 import type { LocationPort } from './location/types';
 import type { MapsPort } from './maps/types';
+import type { QrScannerPort } from './qrScanner/types';
 import type { PayWithApplePlatform } from './applePay/types';
 import type { ScreenCapturePort } from './screenCapture/types';
 
@@ -28,6 +29,7 @@ export interface PlatformPorts {
   imagePicker: ImagePickerPort;
   location: LocationPort;
   maps: MapsPort;
+  qrScanner: QrScannerPort;
   applePay: PayWithApplePlatform;
   screenCapture: ScreenCapturePort;
 }

@@ -17,7 +17,11 @@ import { route } from '../../../navigation/routeTable';
 import type { PlatformPorts } from '../../../platform/ports';
 import { HomePage } from './HomePage';
 
-const routes = [route('/home', HomePage), route('/map', () => <Text>full map</Text>)];
+const routes = [
+  route('/home', HomePage),
+  route('/map', () => <Text>full map</Text>),
+  route('/scan', () => <Text>scan screen</Text>),
+];
 
 function setup(
   opts: { stations?: unknown[]; profile?: unknown; ports?: Partial<PlatformPorts> } = {},
@@ -120,6 +124,13 @@ describe('location access', () => {
   ])('says "Failed to fetch location." when %s', async (_n, ports, stations) => {
     await show(setup({ ports, stations }), () => screen.getByText('Failed to fetch location.'));
   });
+});
+
+it('"Scan Coupon" opens the scan screen straight away', async () => {
+  const env = setup();
+  await show(env, () => stationsTaken(env));
+  fireEvent.press(screen.getByText('Scan Coupon'));
+  await waitFor(() => screen.getByText('scan screen'));
 });
 
 describe('closest stations', () => {

@@ -1,12 +1,16 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
 import scanCouponPicture from '../../../../assets/images/scan-coupon.png';
 import { Colors } from '../../../constants/colors';
 import { font, PAGE_MARGIN, Radii } from '../../../constants/theme';
+import type { RootStackParamList } from '../../../navigation/routes';
 
 /** Invites the user to scan a cabinet's code. */
 export function ScanCouponCard() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return (
     <View style={styles.card}>
       <View style={styles.texts}>
@@ -16,8 +20,8 @@ export function ScanCouponCard() {
           testID="scan-coupon-link"
           accessibilityRole="link"
           style={styles.link}
-          // The scan screen arrives with renting; until its '/scan' route exists the link is inert.
-          onPress={() => undefined}
+          // Straight to the camera: the deposit is checked again before the lease.
+          onPress={() => navigation.push('/scan')}
         >
           <Text style={styles.linkText}>Scan Coupon</Text>
           <ArrowForwardIcon width={16} height={16} color={Colors.accent} />

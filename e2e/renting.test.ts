@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { cabinetQrUrl } from '../server/src/stationSeed';
+import { goodCard } from '../server/src/testing/support';
+import { writeQrCodeVideo } from './fakeCameraVideo';
+import {
+  harnessForFile,
+  postJson,
+  signInThroughApi,
+  snapshot,
+  useStoredSession,
+  withScreenshotOnFailure,
+} from './harness';
+
+const STICKER = cabinetQrUrl('KV1002');
+const cameraVideo = path.join(mkdtempSync(path.join(tmpdir(), 'kivo-camera-')), 'sticker.y4m');
+writeQrCodeVideo(cameraVideo, STICKER);
+
+const harness = harnessForFile({ cameraVideo });
+
+test('a code read by the camera leases a power bank and shows its slot; a second scan is refused', async () => {
+  const token = await signInThroughApi(harness(), 'renter@example.com', 'Rita');
+  const card = await postJson(
+    harness(),
+    '/creditCard/addCreditCard',
+    { creditCard: goodCard },
+    token,
+  );
+  const cardId = String((card.data as { id: number }).id);
+  assert.equal((await postJson(harness(), '/order/payDepositByCard', { cardId }, token)).code, 200);
+
+  const { context, page } = await harness().newPage();
+  await useStoredSession(context, token);
+  await withScreenshotOnFailure(page, 'renting', async () => {
+    const lookup = page.waitForRequest((r) => r.url().endsWith('/api/chargerBox/findByCode'));
+    await page.goto('/scan');
+    assert.deepEqual((await lookup).postDataJSON(), { code: STICKER });
+
+    await page
+      .getByText(
+        'There would be a deposit hold of $20.0 before rental and you can choose either to refund the money or to keep it in your account for the next use.',
+      )
+      .waitFor();
+    await snapshot(page, 'rent-terms');
+
+    const lease = page.waitForResponse((r) => r.url().endsWith('/api/chargerBox/confirmLease'));
+    await page.getByText('Rent this Powerbank').click();
+    const leased = (await (await lease).json()) as {
+      data: { boxChannel: number; chargerChannel: number };
+    };
+    await page.getByText('You have successfully rented this Power Bank').waitFor();
+    const { boxChannel, chargerChannel } = leased.data;
+    await page.getByTestId(`slot-${chargerChannel}-active`).waitFor();
+    assert.equal(
+      await page.locator('[data-testid^="slot-"]:not([data-testid="slot-row"])').count(),
+      boxChannel,
+    );
+    await snapshot(page, 'rent-pick-up');
+
+    await page.getByText('Start Charging!').click();
+    await page.getByText('Scan Coupon').click();
+    await page.getByText('You have an ongoing order!').waitFor();
+    await snapshot(page, 'scan-refused');
+  });
+  await context.close();
+});

@@ -1,0 +1,37 @@
+import { Camera, CameraView } from 'expo-camera';
+import { useCallback } from 'react';
+import { Linking } from 'react-native';
+
+import { scannedCode } from './scannedCode';
+import type { QrScannerPort, QrScannerViewProps } from './types';
+
+const QR_ONLY = { barcodeTypes: ['qr' as const] };
+
+function QrScannerView({ onCodes, onUnavailable, style }: QrScannerViewProps) {
+  // Android hands the code's whole text in `raw` and a display form in `data`; iOS only `data`.
+  const onBarcodeScanned = useCallback(
+    (result: { data: string; raw?: string }) => onCodes([scannedCode(result.raw ?? result.data)]),
+    [onCodes],
+  );
+  return (
+    <CameraView
+      style={style}
+      facing="back"
+      barcodeScannerSettings={QR_ONLY}
+      onBarcodeScanned={onBarcodeScanned}
+      onMountError={() => onUnavailable('unavailable')}
+    />
+  );
+}
+
+export const qrScanner: QrScannerPort = {
+  requestAccess: async () => {
+    try {
+      return (await Camera.requestCameraPermissionsAsync()).granted ? 'granted' : 'denied';
+    } catch {
+      return 'unavailable';
+    }
+  },
+  openSettings: () => Linking.openSettings(),
+  QrScannerView,
+};

@@ -1,0 +1,112 @@
+import { createElement, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { scannedCode } from './scannedCode';
+import type { CameraAccess, QrScannerPort, QrScannerViewProps } from './types';
+
+/** How often a frame is decoded, and the longest side it is decoded at. */
+const FRAME_INTERVAL_MS = 150;
+const DECODE_SIDE = 640;
+
+const REAR_CAMERA: MediaStreamConstraints = {
+  video: { facingMode: { ideal: 'environment' } },
+  audio: false,
+};
+
+function accessAfter(error: unknown): Exclude<CameraAccess, 'granted'> {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  return name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'unavailable';
+}
+
+function openCamera(): Promise<MediaStream> {
+  if (!navigator.mediaDevices?.getUserMedia) {
+    return Promise.reject(new DOMException('No camera API', 'NotFoundError'));
+  }
+  return navigator.mediaDevices.getUserMedia(REAR_CAMERA);
+}
+
+const stopStream = (stream: MediaStream) => stream.getTracks().forEach((track) => track.stop());
+
+// The decoder is fetched with the scan screen, not with the app's first page.
+const loadDecoder = () => import('jsqr').then((module) => module.default);
+
+type Handlers = Pick<QrScannerViewProps, 'onCodes' | 'onUnavailable'>;
+
+/** Plays the camera into `video` and decodes a frame at a time until the returned stop is called. */
+function runScanner(video: HTMLVideoElement, handlers: { current: Handlers }): () => void {
+  let stopped = false;
+  let stream: MediaStream | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const canvas = document.createElement('canvas');
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+
+  const start = async () => {
+    const [decode, opened] = await Promise.all([loadDecoder(), openCamera()]);
+    stream = opened;
+    if (stopped) return stopStream(opened);
+    video.srcObject = opened;
+    await video.play();
+    const readFrame = () => {
+      if (stopped) return;
+      const { videoWidth, videoHeight } = video;
+      if (context && videoWidth > 0 && videoHeight > 0) {
+        const scale = Math.min(1, DECODE_SIDE / Math.max(videoWidth, videoHeight));
+        canvas.width = Math.round(videoWidth * scale);
+        canvas.height = Math.round(videoHeight * scale);
+        context.drawImage(video, 0, 0, canvas.width, canvas.height);
+        const frame = context.getImageData(0, 0, canvas.width, canvas.height);
+        const found = decode(frame.data, frame.width, frame.height, {
+          inversionAttempts: 'dontInvert',
+        });
+        if (found) handlers.current.onCodes([scannedCode(found.data)]);
+      }
+      timer = setTimeout(readFrame, FRAME_INTERVAL_MS);
+    };
+    readFrame();
+  };
+
+  start().catch((error: unknown) => {
+    if (!stopped) handlers.current.onUnavailable(accessAfter(error));
+  });
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+    if (stream) stopStream(stream);
+    video.srcObject = null;
+  };
+}
+
+function QrScannerView({ onCodes, onUnavailable, style }: QrScannerViewProps) {
+  const [video, setVideo] = useState<HTMLVideoElement | null>(null);
+  const handlers = useRef<Handlers>({ onCodes, onUnavailable });
+  useEffect(() => {
+    handlers.current = { onCodes, onUnavailable };
+  }, [onCodes, onUnavailable]);
+  useEffect(() => (video ? runScanner(video, handlers) : undefined), [video]);
+
+  return (
+    <View style={[{ overflow: 'hidden' }, style]}>
+      {createElement('video', {
+        ref: setVideo,
+        muted: true,
+        playsInline: true,
+        'data-testid': 'qr-camera',
+        style: { width: '100%', height: '100%', objectFit: 'cover' },
+      })}
+    </View>
+  );
+}
+
+export const qrScanner: QrScannerPort = {
+  // Browsers ask when the camera is first opened; the stream is closed again at once and the
+  // scanner view opens its own.
+  requestAccess: async () => {
+    try {
+      stopStream(await openCamera());
+      return 'granted';
+    } catch (error) {
+      return accessAfter(error);
+    }
+  },
+  QrScannerView,
+};

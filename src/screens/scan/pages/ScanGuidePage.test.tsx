@@ -1,0 +1,223 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeTimersInEachTest } from '../../../../test-support/fakes';
+import {
+  currentRoute,
+  LEASE_PATH,
+  openRentingPage,
+  RENTING_PATH,
+  rentingSetup,
+  settle,
+  stackNames,
+  STICKER,
+} from '../../../../test-support/renting';
+import { ok } from '../../../../test-support/stations';
+import { navigatorKey } from '../../../navigation/navigatorKey';
+import { pushForResult } from '../../../navigation/pushForResult';
+import { MAX_SLOTS, slotsToDraw } from '../widgets/SlotDisplaySection';
+
+fakeTimersInEachTest();
+
+const RENT = 'Rent this Powerbank';
+
+async function openTerms(answers: Record<string, unknown> = {}) {
+  const env = rentingSetup(answers);
+  await openRentingPage(env, () =>
+    navigatorKey.navigate('ScanGuide', { qrCode: STICKER, scanResult: {} }),
+  );
+  return env;
+}
+
+async function rent() {
+  fireEvent.press(screen.getByText(RENT));
+  await settle();
+}
+
+const notifications = (env: ReturnType<typeof rentingSetup>) =>
+  jest.mocked(env.ports.notifications.show).mock.calls.map(([n]) => n.body);
+
+/** The drawn slots' ids, left to right. */
+const bars = (): string[] =>
+  screen.queryAllByTestId(/^slot-\d+/).map((bar) => String(bar.props.testID));
+
+describe('the terms', () => {
+  it('state the deposit with a digit after the point', async () => {
+    await openTerms();
+    expect(
+      screen.getByText(
+        'There would be a deposit hold of $20.0 before rental and you can choose either to refund the money or to keep it in your account for the next use.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('The upper limit per day is $5.')).toBeTruthy();
+  });
+
+  it('"Go Back" closes the page', async () => {
+    await openTerms();
+    fireEvent.press(screen.getByText('Go Back'));
+    await settle();
+    expect(stackNames()).toEqual(['/home']);
+  });
+});
+
+describe('renting', () => {
+  it('leases the scanned code, posts the notification and lights the released slot', async () => {
+    const env = await openTerms();
+    await rent();
+    expect(env.callsTo(LEASE_PATH).map((c) => c.body)).toEqual([{ chargerBoxCode: STICKER }]);
+    // A first lease asks nothing else first.
+    expect(env.callsTo(RENTING_PATH)).toEqual([]);
+    expect(notifications(env)).toEqual(['You have successfully rented a Kivo']);
+    expect(screen.getByText('You have successfully rented this Power Bank')).toBeTruthy();
+    expect(bars()).toEqual([
+      'slot-1',
+      'slot-2',
+      'slot-3-active',
+      'slot-4',
+      'slot-5',
+      'slot-6',
+      'slot-7',
+      'slot-8',
+    ]);
+  });
+
+  it.each([
+    ['no released slot', { boxChannel: 8 }, 8],
+    ['a slot beyond the cabinet', { boxChannel: 4, chargerChannel: 5 }, 4],
+    ['a slot count as text', { boxChannel: '8', chargerChannel: 3 }, 0],
+    ['a negative slot count', { boxChannel: -2, chargerChannel: 1 }, 0],
+  ])('an answer with %s still opens the pick-up screen, nothing lit', async (_n, lease, count) => {
+    const env = await openTerms({ [LEASE_PATH]: ok(lease) });
+    await rent();
+    expect(notifications(env)).toHaveLength(1);
+    expect(currentRoute()).toBe('ScanRent');
+    expect(bars()).toHaveLength(count);
+    expect(bars().some((id) => id.endsWith('-active'))).toBe(false);
+  });
+
+  it.each([
+    ['a balance below the deposit', ok({ id: 1, balance: 19.9 }), 'Please make a deposit of 20.0$'],
+    ['no profile to be had', { code: 400 }, 'Something went wrong. Please try again.'],
+  ])('%s: says so and sends no lease', async (_n, profile, message) => {
+    const env = await openTerms({ '/user/get': profile });
+    await rent();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(env.callsTo(LEASE_PATH)).toEqual([]);
+    expect(currentRoute()).toBe('ScanGuide');
+  });
+
+  it('a balance equal to the deposit is enough', async () => {
+    const env = await openTerms({ '/user/get': ok({ id: 1, balance: 20 }) });
+    await rent();
+    expect(env.callsTo(LEASE_PATH)).toHaveLength(1);
+  });
+
+  it('loads a profile missing so far before the deposit check', async () => {
+    let profileReads = 0;
+    const env = await openTerms({
+      '/user/get': () => (++profileReads === 1 ? { code: 400 } : ok({ id: 1, balance: 20 })),
+    });
+    await rent();
+    expect(profileReads).toBe(2);
+    expect(env.callsTo(LEASE_PATH)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an unpaid order', ok(null), 'You have an unpaid order'],
+    [
+      'a refusal with words',
+      { code: 400, message: 'No power bank is free.' },
+      'No power bank is free.',
+    ],
+    ['a refusal without words', { code: 400 }, 'Something went wrong. Please try again.'],
+  ])('%s: shows its message for a second and stays, ready', async (_n, answer, message) => {
+    const env = await openTerms({ [LEASE_PATH]: answer });
+    await rent();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(notifications(env)).toEqual([]);
+    await settle(1500);
+    expect(screen.queryByText(message)).toBeNull();
+    expect(currentRoute()).toBe('ScanGuide');
+    expect(screen.getByText(RENT)).toBeEnabled();
+  });
+
+  it('after a failed lease, checks for a lease that went through before sending another', async () => {
+    const env = await openTerms({ [LEASE_PATH]: { code: 400 }, [RENTING_PATH]: ok(true) });
+    await rent();
+    await settle(1500);
+    await rent();
+    expect(env.callsTo(LEASE_PATH)).toHaveLength(1);
+    expect(env.callsTo(RENTING_PATH)).toHaveLength(1);
+    expect(screen.getByText('You have an ongoing order!')).toBeTruthy();
+  });
+
+  it('a double tap sends one lease', async () => {
+    const env = await openTerms();
+    const release = env.hold();
+    // Both taps land before the page re-renders with its busy button.
+    act(() => {
+      fireEvent.press(screen.getByText(RENT));
+      fireEvent.press(screen.getByText(RENT));
+    });
+    release();
+    await settle();
+    expect(env.callsTo(LEASE_PATH)).toHaveLength(1);
+    expect(stackNames()).toEqual(['/home', 'ScanGuide', 'ScanRent']);
+  });
+
+  it('cannot be left while the lease is in flight, and still notifies if torn down', async () => {
+    const env = await openTerms();
+    const release = env.hold();
+    fireEvent.press(screen.getByText(RENT));
+    act(() => navigatorKey.goBack());
+    await settle();
+    expect(currentRoute()).toBe('ScanGuide');
+    screen.unmount();
+    release();
+    await settle();
+    expect(notifications(env)).toHaveLength(1);
+  });
+});
+
+describe('pick-up', () => {
+  it('"Start Charging!" goes back to where the scan began in one step', async () => {
+    await openTerms();
+    await rent();
+    fireEvent.press(screen.getByText('Start Charging!'));
+    await settle();
+    expect(stackNames()).toEqual(['/home']);
+  });
+
+  it('Back does not offer the rent button again', async () => {
+    const env = await openTerms();
+    await rent();
+    act(() => navigatorKey.goBack());
+    await settle();
+    expect(stackNames()).toEqual(['/home']);
+    expect(env.callsTo(LEASE_PATH)).toHaveLength(1);
+  });
+
+  it('the purchase confirmation\'s "Done!" closes it with true', async () => {
+    await openTerms();
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = pushForResult('ScanRentSuccess');
+    });
+    await settle();
+    expect(screen.getByText('Purchase Cost: $19.9')).toBeTruthy();
+    fireEvent.press(screen.getByText('Done!'));
+    await settle();
+    await expect(result).resolves.toBe(true);
+    expect(currentRoute()).toBe('ScanGuide');
+  });
+
+  it.each([
+    [8, 8],
+    [0, 0],
+    [undefined, 0],
+    [-3, 0],
+    [2.5, 0],
+    [1_000_000, MAX_SLOTS],
+  ])('a slot count of %p draws %d bars', (count, drawn) => {
+    expect(slotsToDraw(count)).toBe(drawn);
+  });
+});

@@ -1,0 +1,158 @@
+import { useFocusEffect, usePreventRemove } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Colors } from '../../../constants/colors';
+import { font, PAGE_MARGIN } from '../../../constants/theme';
+import { Background, CustomBackground } from '../../../custom/CustomBackground';
+import { CustomButton } from '../../../custom/CustomButton';
+import { RequestStatus } from '../../../models/api/ApiResponse';
+import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
+import { useRegistry } from '../../../providers/registry';
+import {
+  emptyLease,
+  LeasePowerBankSchema,
+  type LeasePowerBank,
+} from '../../../providers/ScannerProvider';
+import { showSnackBar } from '../../../utils/kivo_snack_bar';
+import { formatDouble } from '../../../utils/number_text';
+import { useIsMounted } from '../../../utils/useIsMounted';
+import { useSingleFlight } from '../../../utils/useSingleFlight';
+import { BulletLine } from '../widgets/BulletLine';
+
+const MESSAGE_MS = 1000;
+const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
+
+/** The rental terms of a scanned station, and the button that leases a power bank from it. */
+export function ScanGuidePage({ navigation, route }: ScreenProps<'ScanGuide'>) {
+  const { qrCode } = route.params;
+  const registry = useRegistry();
+  const isMounted = useIsMounted();
+  const singleFlight = useSingleFlight();
+  const [isLoading, setIsLoading] = useState(false);
+  // A lease whose answer never came may have gone through; buying uses the same request.
+  const leaseFailed = useRef(false);
+  const leased = useRef(false);
+  const auth = registry.get('auth');
+  const depositText = formatDouble(auth.depositAmount);
+
+  const leave = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace(SHELL_ROUTE);
+  }, [navigation]);
+
+  // The page cannot be left while the lease is in flight.
+  usePreventRemove(isLoading, () => undefined);
+
+  // Back from the pick-up screen must not offer a second lease (it would buy the power bank).
+  useFocusEffect(
+    useCallback(() => {
+      if (leased.current) leave();
+    }, [leave]),
+  );
+
+  const showSnackbar = (text: string) => {
+    if (isMounted()) showSnackBar(text, MESSAGE_MS);
+  };
+
+  const leasePowerBank = async (code: string): Promise<LeasePowerBank | undefined> => {
+    setIsLoading(true);
+    try {
+      if (!auth.userDetails) await auth.fetchUserData();
+      const balance = auth.userDetails?.balance;
+      if (balance === undefined) {
+        showSnackbar(SOMETHING_WENT_WRONG);
+        return undefined;
+      }
+      if (auth.depositAmount > balance) {
+        showSnackbar(`Please make a deposit of ${formatDouble(auth.depositAmount)}$`);
+        return undefined;
+      }
+      if (leaseFailed.current && (await registry.get('activity').hasOnGoingOrder())) {
+        showSnackbar('You have an ongoing order!');
+        return undefined;
+      }
+      const response = await registry.get('scanner').rentPowerBank(code);
+      if (response.status !== RequestStatus.success) {
+        leaseFailed.current = true;
+        showSnackbar(response.message ?? SOMETHING_WENT_WRONG);
+        return undefined;
+      }
+      const data = response.data?.data;
+      if (data === undefined || data === null) {
+        showSnackbar('You have an unpaid order');
+        return undefined;
+      }
+      // Released either way; an unreadable answer only leaves the slot unknown.
+      const lease = LeasePowerBankSchema.safeParse(data);
+      return lease.success ? lease.data : emptyLease();
+    } catch {
+      leaseFailed.current = true;
+      showSnackbar(SOMETHING_WENT_WRONG);
+      return undefined;
+    } finally {
+      if (isMounted()) setIsLoading(false);
+    }
+  };
+
+  const rent = () =>
+    singleFlight(async () => {
+      const leaseData = await leasePowerBank(qrCode);
+      if (!leaseData) return;
+      leased.current = true;
+      void registry.notificationService.showStaticNotify().catch(() => undefined);
+      if (isMounted()) navigation.push('ScanRent', { leaseData });
+    });
+
+  return (
+    <CustomBackground background={Background.normal}>
+      <SafeAreaView style={styles.page}>
+        <View style={styles.titlePanel}>
+          <Text style={styles.title}>Start Renting</Text>
+        </View>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.heading}>Using the power bank</Text>
+          <BulletLine
+            text={`There would be a deposit hold of $${depositText} before rental and you can choose either to refund the money or to keep it in your account for the next use.`}
+          />
+          <BulletLine text="The rental fee is $1 per hour and the first 15 minutes are free." />
+          <BulletLine text="Any time exceeding 15 minutes under 1 hour would be counted as an hour." />
+          <BulletLine text="The upper limit per day is $5." />
+          <CustomButton
+            text="Rent this Powerbank"
+            isLoading={isLoading}
+            isDisabled={isLoading}
+            onPressed={() => void rent()}
+            margin={{ top: 40 }}
+          />
+          <CustomButton
+            text="Go Back"
+            onPressed={leave}
+            isDisabled={isLoading}
+            color={Colors.transparent}
+            borderSide={{ width: 2, color: Colors.accent }}
+            textStyle={styles.goBackLabel}
+            boxShadow={[]}
+            margin={{ top: 16 }}
+          />
+        </ScrollView>
+      </SafeAreaView>
+    </CustomBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  titlePanel: {
+    backgroundColor: Colors.translucentFill,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    paddingVertical: 20,
+    alignItems: 'center',
+  },
+  title: font(22, 700),
+  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 30, paddingBottom: 20 },
+  heading: font(20, 700),
+  goBackLabel: font(16, 800, Colors.accent),
+});

@@ -1,0 +1,181 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeQrScanner, fakeTimersInEachTest } from '../../../../test-support/fakes';
+import {
+  currentRoute,
+  LOOKUP_PATH,
+  openRentingPage,
+  RENTING_PATH,
+  rentingSetup,
+  settle,
+  stackNames,
+  STICKER,
+} from '../../../../test-support/renting';
+import { ok } from '../../../../test-support/stations';
+import { navigatorKey } from '../../../navigation/navigatorKey';
+import { scanWindowSide } from '../widgets/QRScannerOverlay';
+import { REFUSED_CODE_PAUSE_MS } from './ScanPage';
+
+fakeTimersInEachTest();
+
+const OTHER_STICKER = 'https://kivo.example/scan?code=KV1002';
+
+async function scan(env: ReturnType<typeof rentingSetup>, ...texts: string[]) {
+  act(() => env.camera.frame(...texts));
+  await settle();
+}
+
+describe('a detected code', () => {
+  it('checks only the first code of a frame and replaces the scan screen by the terms', async () => {
+    const env = rentingSetup();
+    await openRentingPage(env);
+    await scan(env, STICKER, OTHER_STICKER);
+    expect(env.callsTo(RENTING_PATH).map((c) => c.body)).toEqual([{}]);
+    expect(env.callsTo(LOOKUP_PATH).map((c) => c.body)).toEqual([{ code: STICKER }]);
+    expect(screen.getByText('Start Renting')).toBeTruthy();
+    expect(stackNames()).toEqual(['/home', 'ScanGuide']);
+    expect(navigatorKey.getCurrentRoute()?.params).toEqual({ qrCode: STICKER, scanResult: {} });
+  });
+
+  it.each(['KV1001', '4711', 'WIFI:S:cafe;;'])(
+    'that is no web link (%j) sends nothing and says nothing',
+    async (text) => {
+      const env = rentingSetup();
+      await openRentingPage(env);
+      await scan(env, text);
+      expect(
+        env.calls.filter((c) => c.path !== '/user/get' && !c.path.includes('Deposit')),
+      ).toEqual([]);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(currentRoute()).toBe('/scan');
+    },
+  );
+
+  it('is refused without a lookup while a power bank is out', async () => {
+    const env = rentingSetup({ [RENTING_PATH]: ok(true) });
+    await openRentingPage(env);
+    await scan(env, STICKER);
+    expect(screen.getByText('You have an ongoing order!')).toBeTruthy();
+    expect(env.callsTo(LOOKUP_PATH)).toEqual([]);
+    await settle(1500);
+    expect(screen.queryByText('You have an ongoing order!')).toBeNull();
+    expect(currentRoute()).toBe('/scan');
+  });
+
+  it.each([
+    ['an unknown code', { code: 400, message: 'Unknown station code.' }],
+    ['a server error', { code: 400 }],
+  ])('%s reads "Invalid QR Code!!!" and not the server\'s words', async (_n, answer) => {
+    const env = rentingSetup({ [LOOKUP_PATH]: answer });
+    await openRentingPage(env);
+    await scan(env, STICKER);
+    expect(screen.getByText('Invalid QR Code!!!')).toBeTruthy();
+    expect(screen.queryByText('Unknown station code.')).toBeNull();
+    expect(currentRoute()).toBe('/scan');
+  });
+
+  it('after a refusal ignores the same code for a while, but takes another at once', async () => {
+    const env = rentingSetup({ [LOOKUP_PATH]: { code: 400 } });
+    await openRentingPage(env);
+    await scan(env, STICKER);
+    await scan(env, STICKER);
+    expect(env.callsTo(LOOKUP_PATH)).toHaveLength(1);
+    await scan(env, OTHER_STICKER);
+    expect(env.callsTo(LOOKUP_PATH)).toHaveLength(2);
+    await settle(REFUSED_CODE_PAUSE_MS);
+    await scan(env, STICKER);
+    expect(env.callsTo(LOOKUP_PATH)).toHaveLength(3);
+  });
+
+  it('is checked one at a time: frames during a check are dropped', async () => {
+    const env = rentingSetup();
+    await openRentingPage(env);
+    const release = env.hold();
+    await scan(env, STICKER);
+    expect(screen.getByTestId('scan-loading-overlay')).toBeTruthy();
+    await scan(env, OTHER_STICKER);
+    await scan(env, STICKER);
+    release();
+    await settle();
+    expect(env.callsTo(LOOKUP_PATH).map((c) => c.body)).toEqual([{ code: STICKER }]);
+    expect(currentRoute()).toBe('ScanGuide');
+  });
+
+  it.each([
+    ['a lookup without a record', { [LOOKUP_PATH]: ok(null) }],
+    ['a lookup record of the wrong shape', { [LOOKUP_PATH]: ok({ chargerPrice: '1' }) }],
+    ['an order check that is no boolean', { [RENTING_PATH]: ok('no') }],
+  ])('ends quietly on %s, ready for the next code', async (_n, answers) => {
+    const env = rentingSetup(answers);
+    await openRentingPage(env);
+    await scan(env, STICKER);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('scan-loading-overlay')).toBeNull();
+    expect(screen.getByTestId('qr-scanner-overlay')).toBeTruthy();
+    await scan(env, OTHER_STICKER);
+    expect(env.callsTo(RENTING_PATH)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a valid code', {}, undefined],
+    ['a refused code', { [RENTING_PATH]: ok(true) }, 'You have an ongoing order!'],
+  ])('left during the check of %s: nothing is shown or opened', async (_n, answers, text) => {
+    const env = rentingSetup(answers);
+    await openRentingPage(env);
+    const release = env.hold();
+    await scan(env, STICKER);
+    act(() => navigatorKey.goBack());
+    release();
+    await settle();
+    expect(stackNames()).toEqual(['/home']);
+    if (text) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('camera access', () => {
+  it('refused: explains, opens the settings, and starts the camera once allowed', async () => {
+    const camera = fakeQrScanner({ access: 'denied' });
+    const env = rentingSetup({}, camera);
+    await openRentingPage(env);
+    expect(screen.getByText(/Camera access is off/)).toBeTruthy();
+    expect(camera.isShowing).toBe(false);
+    fireEvent.press(screen.getByText('Open Settings'));
+    expect(camera.openSettings).toHaveBeenCalled();
+
+    jest.mocked(camera.requestAccess).mockResolvedValue('granted');
+    fireEvent.press(screen.getByText('Try Again'));
+    await settle();
+    expect(camera.isShowing).toBe(true);
+    expect(screen.getByTestId('qr-scanner-overlay')).toBeTruthy();
+  });
+
+  it('lost after access: says the camera could not start', async () => {
+    const env = rentingSetup();
+    await openRentingPage(env);
+    expect(env.camera.isShowing).toBe(true);
+    act(() => env.camera.fail('unavailable'));
+    expect(screen.getByText(/The camera could not be started/)).toBeTruthy();
+    expect(screen.queryByText('Open Settings')).toBeNull();
+    expect(env.camera.isShowing).toBe(false);
+  });
+
+  it('the back arrow closes the scan screen and its camera', async () => {
+    const env = rentingSetup();
+    await openRentingPage(env);
+    fireEvent.press(screen.getByTestId('back-button'));
+    await settle();
+    expect(stackNames()).toEqual(['/home']);
+    expect(env.camera.isShowing).toBe(false);
+  });
+});
+
+it.each([
+  [360, 800, 200],
+  [800, 360, 200],
+  [399, 915, 200],
+  [400, 400, 330],
+  [412, 915, 330],
+])('on a %d × %d screen the scan window is %d wide', (width, height, side) => {
+  expect(scanWindowSide(width, height)).toBe(side);
+});

@@ -1,0 +1,56 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConstants } from '../../../constants/AppConstants';
+import { font, PAGE_MARGIN } from '../../../constants/theme';
+import { Background, CustomBackground } from '../../../custom/CustomBackground';
+import { CustomButton } from '../../../custom/CustomButton';
+import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
+import { BulletLine } from '../widgets/BulletLine';
+import { SlotDisplaySection } from '../widgets/SlotDisplaySection';
+
+export const MICRO_USB_LINE =
+  'You can use any Micro USB to charge the device where you will see the charging port when you pull up the cable (Type-C) on the left side.';
+
+/** Shows which slot released the rented power bank. */
+export function ScanRentPage({ navigation, route }: ScreenProps<'ScanRent'>) {
+  const { leaseData } = route.params;
+  const insets = useSafeAreaInsets();
+
+  // Back to where the scan began: this page and the rent confirmation below it.
+  const startCharging = () => {
+    if (navigation.getState().index >= 2) navigation.pop(2);
+    else navigation.reset({ index: 0, routes: [{ name: SHELL_ROUTE }] });
+  };
+
+  return (
+    <CustomBackground background={Background.normal}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          {
+            paddingTop: insets.top + 20,
+            paddingBottom: AppConstants.getBottomPadding(insets.bottom),
+          },
+        ]}
+      >
+        <Text style={styles.title}>You have successfully rented this Power Bank</Text>
+        <Text style={styles.subtitle}>Your Power Bank has been popped from the slot</Text>
+        <SlotDisplaySection
+          activeSlot={leaseData.chargerChannel}
+          slotCount={leaseData.boxChannel}
+        />
+        <BulletLine text={MICRO_USB_LINE} />
+        <BulletLine text="When returning the device, insert the KIVO power bank to an empty slot and push down gently." />
+        <BulletLine text="If the power bank is not returned within 72 hours, the deposit would be taken from your account and we assume that you decide to purchase the device." />
+        <CustomButton text="Start Charging!" onPressed={startCharging} margin={{ top: 40 }} />
+      </ScrollView>
+    </CustomBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingHorizontal: PAGE_MARGIN },
+  title: { ...font(28, 800), marginBottom: 12 },
+  subtitle: { ...font(16, 400), marginBottom: 30 },
+});

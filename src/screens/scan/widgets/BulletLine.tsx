@@ -1,0 +1,20 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../../constants/colors';
+import { font } from '../../../constants/theme';
+
+/** One line of a list, after a small white dot. */
+export function BulletLine({ text }: { text: string }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.dot} />
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 12 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.white, marginTop: 8 },
+  text: { ...font(15, 400), flex: 1, marginLeft: 10, lineHeight: 22 },
+});
