@@ -5,7 +5,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
-import { after, before } from 'node:test';
+import { after, before, test } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -106,8 +106,20 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   };
 }
 
-/** One harness for the tests of a file: started before the first, closed after the last. */
+let fileHarness: (() => Harness) | undefined;
+
+/**
+ * The one harness of a test file (each file runs in a process of its own): started before its
+ * first test, closed after its last. Every call in a file answers the same harness; a file that
+ * needs options passes them in its first call, before its first `browserTest`.
+ */
 export function harnessForFile(options: HarnessOptions = {}): () => Harness {
+  if (fileHarness) {
+    if (Object.keys(options).length > 0) {
+      throw new Error('Harness options go in the first harnessForFile() call of a file.');
+    }
+    return fileHarness;
+  }
   let harness: Harness | undefined;
   before(async () => {
     harness = await startHarness(options);
@@ -115,10 +127,11 @@ export function harnessForFile(options: HarnessOptions = {}): () => Harness {
   after(async () => {
     await harness?.close();
   });
-  return () => {
+  fileHarness = () => {
     if (!harness) throw new Error('The harness has not started.');
     return harness;
   };
+  return fileHarness;
 }
 
 /** Runs a test body; on failure saves a screenshot under e2e/artifacts before passing it on. */
@@ -127,10 +140,34 @@ export async function withScreenshotOnFailure(page: Page, name: string, body: ()
     await body();
   } catch (error) {
     mkdirSync(artifactsDir, { recursive: true });
-    const file = path.join(artifactsDir, `${name.replace(/[^a-z0-9]+/gi, '-')}.png`);
+    const file = path.join(artifactsDir, `${name.replace(/[^a-z0-9]+/gi, '-').slice(0, 80)}.png`);
     await page.screenshot({ path: file }).catch(() => undefined);
     throw error;
   }
+}
+
+export interface BrowserTest {
+  /** A fresh phone-sized page, at the city centre with location granted. */
+  page: Page;
+  /** The page's own browser profile, for more pages or a stored session. */
+  context: BrowserContext;
+  harness: Harness;
+}
+
+/**
+ * A browser test: the body gets a fresh page in a browser profile of its own. When it fails, a
+ * screenshot named after the test is kept under e2e/artifacts; the profile is closed either way.
+ */
+export function browserTest(name: string, body: (t: BrowserTest) => Promise<void>): void {
+  const harness = harnessForFile();
+  test(name, async () => {
+    const { context, page } = await harness().newPage();
+    try {
+      await withScreenshotOnFailure(page, name, () => body({ page, context, harness: harness() }));
+    } finally {
+      await context.close();
+    }
+  });
 }
 
 /** Saves a screenshot of the current page for people to look at. */

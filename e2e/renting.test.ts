@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { test } from 'node:test';
 
 import { cabinetQrUrl } from '../server/src/stationSeed';
 import { goodCard } from '../server/src/testing/support';
@@ -13,7 +12,7 @@ import {
   signInThroughApi,
   snapshot,
   useStoredSession,
-  withScreenshotOnFailure,
+  browserTest,
 } from './harness';
 
 const STICKER = cabinetQrUrl('KV1002');
@@ -22,20 +21,23 @@ writeQrCodeVideo(cameraVideo, STICKER);
 
 const harness = harnessForFile({ cameraVideo });
 
-test('a code read by the camera leases a power bank and shows its slot; a second scan is refused', async () => {
-  const token = await signInThroughApi(harness(), 'renter@example.com', 'Rita');
-  const card = await postJson(
-    harness(),
-    '/creditCard/addCreditCard',
-    { creditCard: goodCard },
-    token,
-  );
-  const cardId = String((card.data as { id: number }).id);
-  assert.equal((await postJson(harness(), '/order/payDepositByCard', { cardId }, token)).code, 200);
+browserTest(
+  'a code read by the camera leases a power bank and shows its slot; a second scan is refused',
+  async ({ context, page }) => {
+    const token = await signInThroughApi(harness(), 'renter@example.com', 'Rita');
+    const card = await postJson(
+      harness(),
+      '/creditCard/addCreditCard',
+      { creditCard: goodCard },
+      token,
+    );
+    const cardId = String((card.data as { id: number }).id);
+    assert.equal(
+      (await postJson(harness(), '/order/payDepositByCard', { cardId }, token)).code,
+      200,
+    );
 
-  const { context, page } = await harness().newPage();
-  await useStoredSession(context, token);
-  await withScreenshotOnFailure(page, 'renting', async () => {
+    await useStoredSession(context, token);
     const lookup = page.waitForRequest((r) => r.url().endsWith('/api/chargerBox/findByCode'));
     await page.goto('/scan');
     assert.deepEqual((await lookup).postDataJSON(), { code: STICKER });
@@ -65,6 +67,5 @@ test('a code read by the camera leases a power bank and shows its slot; a second
     await page.getByText('Scan Coupon').click();
     await page.getByText('You have an ongoing order!').waitFor();
     await snapshot(page, 'scan-refused');
-  });
-  await context.close();
-});
+  },
+);

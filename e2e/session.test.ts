@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, latestCode, signInThroughApi, withScreenshotOnFailure } from './harness';
-
-const harness = harnessForFile();
+import { browserTest, latestCode, signInThroughApi, type Harness } from './harness';
 
 const stored = (page: Page) =>
   page.evaluate(() => ({
@@ -14,7 +11,7 @@ const stored = (page: Page) =>
   }));
 
 /** Signs in by e-mail code with the "Remember Me" box left unticked. */
-async function signInNotRemembered(page: Page, email: string) {
+async function signInNotRemembered(harness: Harness, page: Page, email: string) {
   await page.goto('/signin');
   await page.getByRole('radio', { name: 'Email' }).click();
   const box = page.getByRole('checkbox', { name: 'Remember Me' });
@@ -27,21 +24,21 @@ async function signInNotRemembered(page: Page, email: string) {
   await page.getByTestId('signin-continue').click();
   const input = page.getByTestId('verification-code-input');
   await input.waitFor();
-  await input.pressSequentially(await latestCode(harness(), email));
+  await input.pressSequentially(await latestCode(harness, email));
   await page.waitForURL('**/home', { timeout: 20_000 });
 }
 
-test('a session not to be remembered stays in its tab: closing it leaves another tab signed in', async () => {
-  const { context, page: brief } = await harness().newPage();
-  await withScreenshotOnFailure(brief, 'session-two-tabs', async () => {
-    await signInNotRemembered(brief, 'brief@example.com');
+browserTest(
+  'a session not to be remembered stays in its tab: closing it leaves another tab signed in',
+  async ({ context, page: brief, harness }) => {
+    await signInNotRemembered(harness, brief, 'brief@example.com');
     const briefToken = await stored(brief);
     assert.equal(briefToken.local, null);
     assert.ok(briefToken.session);
 
     // A second tab of the same browser, signed in and remembered.
     const kept = await context.newPage();
-    const token = await signInThroughApi(harness(), 'kept@example.com', 'Kept');
+    const token = await signInThroughApi(harness, 'kept@example.com', 'Kept');
     await kept.goto('/signin');
     await kept.evaluate((t) => window.localStorage.setItem('kivo.token', t), token);
     await kept.goto('/home');
@@ -56,18 +53,16 @@ test('a session not to be remembered stays in its tab: closing it leaves another
     await kept.waitForURL('**/home');
     await kept.getByText('Hello, Kept').waitFor();
     assert.equal((await stored(kept)).local, token);
-  });
-  await context.close();
-});
+  },
+);
 
-test('a reload without a remembered session lands on sign-in, not on the page it showed', async () => {
-  const { context, page } = await harness().newPage();
-  await withScreenshotOnFailure(page, 'session-reload', async () => {
-    await signInNotRemembered(page, 'reload@example.com');
+browserTest(
+  'a reload without a remembered session lands on sign-in, not on the page it showed',
+  async ({ page, harness }) => {
+    await signInNotRemembered(harness, page, 'reload@example.com');
     await page.reload();
     await page.waitForURL('**/signin');
     await page.getByText('Sign in to your Account').waitFor();
     assert.deepEqual(await stored(page), { local: null, session: null });
-  });
-  await context.close();
-});
+  },
+);

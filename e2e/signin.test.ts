@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { latestCode, snapshot, harnessForFile, withScreenshotOnFailure } from './harness';
+import { latestCode, snapshot, harnessForFile, browserTest } from './harness';
 
 const harness = harnessForFile();
 
@@ -28,9 +27,9 @@ async function expectSignedIn(page: Page) {
   assert.ok(token && token.length > 10);
 }
 
-test('a new customer signs in with a code sent by e-mail, then renames themselves', async () => {
-  const { context, page } = await harness().newPage();
-  await withScreenshotOnFailure(page, 'signin-email', async () => {
+browserTest(
+  'a new customer signs in with a code sent by e-mail, then renames themselves',
+  async ({ page }) => {
     await page.goto('/');
     await page.waitForURL('**/signin');
     await page.getByRole('radio', { name: 'Email' }).click();
@@ -52,44 +51,35 @@ test('a new customer signs in with a code sent by e-mail, then renames themselve
     await page.getByTestId('edit-name-save').click();
     await page.getByTestId('settings-name').getByText('Ada Lovelace').waitFor();
     await snapshot(page, 'account-settings-renamed');
-  });
-  await context.close();
+  },
+);
+
+browserTest('a customer signs in with a code sent by SMS', async ({ page }) => {
+  await page.goto('/signin');
+  await page.getByTestId('signin-phone').fill('(415) 555-0123');
+  await snapshot(page, 'signin-phone');
+  await page.getByTestId('signin-continue').click();
+  const signedIn = expectSignedIn(page);
+  await enterCodeSentTo(page, '+14155550123');
+  await signedIn;
 });
 
-test('a customer signs in with a code sent by SMS', async () => {
-  const { context, page } = await harness().newPage();
-  await withScreenshotOnFailure(page, 'signin-phone', async () => {
-    await page.goto('/signin');
-    await page.getByTestId('signin-phone').fill('(415) 555-0123');
-    await snapshot(page, 'signin-phone');
-    await page.getByTestId('signin-continue').click();
-    const signedIn = expectSignedIn(page);
-    await enterCodeSentTo(page, '+14155550123');
-    await signedIn;
-  });
-  await context.close();
+browserTest('a wrong code is refused and the page stays', async ({ page }) => {
+  await page.goto('/signin');
+  await page.getByRole('radio', { name: 'Email' }).click();
+  await page.getByTestId('signin-email').fill('eve@example.com');
+  await page.getByTestId('signin-continue').click();
+  const input = page.getByTestId('verification-code-input');
+  await input.waitFor();
+  const real = await latestCode(harness(), 'eve@example.com');
+  await input.pressSequentially(real === '000000' ? '111111' : '000000');
+  await page.getByText('Invalid verification code. Please try again.').waitFor();
+  assert.equal(await page.evaluate(() => window.localStorage.getItem('kivo.token')), null);
 });
 
-test('a wrong code is refused and the page stays', async () => {
-  const { context, page } = await harness().newPage();
-  await withScreenshotOnFailure(page, 'signin-wrong-code', async () => {
-    await page.goto('/signin');
-    await page.getByRole('radio', { name: 'Email' }).click();
-    await page.getByTestId('signin-email').fill('eve@example.com');
-    await page.getByTestId('signin-continue').click();
-    const input = page.getByTestId('verification-code-input');
-    await input.waitFor();
-    const real = await latestCode(harness(), 'eve@example.com');
-    await input.pressSequentially(real === '000000' ? '111111' : '000000');
-    await page.getByText('Invalid verification code. Please try again.').waitFor();
-    assert.equal(await page.evaluate(() => window.localStorage.getItem('kivo.token')), null);
-  });
-  await context.close();
-});
-
-test('Back from the code page and Continue at once send a new code and open the page again', async () => {
-  const { context, page } = await harness().newPage();
-  await withScreenshotOnFailure(page, 'signin-back-and-again', async () => {
+browserTest(
+  'Back from the code page and Continue at once send a new code and open the page again',
+  async ({ page }) => {
     await page.goto('/signin');
     await page.getByRole('radio', { name: 'Email' }).click();
     await page.getByTestId('signin-email').fill('bob@example.com');
@@ -105,13 +95,12 @@ test('Back from the code page and Continue at once send a new code and open the 
     await page.getByText('Sent Verification Code!!').waitFor();
     await input.waitFor();
     assert.equal(requests.length, 2);
-  });
-  await context.close();
-});
+  },
+);
 
-test('screen readers read the chosen radio, the ticked box and a busy button', async () => {
-  const { context, page } = await harness().newPage();
-  await withScreenshotOnFailure(page, 'signin-aria', async () => {
+browserTest(
+  'screen readers read the chosen radio, the ticked box and a busy button',
+  async ({ page }) => {
     await page.goto('/signin');
     const phone = page.getByRole('radio', { name: 'Phone Number' });
     const email = page.getByRole('radio', { name: 'Email' });
@@ -141,6 +130,5 @@ test('screen readers read the chosen radio, the ticked box and a busy button', a
     );
     answer();
     await page.getByTestId('verification-code-input').waitFor();
-  });
-  await context.close();
-});
+  },
+);

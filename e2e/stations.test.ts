@@ -1,21 +1,20 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import {
   signInThroughApi,
   snapshot,
   harnessForFile,
   useStoredSession,
-  withScreenshotOnFailure,
+  browserTest,
 } from './harness';
 
 const harness = harnessForFile();
 
-test('home greets the user, maps the stations around them and lists the four nearest', async () => {
-  const token = await signInThroughApi(harness(), 'grace@example.com', 'Grace');
-  const { context, page } = await harness().newPage();
-  await useStoredSession(context, token);
-  await withScreenshotOnFailure(page, 'home', async () => {
+browserTest(
+  'home greets the user, maps the stations around them and lists the four nearest',
+  async ({ context, page }) => {
+    const token = await signInThroughApi(harness(), 'grace@example.com', 'Grace');
+    await useStoredSession(context, token);
     const nearby = page.waitForResponse((r) => r.url().endsWith('/api/chargerBox/findByLonAndLat'));
     await page.goto('/home');
     const answer = (await (await nearby).json()) as {
@@ -55,15 +54,14 @@ test('home greets the user, maps the stations around them and lists the four nea
     await page.waitForURL('**/home');
     await page.getByText('Hello, Grace').waitFor();
     assert.equal(await page.getByTestId('bottom-sheet').count(), 0);
-  });
-  await context.close();
-});
+  },
+);
 
-test('the first-run screens lead from onboarding through the guide to location access', async () => {
-  const token = await signInThroughApi(harness(), 'new@example.com');
-  const { context, page } = await harness().newPage();
-  await useStoredSession(context, token);
-  await withScreenshotOnFailure(page, 'first-run', async () => {
+browserTest(
+  'the first-run screens lead from onboarding through the guide to location access',
+  async ({ context, page, harness }) => {
+    const token = await signInThroughApi(harness, 'new@example.com');
+    await useStoredSession(context, token);
     await page.goto('/onboarding');
     const title = page.getByText('Welcome to kivo plus');
     await title.waitFor();
@@ -83,15 +81,14 @@ test('the first-run screens lead from onboarding through the guide to location a
     await page.getByTestId('enable-location-button').click();
     // A new splash plays and ends on the signed-in landing page.
     await page.waitForURL('**/home', { timeout: 20_000 });
-  });
-  await context.close();
-});
+  },
+);
 
-test('the full map follows a drag all the way, the movement before the drag is recognised too', async () => {
-  const token = await signInThroughApi(harness(), 'drag@example.com', 'Drag');
-  const { context, page } = await harness().newPage();
-  await useStoredSession(context, token);
-  await withScreenshotOnFailure(page, 'map-drag', async () => {
+browserTest(
+  'the full map follows a drag all the way, the movement before the drag is recognised too',
+  async ({ context, page }) => {
+    const token = await signInThroughApi(harness(), 'drag@example.com', 'Drag');
+    await useStoredSession(context, token);
     await page.goto('/home');
     await page.getByTestId('around-you-map').click();
     await page.waitForURL('**/map');
@@ -107,6 +104,5 @@ test('the full map follows a drag all the way, the movement before the drag is r
     const after = (await marker.boundingBox())!;
     assert.ok(Math.abs(after.x - before.x - 50) <= 1, `moved ${after.x - before.x}`);
     assert.ok(Math.abs(after.y - before.y) <= 1, `moved down ${after.y - before.y}`);
-  });
-  await context.close();
-});
+  },
+);

@@ -121,6 +121,7 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
           <StatusBar style="light" />
           <Stack.Navigator
             initialRouteName={initialRouteName}
+            // Not a stable API: the navigation packages are pinned (see the README).
             UNSTABLE_router={repeatPushGuardRouter}
             screenOptions={{
               headerShown: false,

@@ -8,6 +8,7 @@ import { font, Radii } from '../constants/theme';
 import { usePorts } from '../providers/registry';
 import { useIsMounted } from '../utils/useIsMounted';
 import { useSingleFlight } from '../utils/useSingleFlight';
+import { datePickerModal } from './bottom_modals/datePickerModal';
 
 const EARLIEST = new Date(1900, 0, 1);
 
@@ -29,7 +30,7 @@ export function CustomBirthDayDatePicker({
 
   const pick = () =>
     singleFlight(async () => {
-      const picked = await datePicker.pickDate({
+      const picked = await datePickerModal(datePicker, {
         initialDate: selectedDate,
         minimumDate: EARLIEST,
         maximumDate: new Date(),

@@ -16,7 +16,7 @@ it.each([
       onTap={onTap}
     />,
   );
-  expect(screen.getByTestId(mark)).toBeTruthy();
+  expect(screen.getByTestId(mark)).toBeOnTheScreen();
   fireEvent.press(screen.getByText('**** **** **** 4242'));
   expect(onTap).toHaveBeenCalledTimes(1);
 });

@@ -81,15 +81,7 @@ export class ScannerProvider extends ChangeNotifier {
   }
 
   payDepositByApplePay(pay: ApplePayDeposit): Promise<ApiResponse> {
-    return this.send('/order/payDepositByApplePay', {
-      data: pay.data,
-      signature: pay.signature,
-      publicKeyHash: pay.publicKeyHash,
-      ephemeralPublicKey: pay.ephemeralPublicKey,
-      transactionId: pay.transactionId,
-      amount: formatDouble(pay.amount),
-      version: pay.version,
-    });
+    return this.send('/order/payDepositByApplePay', applePayBody(pay));
   }
 
   payOrderByCard(cardId: number, orderId: string): Promise<ApiResponse> {
@@ -97,16 +89,7 @@ export class ScannerProvider extends ChangeNotifier {
   }
 
   payOrderByApplePay(pay: ApplePayOrder): Promise<ApiResponse> {
-    return this.send('/order/payOrderByApplePay', {
-      orderId: pay.orderId,
-      data: pay.data,
-      signature: pay.signature,
-      publicKeyHash: pay.publicKeyHash,
-      ephemeralPublicKey: pay.ephemeralPublicKey,
-      transactionId: pay.transactionId,
-      amount: formatDouble(pay.amount),
-      version: pay.version,
-    });
+    return this.send('/order/payOrderByApplePay', { orderId: pay.orderId, ...applePayBody(pay) });
   }
 
   payOrderByPoints(orderId: string): Promise<ApiResponse> {
@@ -124,3 +107,14 @@ export class ScannerProvider extends ChangeNotifier {
 
 /** A card id as the server reads it: decimal digits, never a JSON number. */
 const idText = (id: number): string => String(id);
+
+/** The token values flat beside the amount, in the order the server reads them. */
+const applePayBody = (pay: ApplePayDeposit): Record<string, string> => ({
+  data: pay.data,
+  signature: pay.signature,
+  publicKeyHash: pay.publicKeyHash,
+  ephemeralPublicKey: pay.ephemeralPublicKey,
+  transactionId: pay.transactionId,
+  amount: formatDouble(pay.amount),
+  version: pay.version,
+});

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 
 import { RequestStatus } from '../models/api/ApiResponse';
-import type { LoginType } from '../providers/AuthProvider';
+import { LoginType, type AuthProvider } from '../providers/AuthProvider';
 import { showSnackBar } from './kivo_snack_bar';
 import { useSingleFlight } from './useSingleFlight';
 import { registerResendAction, type CodePage } from './resendActions';
@@ -13,14 +13,6 @@ export const ENTER_COUNTRY_CODE_MESSAGE = 'Please enter your country code';
 export const INVALID_PHONE_MESSAGE = 'Invalid phone number. Please try again.';
 export const ENTER_EMAIL_MESSAGE = 'Please enter your email';
 export const EMAIL_CODE_FAILED_MESSAGE = 'Failed to send verification email. Please try again.';
-
-/** The message for an incomplete phone entry, or null when both fields are filled. */
-export const missingPhoneField = (areaCode: string, phone: string): string | null =>
-  phone === '' ? ENTER_PHONE_MESSAGE : areaCode === '' ? ENTER_COUNTRY_CODE_MESSAGE : null;
-
-/** The message for an empty e-mail field, or null. */
-export const missingEmailField = (email: string): string | null =>
-  email === '' ? ENTER_EMAIL_MESSAGE : null;
 
 /** One way of asking for a one-time code and of opening the page that takes it. */
 export interface CodeRequest {
@@ -34,6 +26,43 @@ export interface CodeRequest {
   type: VerifyCodeType;
   /** Whether the verification page goes on top of the requesting page or takes its place. */
   open: 'push' | 'replace';
+}
+
+/** What one opener of the verification page chooses: what the code completes, how the page opens. */
+export type CodePurpose = Pick<CodeRequest, 'type' | 'open'>;
+
+/** A code sent by SMS to the area code and phone digits as entered. */
+export function phoneCodeRequest(
+  auth: Pick<AuthProvider, 'sendLoginVerificationCode'>,
+  areaCode: string,
+  phone: string,
+  purpose: CodePurpose,
+): CodeRequest {
+  return {
+    missingField: () =>
+      phone === '' ? ENTER_PHONE_MESSAGE : areaCode === '' ? ENTER_COUNTRY_CODE_MESSAGE : null,
+    send: () => auth.sendLoginVerificationCode(areaCode, phone),
+    failureMessage: INVALID_PHONE_MESSAGE,
+    target: () => areaCode + phone,
+    loginType: LoginType.phone,
+    ...purpose,
+  };
+}
+
+/** A code sent to the e-mail address as entered. */
+export function emailCodeRequest(
+  auth: Pick<AuthProvider, 'sendLoginVerificationCodeEmail'>,
+  email: string,
+  purpose: CodePurpose,
+): CodeRequest {
+  return {
+    missingField: () => (email === '' ? ENTER_EMAIL_MESSAGE : null),
+    send: () => auth.sendLoginVerificationCodeEmail(email),
+    failureMessage: EMAIL_CODE_FAILED_MESSAGE,
+    target: () => email,
+    loginType: LoginType.email,
+    ...purpose,
+  };
 }
 
 /**

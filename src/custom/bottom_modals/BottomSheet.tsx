@@ -211,6 +211,18 @@ function SheetLayer({
     return () => sub.remove();
   }, [isTop, dismiss]);
 
+  // A browser's Escape key is its Back for the sheet on top.
+  useEffect(() => {
+    if (!isTop || !isWeb || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [isTop, close]);
+
   const panResponder = useMemo(() => {
     const settle = () =>
       Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();

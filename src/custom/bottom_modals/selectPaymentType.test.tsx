@@ -46,8 +46,8 @@ fakeTimersInEachTest();
 
 it('for the deposit offers the card only and hands over 1 once, after closing', async () => {
   const { action, closed } = await open('DEPOSIT');
-  expect(screen.getByText('Select your Payment method Type')).toBeTruthy();
-  expect(screen.getByText('Pay with card')).toBeTruthy();
+  expect(screen.getByText('Select your Payment method Type')).toBeOnTheScreen();
+  expect(screen.getByText('Pay with card')).toBeOnTheScreen();
   expect(screen.queryByText('Pay with Kivo+ points')).toBeNull();
   expect(screen.queryByText('Pay with Apple Pay')).toBeNull();
   fireEvent.press(screen.getByText('Next'));
@@ -74,7 +74,7 @@ it.each<PaymentPurpose>(['DEPOSIT', 'RENT'])(
   async (purpose) => {
     const { action } = await open(purpose, fakeApplePay(applePayToken()));
     fireEvent.press(screen.getByText('Pay with Apple Pay'));
-    expect(screen.getByText('Next')).toBeTruthy();
+    expect(screen.getByText('Next')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Next'));
     await settle();
     expect(action.mock.calls).toEqual([[3]]);

@@ -61,7 +61,7 @@ fakeTimersInEachTest();
 describe('deposit', () => {
   it('lists the masked cards, none chosen, and moves the mark to the card tapped last', async () => {
     await open('DEPOSIT');
-    expect(screen.getByText('Select a card to Pay')).toBeTruthy();
+    expect(screen.getByText('Select a card to Pay')).toBeOnTheScreen();
     expect(screen.getAllByTestId('radio-off')).toHaveLength(2);
     selectCard('**** **** **** 4242');
     selectCard('**** **** **** 4444');
@@ -77,7 +77,7 @@ describe('deposit', () => {
     await settle();
     expect(sent('/order/payDepositByCard')).toHaveLength(0);
     expect(screen.queryByText('Select a card to Pay')).toBeNull();
-    expect(screen.getByText(CARD_FAILURE)).toBeTruthy();
+    expect(screen.getByText(CARD_FAILURE)).toBeOnTheScreen();
     expect(onPaid).not.toHaveBeenCalled();
   });
 
@@ -97,16 +97,16 @@ describe('deposit', () => {
     // While it pays the sheet cannot be dismissed.
     fireEvent.press(screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }));
     await settle();
-    expect(screen.getByText('Select a card to Pay')).toBeTruthy();
+    expect(screen.getByText('Select a card to Pay')).toBeOnTheScreen();
     answer.resolve(ok(null));
     await settle();
     expect(sent('/order/payDepositByCard').map((c) => c.body)).toEqual([{ cardId: '2' }]);
     expect(sent('/user/get')).toHaveLength(1);
     expect(onPaid).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Select a card to Pay')).toBeNull();
-    expect(screen.getByText(DEPOSIT_PAID)).toBeTruthy();
+    expect(screen.getByText(DEPOSIT_PAID)).toBeOnTheScreen();
     await settle(2500);
-    expect(screen.getByText(DEPOSIT_PAID)).toBeTruthy();
+    expect(screen.getByText(DEPOSIT_PAID)).toBeOnTheScreen();
     await settle(1000);
     expect(screen.queryByText(DEPOSIT_PAID)).toBeNull();
   });
@@ -116,7 +116,7 @@ describe('deposit', () => {
     selectCard('**** **** **** 4242');
     payNow();
     await settle();
-    expect(screen.getByText(CARD_FAILURE)).toBeTruthy();
+    expect(screen.getByText(CARD_FAILURE)).toBeOnTheScreen();
     expect(onPaid).not.toHaveBeenCalled();
     expect(sent('/user/get')).toHaveLength(1);
   });
@@ -150,8 +150,8 @@ describe('order', () => {
     payNow();
     await settle();
     expect(sent('/order/payOrderByCard')).toHaveLength(0);
-    expect(screen.getByText('Order not found!!')).toBeTruthy();
-    expect(screen.getByText('Select a card to Pay')).toBeTruthy();
+    expect(screen.getByText('Order not found!!')).toBeOnTheScreen();
+    expect(screen.getByText('Select a card to Pay')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Pay now' })).not.toBeDisabled();
   });
 
@@ -168,5 +168,5 @@ it('"Add Payment Method" opens the card editor', async () => {
   await open('DEPOSIT');
   fireEvent.press(screen.getByText('Add Payment Method'));
   await settle();
-  expect(screen.getByText('Card editor')).toBeTruthy();
+  expect(screen.getByText('Card editor')).toBeOnTheScreen();
 });

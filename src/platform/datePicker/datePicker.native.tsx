@@ -1,11 +1,8 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { Colors } from '../../constants/colors';
-import { font } from '../../constants/theme';
-import { openBottomSheet, type CloseSheet } from '../../custom/bottom_modals/BottomSheet';
-import type { DatePickerPort, DatePickRequest } from './types';
+import type { DateControlProps, DatePickerPort, DatePickRequest } from './types';
 
 // Android has a system date dialog with a title and our own button labels.
 function pickOnAndroid(request: DatePickRequest): Promise<Date | null> {
@@ -26,64 +23,22 @@ function pickOnAndroid(request: DatePickRequest): Promise<Date | null> {
   });
 }
 
-// iOS only offers the calendar view itself, so it is shown as a light card on a bottom sheet.
-function IosDatePickerCard({
-  request,
-  close,
-}: {
-  request: DatePickRequest;
-  close: CloseSheet<Date>;
-}) {
-  const [value, setValue] = useState(request.initialDate);
+// iOS offers the calendar view itself; the app's card holds it, light, as it is drawn on white.
+function IosCalendar({ value, minimumDate, maximumDate, onChange }: DateControlProps) {
   return (
-    <View style={styles.card}>
-      <Text style={font(18, 600, Colors.black)}>{request.title}</Text>
-      <DateTimePicker
-        value={value}
-        mode="date"
-        display="inline"
-        locale="en-US"
-        themeVariant="light"
-        accentColor={Colors.accent}
-        minimumDate={request.minimumDate}
-        maximumDate={request.maximumDate}
-        onValueChange={(_event, date) => setValue(date)}
-      />
-      <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" hitSlop={8} onPress={() => close()}>
-          <Text style={font(16, 700, Colors.accent)}>{request.cancelText}</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" hitSlop={8} onPress={() => close(value)}>
-          <Text style={font(16, 700, Colors.accent)}>{request.confirmText}</Text>
-        </Pressable>
-      </View>
-    </View>
+    <DateTimePicker
+      value={value}
+      mode="date"
+      display="inline"
+      locale="en-US"
+      themeVariant="light"
+      accentColor={Colors.accent}
+      minimumDate={minimumDate}
+      maximumDate={maximumDate}
+      onValueChange={(_event, date) => onChange(date)}
+    />
   );
 }
 
-async function pickOnIos(request: DatePickRequest): Promise<Date | null> {
-  const date = await openBottomSheet<Date>((close) => (
-    <IosDatePickerCard request={request} close={close} />
-  ));
-  return date ?? null;
-}
-
-export const datePicker: DatePickerPort = {
-  pickDate: Platform.OS === 'android' ? pickOnAndroid : pickOnIos,
-};
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.white,
-    borderRadius: 16,
-    padding: 16,
-    gap: 8,
-  },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    gap: 28,
-    paddingHorizontal: 8,
-    paddingVertical: 8,
-  },
-});
+export const datePicker: DatePickerPort =
+  Platform.OS === 'android' ? { pickDate: pickOnAndroid } : { DateControl: IosCalendar };

@@ -52,7 +52,7 @@ describe('splash hand-over', () => {
       const registry = testRegistry(fakePorts({ secureStore: memoryStore(stored) }));
       renderApp({ routes, registry });
       await elapse(PLAYBACK_DELAY_MS + 10);
-      expect(await screen.findByText(text)).toBeTruthy();
+      expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(stackNames()).toEqual([name]);
       expect(navigatorKey.canGoBack()).toBe(false);
     },
@@ -72,7 +72,7 @@ describe('splash hand-over', () => {
     expect(screen.queryByText('sign-in page')).toBeNull();
     expect(await screen.findByTestId('splash-connecting')).toBeTruthy();
     await act(async () => release());
-    expect(await screen.findByText('signed-in shell')).toBeTruthy();
+    expect(await screen.findByText('signed-in shell')).toBeOnTheScreen();
   });
 
   it('moves on at once when the video cannot be played', async () => {
@@ -81,7 +81,7 @@ describe('splash hand-over', () => {
       registry: testRegistry(fakePorts({ splashVideo: fakeSplashVideo({ fail: true }) })),
     });
     await elapse(50);
-    expect(screen.getByText('sign-in page')).toBeTruthy();
+    expect(screen.getByText('sign-in page')).toBeOnTheScreen();
   });
 
   it('moves on when the video never ends', async () => {
@@ -93,7 +93,7 @@ describe('splash hand-over', () => {
     await elapse(SPLASH_TIMEOUT_MS - 200);
     expect(screen.queryByText('sign-in page')).toBeNull();
     await elapse(400);
-    expect(screen.getByText('sign-in page')).toBeTruthy();
+    expect(screen.getByText('sign-in page')).toBeOnTheScreen();
   });
 
   it('does not start playback when the splash goes away before the delay', async () => {

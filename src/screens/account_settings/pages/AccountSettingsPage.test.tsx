@@ -83,11 +83,11 @@ afterEach(() => {
 describe('rows', () => {
   it('before a profile is loaded shows "null" as User ID and the placeholders', async () => {
     await open({ profile: null });
-    expect(within(row('settings-user-id')).getByText('null')).toBeTruthy();
-    expect(within(row('settings-name')).getByText('No name set')).toBeTruthy();
-    expect(within(row('settings-birthday')).getByText('No birthday set')).toBeTruthy();
-    expect(within(row('settings-email')).getByText('No email set')).toBeTruthy();
-    expect(within(row('settings-phone')).getByText('No phone set')).toBeTruthy();
+    expect(within(row('settings-user-id')).getByText('null')).toBeOnTheScreen();
+    expect(within(row('settings-name')).getByText('No name set')).toBeOnTheScreen();
+    expect(within(row('settings-birthday')).getByText('No birthday set')).toBeOnTheScreen();
+    expect(within(row('settings-email')).getByText('No email set')).toBeOnTheScreen();
+    expect(within(row('settings-phone')).getByText('No phone set')).toBeOnTheScreen();
     // Gender shows nothing but its title.
     expect(
       within(row('settings-gender'))
@@ -98,12 +98,12 @@ describe('rows', () => {
 
   it('shows the loaded profile, an empty nickname as "No name set"', async () => {
     await open({ profile: { ...profile, nickname: '' } });
-    expect(within(row('settings-user-id')).getByText('7')).toBeTruthy();
-    expect(within(row('settings-name')).getByText('No name set')).toBeTruthy();
-    expect(within(row('settings-gender')).getByText('Female')).toBeTruthy();
-    expect(within(row('settings-birthday')).getByText('1985-01-02')).toBeTruthy();
-    expect(within(row('settings-email')).getByText('ann@example.com')).toBeTruthy();
-    expect(within(row('settings-phone')).getByText('+15551234567')).toBeTruthy();
+    expect(within(row('settings-user-id')).getByText('7')).toBeOnTheScreen();
+    expect(within(row('settings-name')).getByText('No name set')).toBeOnTheScreen();
+    expect(within(row('settings-gender')).getByText('Female')).toBeOnTheScreen();
+    expect(within(row('settings-birthday')).getByText('1985-01-02')).toBeOnTheScreen();
+    expect(within(row('settings-email')).getByText('ann@example.com')).toBeOnTheScreen();
+    expect(within(row('settings-phone')).getByText('+15551234567')).toBeOnTheScreen();
   });
 });
 
@@ -134,12 +134,12 @@ describe('gender', () => {
       fireEvent.press(screen.getByText('Rather not say'));
       fireEvent.press(screen.getByText('Rather not say'));
     });
-    expect(screen.getByTestId('settings-row-progress')).toBeTruthy();
+    expect(screen.getByTestId('settings-row-progress')).toBeOnTheScreen();
     await settle();
     expect(sentUser(sent(UPDATE))).toEqual([
       { avatar: null, nickname: null, sex: 'Rather not say', birthday: null },
     ]);
-    expect(within(row('settings-gender')).getByText('Rather not say')).toBeTruthy();
+    expect(within(row('settings-gender')).getByText('Rather not say')).toBeOnTheScreen();
     expect(screen.queryByTestId('settings-row-progress')).toBeNull();
   });
 
@@ -170,7 +170,7 @@ describe('birthday', () => {
     expect(sentUser(sent(UPDATE))).toEqual([
       { avatar: null, nickname: null, sex: null, birthday: sentText },
     ]);
-    expect(within(row('settings-birthday')).getByText(sentText)).toBeTruthy();
+    expect(within(row('settings-birthday')).getByText(sentText)).toBeOnTheScreen();
   });
 
   it('opens again on the date picked before, for as long as the page lives', async () => {
@@ -195,7 +195,7 @@ describe('name', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
     await settle();
-    expect(screen.getByText('Please enter your name.')).toBeTruthy();
+    expect(screen.getByText('Please enter your name.')).toBeOnTheScreen();
     expect(sent(UPDATE)).toHaveLength(0);
   });
 
@@ -213,7 +213,7 @@ describe('name', () => {
       { avatar: null, nickname: 'Ann Lee', sex: null, birthday: null },
     ]);
     expect(stackNames()).toEqual(['/home', '/account_settings']);
-    expect(within(row('settings-name')).getByText('Ann Lee')).toBeTruthy();
+    expect(within(row('settings-name')).getByText('Ann Lee')).toBeOnTheScreen();
   });
 
   it('opened straight from its address, a saved name leads to the tab shell', async () => {
@@ -234,7 +234,7 @@ describe('name', () => {
     fireEvent.changeText(screen.getByTestId('edit-name-field'), 'Ann Lee');
     fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
     await settle();
-    expect(screen.getByText('Failed to update name.')).toBeTruthy();
+    expect(screen.getByText('Failed to update name.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Save Changes' })).toBeEnabled();
     expect(stackNames()).toEqual(['/home', '/account_settings', '/account_settings/edit_name']);
   });
@@ -250,7 +250,7 @@ describe('e-mail and phone', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: button }));
     await settle();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(calls.filter((c) => c.path.startsWith('/login'))).toHaveLength(0);
   });
 
@@ -273,7 +273,7 @@ describe('e-mail and phone', () => {
       }),
     );
     await settle();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(message)).toBeOnTheScreen();
   });
 
   it("the code page takes the e-mail page's place, and a resend takes the code page's", async () => {
@@ -283,7 +283,7 @@ describe('e-mail and phone', () => {
     fireEvent.changeText(screen.getByTestId('edit-email-field'), 'new@example.com');
     fireEvent.press(screen.getByRole('button', { name: 'Send Verification Email' }));
     await settle();
-    expect(screen.getByText('Sent Verification Code!!')).toBeTruthy();
+    expect(screen.getByText('Sent Verification Code!!')).toBeOnTheScreen();
     expect(stackNames()).toEqual(['/home', '/account_settings', 'VerifyCode']);
     expect(screen.getByRole('button', { name: 'Save New Email' })).toBeDisabled();
     fireEvent.press(screen.getByText('Resend Code'));
@@ -332,7 +332,7 @@ describe('account deletion sheet', () => {
         screen.getByText(
           'Are you sure you want to delete your account? This action cannot be undone',
         ),
-      ).toBeTruthy();
+      ).toBeOnTheScreen();
       const yes = screen.getByRole('button', { name: 'Yes, Delete' });
       expect(yes).toBeDisabled();
       fireEvent.press(screen.getByRole('checkbox', { name: 'Yes, I want to delete my account.' }));

@@ -5,13 +5,8 @@ import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
 import { CustomButton } from '../../../custom/CustomButton';
 import { CustomTextField } from '../../../custom/CustomTextField';
 import type { ScreenProps } from '../../../navigation/routes';
-import { LoginType } from '../../../providers/AuthProvider';
 import { useService } from '../../../providers/registry';
-import {
-  EMAIL_CODE_FAILED_MESSAGE,
-  missingEmailField,
-  useCodeRequest,
-} from '../../../utils/useCodeRequest';
+import { emailCodeRequest, useCodeRequest } from '../../../utils/useCodeRequest';
 import { VerifyCodeType } from '../../verify_code/pages/VerifyCodeType';
 import { editPageStyles } from '../widgets/editPageStyles';
 import { SettingsPageFrame } from '../widgets/SettingsPageFrame';
@@ -22,15 +17,9 @@ export function EditEmailPage({ navigation }: ScreenProps<'/account_settings/edi
   const [email, setEmail] = useState('');
 
   // The verification page takes this page's place, so Back from it leads to the settings page.
-  const sendVerificationCode = useCodeRequest({
-    missingField: () => missingEmailField(email),
-    send: () => auth.sendLoginVerificationCodeEmail(email),
-    failureMessage: EMAIL_CODE_FAILED_MESSAGE,
-    target: () => email,
-    loginType: LoginType.email,
-    type: VerifyCodeType.update,
-    open: 'replace',
-  });
+  const sendVerificationCode = useCodeRequest(
+    emailCodeRequest(auth, email, { type: VerifyCodeType.update, open: 'replace' }),
+  );
 
   return (
     <SettingsPageFrame title="Enter your Email">

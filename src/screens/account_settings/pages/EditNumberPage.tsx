@@ -3,16 +3,11 @@ import { Text } from 'react-native';
 
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
 import { CustomButton } from '../../../custom/CustomButton';
-import type { ScreenProps } from '../../../navigation/routes';
-import { LoginType } from '../../../providers/AuthProvider';
-import { useService } from '../../../providers/registry';
-import {
-  INVALID_PHONE_MESSAGE,
-  missingPhoneField,
-  useCodeRequest,
-} from '../../../utils/useCodeRequest';
-import { VerifyCodeType } from '../../verify_code/pages/VerifyCodeType';
 import { PhoneNumberFields } from '../../../custom/PhoneNumberFields';
+import type { ScreenProps } from '../../../navigation/routes';
+import { useService } from '../../../providers/registry';
+import { phoneCodeRequest, useCodeRequest } from '../../../utils/useCodeRequest';
+import { VerifyCodeType } from '../../verify_code/pages/VerifyCodeType';
 import { editPageStyles } from '../widgets/editPageStyles';
 import { SettingsPageFrame } from '../widgets/SettingsPageFrame';
 
@@ -23,15 +18,9 @@ export function EditNumberPage({ navigation }: ScreenProps<'/account_settings/ed
   const [phone, setPhone] = useState('');
 
   // The verification page goes on top, so Back from it returns here.
-  const sendVerificationCode = useCodeRequest({
-    missingField: () => missingPhoneField(areaCode, phone),
-    send: () => auth.sendLoginVerificationCode(areaCode, phone),
-    failureMessage: INVALID_PHONE_MESSAGE,
-    target: () => areaCode + phone,
-    loginType: LoginType.phone,
-    type: VerifyCodeType.update,
-    open: 'push',
-  });
+  const sendVerificationCode = useCodeRequest(
+    phoneCodeRequest(auth, areaCode, phone, { type: VerifyCodeType.update, open: 'push' }),
+  );
 
   return (
     <SettingsPageFrame title="Enter your Phone Number">

@@ -93,7 +93,7 @@ describe('location access', () => {
       expect(location.requestPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
       expect(location.getCurrentPosition).not.toHaveBeenCalled();
       expect(env.stationCalls()).toHaveLength(0);
-      expect(screen.getByTestId('around-you-placeholder')).toBeTruthy();
+      expect(screen.getByTestId('around-you-placeholder')).toBeOnTheScreen();
       expect(screen.getAllByTestId('station-card-placeholder')).toHaveLength(3);
     },
   );
@@ -108,7 +108,7 @@ describe('location access', () => {
       latitude: 37.7749,
       pageable: { page: 1, size: 100 },
     });
-    expect(screen.getByTestId('station-card-0')).toBeTruthy();
+    expect(screen.getByTestId('station-card-0')).toBeOnTheScreen();
   });
 
   it('goes on when the prompt is accepted', async () => {
@@ -154,10 +154,10 @@ describe('closest stations', () => {
       stationJson(2, { distance: 350, code: null, chargerQuantity: 2 }),
     ];
     await show(setup({ stations }), () => screen.getByText('1234.5m away from your location'));
-    expect(screen.getByText('Device Number: A17')).toBeTruthy();
-    expect(screen.getByText('6 Devices Available')).toBeTruthy();
-    expect(screen.getByText('350.0m away from your location')).toBeTruthy();
-    expect(screen.getByText('Device Number: —')).toBeTruthy();
+    expect(screen.getByText('Device Number: A17')).toBeOnTheScreen();
+    expect(screen.getByText('6 Devices Available')).toBeOnTheScreen();
+    expect(screen.getByText('350.0m away from your location')).toBeOnTheScreen();
+    expect(screen.getByText('Device Number: —')).toBeOnTheScreen();
   });
 
   it('hands the station position to Google Maps', async () => {
@@ -181,7 +181,7 @@ describe('closest stations', () => {
     fireEvent.press(screen.getByText('Navigate'));
     await act(async () => undefined);
     act(() => jest.advanceTimersByTime(900));
-    expect(screen.getByText('Could not open Google Maps.')).toBeTruthy();
+    expect(screen.getByText('Could not open Google Maps.')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(400));
     expect(screen.queryByText('Could not open Google Maps.')).toBeNull();
     expect(urlLauncher.open).not.toHaveBeenCalled();
@@ -210,7 +210,7 @@ describe('around you', () => {
     expect(props.styleJson).toBe('[]');
     fireEvent.press(screen.getByTestId('around-you-map'));
     await act(async () => undefined);
-    expect(screen.getByText('full map')).toBeTruthy();
+    expect(screen.getByText('full map')).toBeOnTheScreen();
   });
 
   it('places markers at their map coordinates', async () => {

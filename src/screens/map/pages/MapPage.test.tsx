@@ -59,9 +59,9 @@ describe('markers', () => {
     fireEvent.press(screen.getByTestId('marker-3'));
     await elapse(300);
     expect(screen.getByTestId('store-details-address')).toHaveTextContent('3 Main St');
-    expect(screen.getByText('2 Devices Available')).toBeTruthy();
-    expect(screen.getByText('300.0 away from your location')).toBeTruthy();
-    expect(screen.getByText('Device Number: A3')).toBeTruthy();
+    expect(screen.getByText('2 Devices Available')).toBeOnTheScreen();
+    expect(screen.getByText('300.0 away from your location')).toBeOnTheScreen();
+    expect(screen.getByText('Device Number: A3')).toBeOnTheScreen();
   });
 
   it('shows 0 free devices as 0, and a dash for what the station does not say', async () => {
@@ -72,13 +72,13 @@ describe('markers', () => {
     await elapse(MARKER_DELAY_MS + 10);
     fireEvent.press(screen.getByTestId('marker-1'));
     await elapse(300);
-    expect(screen.getByText('0 Devices Available')).toBeTruthy();
+    expect(screen.getByText('0 Devices Available')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }));
     await elapse(300);
     fireEvent.press(screen.getByTestId('marker-2'));
     await elapse(300);
-    expect(screen.getByText('— Devices Available')).toBeTruthy();
-    expect(screen.getByText('Device Number: —')).toBeTruthy();
+    expect(screen.getByText('— Devices Available')).toBeOnTheScreen();
+    expect(screen.getByText('Device Number: —')).toBeOnTheScreen();
   });
 
   it('builds the markers once, from what is known when they are built', async () => {
@@ -114,10 +114,10 @@ describe('details sheet', () => {
     fireEvent.press(screen.getByTestId('store-details-navigate'));
     await elapse(10);
     if (message) {
-      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByText(message)).toBeOnTheScreen();
       // The map's message stays the usual four seconds.
       await elapse(3000);
-      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByText(message)).toBeOnTheScreen();
     } else {
       expect(urlLauncher.open).toHaveBeenCalledWith(
         'https://www.google.com/maps/search/?api=1&query=37.5,-122.0',
@@ -131,7 +131,7 @@ describe('the page', () => {
     await openMap([]);
     fireEvent.press(screen.getByTestId('map-back-button'));
     await elapse(500);
-    expect(screen.getByText('home page')).toBeTruthy();
+    expect(screen.getByText('home page')).toBeOnTheScreen();
   });
 
   it('finds the position first when opened before any is known', async () => {
@@ -140,7 +140,7 @@ describe('the page', () => {
     const { calls } = await openMap([stationJson(1)], { location, maps }, false);
     expect(location.getCurrentPosition).toHaveBeenCalledTimes(1);
     expect(calls).toHaveLength(1);
-    expect(screen.getByTestId('map-view')).toBeTruthy();
+    expect(screen.getByTestId('map-view')).toBeOnTheScreen();
     await elapse(MARKER_DELAY_MS + 10);
     expect(maps.state.lastProps!.markers).toHaveLength(1);
   });
@@ -148,7 +148,7 @@ describe('the page', () => {
   it('says when the position cannot be had', async () => {
     const location = fakeLocation({ permission: 'denied', requested: 'denied' });
     await openMap([], { location }, false);
-    expect(screen.getByText('Your location is not available.')).toBeTruthy();
-    expect(screen.getByText('Location permissions are denied.')).toBeTruthy();
+    expect(screen.getByText('Your location is not available.')).toBeOnTheScreen();
+    expect(screen.getByText('Location permissions are denied.')).toBeOnTheScreen();
   });
 });

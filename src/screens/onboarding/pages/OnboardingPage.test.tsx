@@ -32,15 +32,15 @@ it('leads from the introduction through the guide to the location screen and on 
   await act(async () => {
     await jest.advanceTimersByTimeAsync(100);
   });
-  expect(screen.getByText('Welcome to kivo plus')).toBeTruthy();
-  expect(screen.getByText('Lorem ipsum dolor')).toBeTruthy();
+  expect(screen.getByText('Welcome to kivo plus')).toBeOnTheScreen();
+  expect(screen.getByText('Lorem ipsum dolor')).toBeOnTheScreen();
 
   await tap(screen.getByText('Skip'));
   expect(stack()).toEqual(['/onboarding']);
 
   await tap(screen.getByTestId('onboarding-next'));
   expect(stack()).toEqual(['/onboarding', '/guide']);
-  expect(screen.getByText('Return Kivo to any station or keep it')).toBeTruthy();
+  expect(screen.getByText('Return Kivo to any station or keep it')).toBeOnTheScreen();
 
   await tap(screen.getByText('Start using Kivo'));
   expect(stack()).toEqual(['/onboarding', '/guide', 'EnableLocation']);

@@ -75,11 +75,11 @@ it.each([
 
 it('adds a card with the cleaned values and closes', async () => {
   const { posted } = await open();
-  expect(screen.getByText('Add Card')).toBeTruthy();
+  expect(screen.getByText('Add Card')).toBeOnTheScreen();
   type('card-number', '4242 4242 4242 4242');
   expect(field('card-number')).toBe('4242  4242  4242  4242');
   fireEvent(screen.getByTestId('card-number'), 'blur');
-  expect(screen.getByTestId('brand-visa')).toBeTruthy();
+  expect(screen.getByTestId('brand-visa')).toBeOnTheScreen();
   type('card-expiry', '1230');
   expect(field('card-expiry')).toBe('12/30');
   type('card-security-code', '12a34');
@@ -99,7 +99,7 @@ it('adds a card with the cleaned values and closes', async () => {
       },
     },
   ]);
-  expect(screen.getByText('below')).toBeTruthy();
+  expect(screen.getByText('below')).toBeOnTheScreen();
   expect(screen.queryByText('Add Card')).toBeNull();
 });
 
@@ -123,10 +123,10 @@ it('an empty form sends empty texts and the brand the number gives, not "null"',
 
 it('edits the saved card by its id, showing and sending back its stored values', async () => {
   const { posted } = await open({ id: 5 });
-  expect(screen.getByText('Edit Card')).toBeTruthy();
+  expect(screen.getByText('Edit Card')).toBeOnTheScreen();
   expect(field('card-number')).toBe('5555 5555 5555 4444');
   expect(field('card-expiry')).toBe('05/30');
-  expect(screen.getByTestId('brand-master')).toBeTruthy();
+  expect(screen.getByTestId('brand-master')).toBeOnTheScreen();
   type('card-zip', '10001');
   await save();
   expect(posted()).toEqual([
@@ -151,8 +151,8 @@ it.each([
 ])('card %p: a refused save says so and still closes', async (id, path, message) => {
   await open({ id, answers: { [path]: refused } });
   await save();
-  expect(screen.getByText(message)).toBeTruthy();
-  expect(screen.getByText('below')).toBeTruthy();
+  expect(screen.getByText(message)).toBeOnTheScreen();
+  expect(screen.getByText('below')).toBeOnTheScreen();
 });
 
 it('a double tap on Save sends once', async () => {

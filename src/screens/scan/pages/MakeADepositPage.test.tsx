@@ -76,8 +76,8 @@ it.each([
     await open({ balance });
     expect(mainButton()).toBeDisabled();
     await settle();
-    expect(screen.getByText('$20.0')).toBeTruthy();
-    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText('$20.0')).toBeOnTheScreen();
+    expect(screen.getByText(label)).toBeOnTheScreen();
     expect(mainButton()).not.toBeDisabled();
   },
 );
@@ -86,10 +86,10 @@ it('"Scan Now!" opens the scan screen; "Cancel" closes', async () => {
   await open({ balance: 20 });
   await settle();
   await press('Scan Now!');
-  expect(screen.getByText('scan screen')).toBeTruthy();
+  expect(screen.getByText('scan screen')).toBeOnTheScreen();
   act(() => navigatorKey.goBack());
   await press('Cancel');
-  expect(screen.getByText('tab shell')).toBeTruthy();
+  expect(screen.getByText('tab shell')).toBeOnTheScreen();
 });
 
 it('pays by card through the two sheets, then closes and says so', async () => {
@@ -100,8 +100,8 @@ it('pays by card through the two sheets, then closes and says so', async () => {
   await press('**** **** **** 4242');
   await press('Pay now');
   expect(sent('/order/payDepositByCard').map((c) => c.body)).toEqual([{ cardId: '1' }]);
-  expect(screen.getByText('tab shell')).toBeTruthy();
-  expect(screen.getByText(DEPOSIT_PAID)).toBeTruthy();
+  expect(screen.getByText('tab shell')).toBeOnTheScreen();
+  expect(screen.getByText(DEPOSIT_PAID)).toBeOnTheScreen();
 });
 
 describe('Apple Pay', () => {
@@ -130,8 +130,8 @@ describe('Apple Pay', () => {
         version: 'EC_v1',
       },
     ]);
-    expect(screen.getByText('tab shell')).toBeTruthy();
-    expect(screen.getByText(DEPOSIT_PAID)).toBeTruthy();
+    expect(screen.getByText('tab shell')).toBeOnTheScreen();
+    expect(screen.getByText(DEPOSIT_PAID)).toBeOnTheScreen();
   });
 
   it.each([
@@ -147,9 +147,9 @@ describe('Apple Pay', () => {
   ])('%s sends nothing and leaves the button usable', async (_name, result, message) => {
     const { sent } = await payWithApple({ applePay: result });
     expect(sent('/order/payDepositByApplePay')).toHaveLength(0);
-    expect(screen.getByText('Deposit $20.0')).toBeTruthy();
+    expect(screen.getByText('Deposit $20.0')).toBeOnTheScreen();
     expect(mainButton()).not.toBeDisabled();
-    if (message) expect(screen.getByText(message)).toBeTruthy();
+    if (message) expect(screen.getByText(message)).toBeOnTheScreen();
   });
 
   it.each([
@@ -160,8 +160,8 @@ describe('Apple Pay', () => {
       applePay: applePayToken(),
       answers: { '/order/payDepositByApplePay': answer },
     });
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.getByText('Deposit $20.0')).toBeTruthy();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByText('Deposit $20.0')).toBeOnTheScreen();
     // Once on opening, once after the refusal.
     expect(sent('/user/get')).toHaveLength(2);
   });
@@ -176,7 +176,7 @@ describe('Apple Pay', () => {
     await settle();
     answer.resolve(ok(null));
     await settle();
-    expect(screen.getByText(DEPOSIT_PAID)).toBeTruthy();
+    expect(screen.getByText(DEPOSIT_PAID)).toBeOnTheScreen();
     expect(sent('/user/get')).toHaveLength(2);
   });
 });

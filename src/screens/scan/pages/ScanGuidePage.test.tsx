@@ -47,8 +47,8 @@ describe('the terms', () => {
       screen.getByText(
         'There would be a deposit hold of $20.0 before rental and you can choose either to refund the money or to keep it in your account for the next use.',
       ),
-    ).toBeTruthy();
-    expect(screen.getByText('The upper limit per day is $5.')).toBeTruthy();
+    ).toBeOnTheScreen();
+    expect(screen.getByText('The upper limit per day is $5.')).toBeOnTheScreen();
   });
 
   it('"Go Back" closes the page', async () => {
@@ -67,7 +67,7 @@ describe('renting', () => {
     // A first lease asks nothing else first.
     expect(env.callsTo(RENTING_PATH)).toEqual([]);
     expect(notifications(env)).toEqual(['You have successfully rented a Kivo']);
-    expect(screen.getByText('You have successfully rented this Power Bank')).toBeTruthy();
+    expect(screen.getByText('You have successfully rented this Power Bank')).toBeOnTheScreen();
     expect(bars()).toEqual([
       'slot-1',
       'slot-2',
@@ -100,7 +100,7 @@ describe('renting', () => {
   ])('%s: says so and sends no lease', async (_n, profile, message) => {
     const env = await openTerms({ '/user/get': profile });
     await rent();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(env.callsTo(LEASE_PATH)).toEqual([]);
     expect(currentRoute()).toBe('ScanGuide');
   });
@@ -132,7 +132,7 @@ describe('renting', () => {
   ])('%s: shows its message for a second and stays, ready', async (_n, answer, message) => {
     const env = await openTerms({ [LEASE_PATH]: answer });
     await rent();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(notifications(env)).toEqual([]);
     await settle(1500);
     expect(screen.queryByText(message)).toBeNull();
@@ -147,7 +147,7 @@ describe('renting', () => {
     await rent();
     expect(env.callsTo(LEASE_PATH)).toHaveLength(1);
     expect(env.callsTo(RENTING_PATH)).toHaveLength(1);
-    expect(screen.getByText('You have an ongoing order!')).toBeTruthy();
+    expect(screen.getByText('You have an ongoing order!')).toBeOnTheScreen();
   });
 
   it('a double tap sends one lease', async () => {
@@ -203,7 +203,7 @@ describe('pick-up', () => {
       result = pushForResult('ScanRentSuccess');
     });
     await settle();
-    expect(screen.getByText('Purchase Cost: $19.9')).toBeTruthy();
+    expect(screen.getByText('Purchase Cost: $19.9')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Done!'));
     await settle();
     await expect(result).resolves.toBe(true);

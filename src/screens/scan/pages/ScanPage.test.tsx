@@ -32,7 +32,7 @@ describe('a detected code', () => {
     await scan(env, STICKER, OTHER_STICKER);
     expect(env.callsTo(RENTING_PATH).map((c) => c.body)).toEqual([{}]);
     expect(env.callsTo(LOOKUP_PATH).map((c) => c.body)).toEqual([{ code: STICKER }]);
-    expect(screen.getByText('Start Renting')).toBeTruthy();
+    expect(screen.getByText('Start Renting')).toBeOnTheScreen();
     expect(stackNames()).toEqual(['/home', 'ScanGuide']);
     expect(navigatorKey.getCurrentRoute()?.params).toEqual({ qrCode: STICKER, scanResult: {} });
   });
@@ -55,7 +55,7 @@ describe('a detected code', () => {
     const env = rentingSetup({ [RENTING_PATH]: ok(true) });
     await openRentingPage(env);
     await scan(env, STICKER);
-    expect(screen.getByText('You have an ongoing order!')).toBeTruthy();
+    expect(screen.getByText('You have an ongoing order!')).toBeOnTheScreen();
     expect(env.callsTo(LOOKUP_PATH)).toEqual([]);
     await settle(1500);
     expect(screen.queryByText('You have an ongoing order!')).toBeNull();
@@ -69,7 +69,7 @@ describe('a detected code', () => {
     const env = rentingSetup({ [LOOKUP_PATH]: answer });
     await openRentingPage(env);
     await scan(env, STICKER);
-    expect(screen.getByText('Invalid QR Code!!!')).toBeTruthy();
+    expect(screen.getByText('Invalid QR Code!!!')).toBeOnTheScreen();
     expect(screen.queryByText('Unknown station code.')).toBeNull();
     expect(currentRoute()).toBe('/scan');
   });
@@ -92,7 +92,7 @@ describe('a detected code', () => {
     await openRentingPage(env);
     const release = env.hold();
     await scan(env, STICKER);
-    expect(screen.getByTestId('scan-loading-overlay')).toBeTruthy();
+    expect(screen.getByTestId('scan-loading-overlay')).toBeOnTheScreen();
     await scan(env, OTHER_STICKER);
     await scan(env, STICKER);
     release();
@@ -111,7 +111,7 @@ describe('a detected code', () => {
     await scan(env, STICKER);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByTestId('scan-loading-overlay')).toBeNull();
-    expect(screen.getByTestId('qr-scanner-overlay')).toBeTruthy();
+    expect(screen.getByTestId('qr-scanner-overlay')).toBeOnTheScreen();
     await scan(env, OTHER_STICKER);
     expect(env.callsTo(RENTING_PATH)).toHaveLength(2);
   });
@@ -138,7 +138,7 @@ describe('camera access', () => {
     const camera = fakeQrScanner({ access: 'denied' });
     const env = rentingSetup({}, camera);
     await openRentingPage(env);
-    expect(screen.getByText(/Camera access is off/)).toBeTruthy();
+    expect(screen.getByText(/Camera access is off/)).toBeOnTheScreen();
     expect(camera.isShowing).toBe(false);
     fireEvent.press(screen.getByText('Open Settings'));
     expect(camera.openSettings).toHaveBeenCalled();
@@ -147,7 +147,15 @@ describe('camera access', () => {
     fireEvent.press(screen.getByText('Try Again'));
     await settle();
     expect(camera.isShowing).toBe(true);
-    expect(screen.getByTestId('qr-scanner-overlay')).toBeTruthy();
+    expect(screen.getByTestId('qr-scanner-overlay')).toBeOnTheScreen();
+  });
+
+  it('refused where there is no settings page: says where to allow it', async () => {
+    const camera = fakeQrScanner({ access: 'denied' });
+    delete camera.openSettings;
+    await openRentingPage(rentingSetup({}, camera));
+    expect(screen.getByText(/browser's settings for this site/)).toBeTruthy();
+    expect(screen.queryByText('Open Settings')).toBeNull();
   });
 
   it('lost after access: says the camera could not start', async () => {
@@ -155,7 +163,7 @@ describe('camera access', () => {
     await openRentingPage(env);
     expect(env.camera.isShowing).toBe(true);
     act(() => env.camera.fail('unavailable'));
-    expect(screen.getByText(/The camera could not be started/)).toBeTruthy();
+    expect(screen.getByText(/The camera could not be started/)).toBeOnTheScreen();
     expect(screen.queryByText('Open Settings')).toBeNull();
     expect(env.camera.isShowing).toBe(false);
   });

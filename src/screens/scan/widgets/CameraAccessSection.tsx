@@ -10,6 +10,9 @@ const messages: Record<Exclude<CameraAccess, 'granted'>, string> = {
   unavailable: 'The camera could not be started. Close other apps that use it and try again.',
 };
 
+const SITE_SETTINGS_HINT =
+  "Allow the camera in your browser's settings for this site, then try again.";
+
 /** Shown in the camera frame instead of a black picture when the camera cannot be used. */
 export function CameraAccessSection({
   access,
@@ -24,9 +27,13 @@ export function CameraAccessSection({
   return (
     <View testID="camera-access" style={styles.section}>
       <Text style={styles.message}>{messages[access]}</Text>
-      {onOpenSettings && access === 'denied' && (
-        <CustomButton text="Open Settings" onPressed={onOpenSettings} margin={{ top: 24 }} />
-      )}
+      {access === 'denied' &&
+        (onOpenSettings ? (
+          <CustomButton text="Open Settings" onPressed={onOpenSettings} margin={{ top: 24 }} />
+        ) : (
+          // A browser keeps a refusal until the site's camera setting is changed.
+          <Text style={styles.hint}>{SITE_SETTINGS_HINT}</Text>
+        ))}
       <CustomButton
         text="Try Again"
         onPressed={onRetry}
@@ -34,7 +41,7 @@ export function CameraAccessSection({
         borderSide={{ width: 2, color: Colors.accent }}
         textStyle={styles.retryLabel}
         boxShadow={[]}
-        margin={{ top: 12 }}
+        margin={{ top: 24 }}
       />
     </View>
   );
@@ -43,5 +50,6 @@ export function CameraAccessSection({
 const styles = StyleSheet.create({
   section: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   message: { ...font(16, 600), textAlign: 'center' },
+  hint: { ...font(14, 400, Colors.white70), textAlign: 'center', marginTop: 12 },
   retryLabel: font(16, 800, Colors.accent),
 });

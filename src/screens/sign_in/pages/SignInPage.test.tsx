@@ -82,7 +82,7 @@ describe('code request', () => {
     fireEvent.press(screen.getByRole('radio', { name: choice }));
     fireEvent.press(continueButton());
     await settle();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(calls.filter((c) => c.path.startsWith('/login'))).toHaveLength(0);
   });
 
@@ -92,8 +92,8 @@ describe('code request', () => {
     fireEvent.press(continueButton());
     await settle();
     expect(sent(SEND_PHONE).map((c) => c.body)).toEqual([{ ITcode: '+1', phone: '5551234567' }]);
-    expect(screen.getByText('Sent Verification Code!!')).toBeTruthy();
-    expect(screen.getByText('+15551234567')).toBeTruthy();
+    expect(screen.getByText('Sent Verification Code!!')).toBeOnTheScreen();
+    expect(screen.getByText('+15551234567')).toBeOnTheScreen();
     expect(navigatorKey.getCurrentRoute()?.params).toMatchObject({
       target: '+15551234567',
       type: 'login',
@@ -136,7 +136,7 @@ describe('code request', () => {
       fireEvent.changeText(screen.getByTestId(field), text);
       fireEvent.press(continueButton());
       await settle();
-      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByText(message)).toBeOnTheScreen();
       expect(screen.getByTestId(field).props.value).toBe(text);
       expect(stackNames()).toEqual(['/signin']);
     },
@@ -174,7 +174,7 @@ it('reads as written, with two blanks in the divider', async () => {
   // Taken as they are: the default matcher would fold the two blanks into one.
   const asWritten = { normalizer: (text: string) => text };
   for (const text of ['Sign in to your Account', 'OR LOGIN  WITH', 'Login with your Phone Number'])
-    expect(screen.getByText(text, asWritten)).toBeTruthy();
+    expect(screen.getByText(text, asWritten)).toBeOnTheScreen();
 });
 
 describe('sections', () => {
@@ -184,7 +184,7 @@ describe('sections', () => {
     fireEvent.changeText(screen.getByTestId('signin-phone'), '7700900123');
     fireEvent.press(screen.getByRole('radio', { name: 'Email' }));
     await settle();
-    expect(screen.getByText('Login with your Email')).toBeTruthy();
+    expect(screen.getByText('Login with your Email')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Email' })).toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: 'Phone Number' }));
     await settle();
@@ -294,7 +294,7 @@ describe('Google sign-in', () => {
     await setup({ google: google(account), answers: { [GOOGLE_LOGIN]: refused } });
     fireEvent.press(screen.getByRole('button', { name: 'Google' }));
     await settle();
-    expect(screen.getByText('Invalid verification code. Please try again.')).toBeTruthy();
+    expect(screen.getByText('Invalid verification code. Please try again.')).toBeOnTheScreen();
     expect(stackNames()).toEqual(['/signin']);
   });
 });

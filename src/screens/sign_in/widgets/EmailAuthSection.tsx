@@ -3,14 +3,9 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { CustomTextField } from '../../../custom/CustomTextField';
-import { LoginType } from '../../../providers/AuthProvider';
 import { useRegistry } from '../../../providers/registry';
 import type { CodePage } from '../../../utils/resendActions';
-import {
-  EMAIL_CODE_FAILED_MESSAGE,
-  missingEmailField,
-  useCodeRequest,
-} from '../../../utils/useCodeRequest';
+import { emailCodeRequest, useCodeRequest } from '../../../utils/useCodeRequest';
 import { VerifyCodeType } from '../../verify_code/pages/VerifyCodeType';
 import { RememberMeContinueWidget } from './RememberMeContinueWidget';
 import { sectionStyles } from './sectionStyles';
@@ -23,15 +18,9 @@ export function EmailAuthSection() {
   const auth = useRegistry().get('auth');
   const [email, setEmail] = useState('');
 
-  const sendVerificationCode = useCodeRequest({
-    missingField: () => missingEmailField(email),
-    send: () => auth.sendLoginVerificationCodeEmail(email),
-    failureMessage: EMAIL_CODE_FAILED_MESSAGE,
-    target: () => email,
-    loginType: LoginType.email,
-    type: VerifyCodeType.login,
-    open: 'push',
-  });
+  const sendVerificationCode = useCodeRequest(
+    emailCodeRequest(auth, email, { type: VerifyCodeType.login, open: 'push' }),
+  );
 
   return (
     <View>

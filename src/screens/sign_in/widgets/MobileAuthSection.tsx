@@ -2,16 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { LoginType } from '../../../providers/AuthProvider';
+import { PhoneNumberFields } from '../../../custom/PhoneNumberFields';
 import { useRegistry } from '../../../providers/registry';
 import type { CodePage } from '../../../utils/resendActions';
-import {
-  INVALID_PHONE_MESSAGE,
-  missingPhoneField,
-  useCodeRequest,
-} from '../../../utils/useCodeRequest';
+import { phoneCodeRequest, useCodeRequest } from '../../../utils/useCodeRequest';
 import { VerifyCodeType } from '../../verify_code/pages/VerifyCodeType';
-import { PhoneNumberFields } from '../../../custom/PhoneNumberFields';
 import { RememberMeContinueWidget } from './RememberMeContinueWidget';
 import { sectionStyles } from './sectionStyles';
 
@@ -22,15 +17,9 @@ export function MobileAuthSection() {
   const [areaCode, setAreaCode] = useState('+1');
   const [phone, setPhone] = useState('');
 
-  const sendVerificationCode = useCodeRequest({
-    missingField: () => missingPhoneField(areaCode, phone),
-    send: () => auth.sendLoginVerificationCode(areaCode, phone),
-    failureMessage: INVALID_PHONE_MESSAGE,
-    target: () => areaCode + phone,
-    loginType: LoginType.phone,
-    type: VerifyCodeType.login,
-    open: 'push',
-  });
+  const sendVerificationCode = useCodeRequest(
+    phoneCodeRequest(auth, areaCode, phone, { type: VerifyCodeType.login, open: 'push' }),
+  );
 
   return (
     <View>

@@ -95,7 +95,7 @@ const scrollToEnd = () => {
 /** Waits until the page is on screen and no page is loading. */
 const loaded = () =>
   waitFor(() => {
-    expect(screen.getByText('KIVO+ Station')).toBeTruthy();
+    expect(screen.getByText('KIVO+ Station')).toBeOnTheScreen();
     expect(screen.queryByTestId('stations-spinner')).toBeNull();
   });
 const ids = (registry: ReturnType<typeof testRegistry>) =>
@@ -115,7 +115,7 @@ it('starts every visit at page 1 of ten, without what an earlier visit or the ho
   await openStations(registry);
   expect(api.asked).toEqual([{ page: 1, size: 10 }]);
   expect(ids(registry)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-  expect(screen.getByTestId('station-card-9')).toBeTruthy();
+  expect(screen.getByTestId('station-card-9')).toBeOnTheScreen();
 });
 
 it('ignores the end of a list left by the home page until its own first page has loaded', async () => {
@@ -126,7 +126,9 @@ it('ignores the end of a list left by the home page until its own first page has
 
   renderApp({ routes: [route('Stations', StationsPage)], initialRouteName: 'Stations', registry });
   // The earlier stations are on screen before the first frame: their end is no reason to page.
-  await waitFor(() => expect(screen.getByTestId('stations-list')).toBeTruthy(), { interval: 1 });
+  await waitFor(() => expect(screen.getByTestId('stations-list')).toBeOnTheScreen(), {
+    interval: 1,
+  });
   scrollToEnd();
   await waitFor(() => expect(api.asked.length).toBeGreaterThan(0));
   await loaded();
@@ -141,7 +143,7 @@ it('appends the next page at the end of the list, one load at a time, until a pa
   scrollToEnd();
   scrollTo(10);
   scrollTo(0);
-  expect(screen.getByTestId('stations-spinner')).toBeTruthy();
+  expect(screen.getByTestId('stations-spinner')).toBeOnTheScreen();
   await api.release();
   await loaded();
   expect(api.asked.map((p) => p.page)).toEqual([1, 2]);
@@ -168,11 +170,11 @@ it('shows "No Charging Stations found" once the first load has ended, only the s
   const api = server(0);
   api.hold();
   await openStations(undefined, api);
-  expect(screen.getByTestId('stations-spinner')).toBeTruthy();
+  expect(screen.getByTestId('stations-spinner')).toBeOnTheScreen();
   expect(screen.queryByText('No Charging Stations found')).toBeNull();
   await api.release();
   await loaded();
-  expect(screen.getByText('No Charging Stations found')).toBeTruthy();
+  expect(screen.getByText('No Charging Stations found')).toBeOnTheScreen();
 });
 
 it.each([
@@ -221,6 +223,6 @@ it('draws only new cards: none on a notify with nothing new, ten for a page adde
 
   scrollToEnd();
   await loaded();
-  await waitFor(() => expect(screen.getByTestId('station-card-19')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('station-card-19')).toBeOnTheScreen());
   expect(cardRenders()).toBe(10);
 });

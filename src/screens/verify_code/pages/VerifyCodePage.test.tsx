@@ -87,8 +87,8 @@ fakeTimersInEachTest();
 
 it('shows where the code went', async () => {
   await open(phoneLogin);
-  expect(screen.getByText('Enter the Verification Code')).toBeTruthy();
-  expect(screen.getByText('+15551234567')).toBeTruthy();
+  expect(screen.getByText('Enter the Verification Code')).toBeOnTheScreen();
+  expect(screen.getByText('+15551234567')).toBeOnTheScreen();
 });
 
 it('submits on the sixth digit without a tap and replaces itself with a new splash', async () => {
@@ -107,7 +107,7 @@ it('a refused code is reported, the code stays, and a corrected code submits aga
   const { sent } = await open(phoneLogin, { answers: { [LOGIN]: refused } });
   fireEvent.changeText(codeInput(), '123456');
   await settle();
-  expect(screen.getByText(INVALID)).toBeTruthy();
+  expect(screen.getByText(INVALID)).toBeOnTheScreen();
   expect(codeInput().props.value).toBe('123456');
   expect(stackNames()).toEqual(['/home', 'VerifyCode']);
   fireEvent.changeText(codeInput(), '12345');
@@ -227,14 +227,14 @@ describe('resend', () => {
 
     fireEvent.press(screen.getByText('Resend Code'));
     await settle();
-    expect(screen.getByText('Resending...')).toBeTruthy();
+    expect(screen.getByText('Resending...')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Resending...'));
     await act(async () => answer());
     await settle();
 
     expect(calls.filter((c) => c.path === SEND_PHONE)).toHaveLength(2);
     expect(stackNames()).toEqual(['/signin', 'VerifyCode', 'VerifyCode']);
-    expect(screen.getByText('Sent Verification Code!!')).toBeTruthy();
+    expect(screen.getByText('Sent Verification Code!!')).toBeOnTheScreen();
     expect(codeInput().props.value).toBe('');
   });
 
@@ -250,7 +250,7 @@ describe('resend', () => {
     fail = true;
     fireEvent.press(screen.getByText('Resend Code'));
     await settle();
-    expect(screen.getByText('Invalid phone number. Please try again.')).toBeTruthy();
+    expect(screen.getByText('Invalid phone number. Please try again.')).toBeOnTheScreen();
     expect(stackNames()).toEqual(['/signin', 'VerifyCode']);
   });
 });
@@ -273,6 +273,6 @@ describe('an e-mail change opened straight from its address (web), with nothing 
     action();
     await settle();
     expect(stackNames()).toEqual(['/home']);
-    expect(screen.getByText('tab shell')).toBeTruthy();
+    expect(screen.getByText('tab shell')).toBeOnTheScreen();
   });
 });
