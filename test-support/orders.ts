@@ -37,3 +37,10 @@ export function deferred<T>() {
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
 }
+
+/** The server's text for the local time `ms` before `now` (the clock's now by default). */
+export function serverTimeAgo(ms: number, now: number = Date.now()): string {
+  const d = new Date(now - ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}

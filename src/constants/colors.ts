@@ -3,6 +3,10 @@ export const Colors = {
   accent: '#24C551',
   renting: '#FED933',
   danger: '#DE5961',
+  /** The charging-time card and the hours-left bar's track behind its green. */
+  chargeTrack: 'rgba(255,255,255,0.15)',
+  /** An error type not chosen on the fault report. */
+  errorTypeIdle: 'rgba(242,242,242,0.2)',
   /** The camera around the scan window. */
   scanShade: 'rgba(0,0,0,0.26)',
   /** The camera while a scanned code is checked. */

@@ -1,6 +1,11 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { ActivityPage } from '../screens/activity/pages/ActivityPage';
+import { ActivityDetailBuy } from '../screens/activity_detail/pages/ActivityDetailBuy';
+import { ActivityDetailRent } from '../screens/activity_detail/pages/ActivityDetailRent';
+import { ActivityDetailReturned } from '../screens/activity_detail/pages/ActivityDetailReturned';
+import { ActivityReportPage } from '../screens/activity_detail/pages/ActivityReportPage';
 import { AccountSettingsPage } from '../screens/account_settings/pages/AccountSettingsPage';
 import { EditEmailPage } from '../screens/account_settings/pages/EditEmailPage';
 import { EditNamePage } from '../screens/account_settings/pages/EditNamePage';
@@ -62,6 +67,11 @@ export const routeTable: RouteEntry[] = [
   route('/guide', GuidePage),
   route('Stations', StationsPage),
   route('EnableLocation', EnableLocationPage),
+  route('/activity', ActivityPage),
+  route('/activity/detail/report', ActivityReportPage),
+  route('ActivityDetailRent', ActivityDetailRent),
+  route('ActivityDetailReturned', ActivityDetailReturned),
+  route('ActivityDetailBuy', ActivityDetailBuy),
   route('/scan', ScanPage),
   route('ScanGuide', ScanGuidePage),
   route('ScanRent', ScanRentPage),

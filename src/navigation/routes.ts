@@ -30,6 +30,29 @@ export type RootStackParamList = {
   '/account_settings/edit_email': undefined;
   '/account_settings/edit_number': undefined;
   '/account_settings/reset_password': undefined;
+  '/activity': undefined;
+  '/activity/detail/report': undefined;
+  ActivityDetailRent: {
+    orderId: string;
+    status: string;
+    rentStartAt: string;
+    duration: number;
+    chargerBoxCode: string;
+    notice: string;
+  };
+  ActivityDetailReturned: {
+    orderId: string;
+    rentStartAt: string;
+    duration: number;
+    payAmount: number;
+  };
+  ActivityDetailBuy: {
+    orderId: string;
+    rentStartAt: string;
+    /** A bought order's end, so its time shows start to end; empty when unknown. */
+    rentEndAt: string;
+    duration: number;
+  };
   '/scan': undefined;
   ScanGuide: { qrCode: string; scanResult: ScanCode };
   ScanRent: { leaseData: LeasePowerBank };

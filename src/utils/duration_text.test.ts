@@ -1,3 +1,4 @@
+import { serverTimeAgo } from '../../test-support/orders';
 import {
   calculateDuration,
   chargingTime,
@@ -8,12 +9,7 @@ import {
 } from './duration_text';
 
 const NOW = new Date(2024, 2, 5, 15, 15, 0);
-/** The server's text for a local time `ms` before NOW. */
-const before = (ms: number) => {
-  const d = new Date(NOW.getTime() - ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-};
+const before = (ms: number) => serverTimeAgo(ms, NOW.getTime());
 const MIN = 60_000;
 const HOUR = 60 * MIN;
 

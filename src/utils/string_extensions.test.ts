@@ -1,4 +1,4 @@
-import { formatCardNumber, formatExpDay, trimAll } from './string_extensions';
+import { capitalize, formatCardNumber, formatExpDay, trimAll } from './string_extensions';
 
 it.each([
   ['1234  5678  9012  3456', '1234567890123456'],
@@ -25,4 +25,13 @@ it.each([
   ['12345', '1234 5'],
 ])('formatCardNumber(%j) is %j', (input, expected) => {
   expect(formatCardNumber(input)).toBe(expected);
+});
+
+it.each([
+  ['renting', 'Renting'],
+  ['Deposit', 'Deposit'],
+  ['r', 'R'],
+  ['', ''],
+])('capitalize(%j) is %j', (input, expected) => {
+  expect(capitalize(input)).toBe(expected);
 });

@@ -22,3 +22,8 @@ export function formatCardNumber(text: string): string {
   const digits = text.replace(/\D/g, '');
   return digits.match(/.{1,4}/g)?.join(' ') ?? '';
 }
+
+/** The text with its first character in upper case ("renting" → "Renting"). */
+export function capitalize(text: string): string {
+  return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);
+}

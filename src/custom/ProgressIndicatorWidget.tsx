@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../constants/colors';
+import { font, Radii } from '../constants/theme';
+
+export const BAR_ANIMATION_MS = 650;
+// The standard ease-in curve.
+const easeIn = Easing.bezier(0.42, 0, 1, 1);
+
+/** The bar's fill for the hours left: out of 100, so a fresh 48-hour rental shows 48 %. */
+export const barValue = (hoursLeft: number) => Math.min(1, Math.max(0, hoursLeft / 100));
+
+/** The hours-left bar; it glides to a new value whenever the hours left change. */
+export function ProgressIndicatorWidget({
+  hoursLeft,
+  label,
+}: {
+  hoursLeft: number;
+  label: string;
+}) {
+  const value = barValue(hoursLeft);
+  const [progress] = useState(() => new Animated.Value(value));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: value,
+      duration: BAR_ANIMATION_MS,
+      easing: easeIn,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, value]);
+  const width = progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
+  return (
+    <View>
+      <View
+        testID="hours-left-bar"
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
+        style={styles.track}
+      >
+        <Animated.View style={[styles.fill, { width }]} />
+      </View>
+      <Text style={styles.label}>{`${hoursLeft} ${label}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    height: 10,
+    borderRadius: Radii.pill,
+    backgroundColor: Colors.chargeTrack,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', borderRadius: Radii.pill, backgroundColor: Colors.accent },
+  label: { ...font(14, 600), marginTop: 8 },
+});

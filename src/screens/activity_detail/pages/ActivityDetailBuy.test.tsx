@@ -1,0 +1,48 @@
+import { screen } from '@testing-library/react-native';
+
+import { fakeTimersInEachTest } from '../../../../test-support/fakes';
+import { serverTimeAgo } from '../../../../test-support/orders';
+import { openForResult, settle } from '../../../../test-support/orderScreens';
+import { route } from '../../../navigation/routeTable';
+import { ActivityDetailBuy } from './ActivityDetailBuy';
+
+const MINUTE = 60_000;
+const ago = (ms: number) => serverTimeAgo(ms);
+
+fakeTimersInEachTest();
+
+it.each([
+  ['a server count of 5400 s', 5400, ago(0), '', '1 hour 30 minutes', '1 hour 30 minutes'],
+  [
+    'no count, started 2 h 10 min ago',
+    0,
+    ago(130 * MINUTE),
+    '',
+    '2 hours 10 minutes',
+    '2 hours 11 minutes',
+  ],
+  [
+    'no count, bought after 50 minutes',
+    0,
+    ago(130 * MINUTE),
+    ago(80 * MINUTE),
+    '0 hours 50 minutes',
+    '0 hours 50 minutes',
+  ],
+])(
+  'from %s shows the time, and a minute later',
+  async (_, duration, rentStartAt, rentEndAt, first, later) => {
+    await openForResult({
+      name: 'ActivityDetailBuy',
+      params: { orderId: 'KV20240305000042', rentStartAt, rentEndAt, duration },
+      routes: [route('ActivityDetailBuy', ActivityDetailBuy)],
+      answers: {},
+      loadProfile: false,
+    });
+    expect(screen.getByText('KV20240305000042')).toBeTruthy();
+    expect(screen.getByTestId('charge-time').props.children).toBe(first);
+    await settle(60_000);
+    expect(screen.getByTestId('charge-time').props.children).toBe(later);
+    expect(screen.getByText('Report an Error')).toBeTruthy();
+  },
+);

@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ChargeTimeCard } from '../../../custom/ChargeTimeCard';
+import type { ScreenProps } from '../../../navigation/routes';
+import {
+  detailStyles,
+  OrderDetailFrame,
+  OUT_OF_SERVICE_NOTICE,
+  ReportErrorLink,
+} from '../widgets/OrderDetailFrame';
+import { useChargingTime } from '../widgets/useChargingTime';
+
+/** A settled order: its number, how long it charged, and the way to report a faulty power bank. */
+export function ActivityDetailBuy({ route }: ScreenProps<'ActivityDetailBuy'>) {
+  const { orderId, rentStartAt, rentEndAt, duration } = route.params;
+  const { text } = useChargingTime(rentStartAt, duration, rentEndAt || undefined);
+  return (
+    <OrderDetailFrame title="Your Activity">
+      <Text style={detailStyles.orderNumber}>{orderId}</Text>
+      <View style={styles.card}>
+        <ChargeTimeCard time={text} />
+      </View>
+      <Text style={detailStyles.notice}>{OUT_OF_SERVICE_NOTICE}</Text>
+      <ReportErrorLink />
+    </OrderDetailFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 18 },
+});

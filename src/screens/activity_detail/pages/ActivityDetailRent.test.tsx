@@ -1,0 +1,209 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { fakeTimersInEachTest } from '../../../../test-support/fakes';
+import { deferred, ok, RENTING_PATH, serverTimeAgo } from '../../../../test-support/orders';
+import { openForResult, profileAnswers, settle } from '../../../../test-support/orderScreens';
+import { navigatorKey } from '../../../navigation/navigatorKey';
+import { closeWithResult } from '../../../navigation/pushForResult';
+import { route } from '../../../navigation/routeTable';
+import { RETURN_NOTICE } from '../../../utils/order_status';
+import { ActivityDetailRent } from './ActivityDetailRent';
+
+const LEASE_PATH = '/chargerBox/confirmLease';
+const FAILED = 'Failed to make a payment!';
+const LOW = 'Low balance, Please make a deposit!';
+const HOUR = 3_600_000;
+
+const ago = (ms: number) => serverTimeAgo(ms);
+
+function SuccessPage({ route: { key } }: { route: { key: string } }) {
+  return (
+    <>
+      <Text>Bought</Text>
+      <Pressable onPress={() => closeWithResult(key, true)}>
+        <Text>Done!</Text>
+      </Pressable>
+    </>
+  );
+}
+
+async function open(
+  opts: { duration?: number; rentStartAt?: string; answers?: Record<string, unknown> } = {},
+  loadProfile = true,
+) {
+  return openForResult({
+    name: 'ActivityDetailRent',
+    params: {
+      orderId: 'KV20240305000042',
+      status: 'renting',
+      rentStartAt: opts.rentStartAt ?? '',
+      duration: opts.duration ?? 0,
+      chargerBoxCode: 'KV1001',
+      notice: RETURN_NOTICE,
+    },
+    routes: [
+      route('ActivityDetailRent', ActivityDetailRent),
+      route('ScanRentSuccess', SuccessPage as never),
+      route('/activity/detail/report', () => <Text>Report form</Text>),
+    ],
+    answers: {
+      ...profileAnswers(),
+      [RENTING_PATH]: ok(true),
+      [LEASE_PATH]: ok({ orderId: 'KV20240305000042', payAmount: 20 }),
+      ...opts.answers,
+    },
+    loadProfile,
+  });
+}
+
+const timeText = () => screen.getByTestId('charge-time').props.children;
+const bar = () => screen.queryByTestId('hours-left-bar');
+
+async function purchase() {
+  fireEvent.press(screen.getByText('Purchase Powerbank'));
+  await settle();
+  fireEvent.press(screen.getByText('Purchase'));
+  await settle();
+}
+
+fakeTimersInEachTest();
+
+describe('the charging time', () => {
+  it('counts up once a minute from the start, and stops when the screen closes', async () => {
+    const interval = jest.spyOn(global, 'setInterval');
+    const cleared = jest.spyOn(global, 'clearInterval');
+    await open({ rentStartAt: ago(2 * HOUR + 10 * 60_000) });
+    expect(timeText()).toBe('2 hours 10 minutes');
+    await settle(59_000 - 300);
+    expect(timeText()).toBe('2 hours 10 minutes');
+    await settle(60_000);
+    expect(timeText()).toBe('2 hours 11 minutes');
+    const minuteTimers = interval.mock.results.filter(
+      (_, i) => interval.mock.calls[i][1] === 60_000,
+    );
+    expect(minuteTimers).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('back-button'));
+    await settle();
+    expect(cleared).toHaveBeenCalledWith(minuteTimers[0].value);
+  });
+
+  it.each([
+    ['a server count of 7500 s', 7500, '', '2 hours 5 minutes', '46 Hours left to retrun', 46],
+    ['exactly 48 hours', 48 * 3600, '', '48 hours', '0 Hours left to retrun', 0],
+    ['49 hours since the start', 0, ago(49 * HOUR), '49 hours 0 minutes', undefined, undefined],
+    ['no start and no count', 0, '', '', '48 Hours left to retrun', 48],
+  ])('from %s', async (_, duration, rentStartAt, time, label, now) => {
+    await open({ duration, rentStartAt });
+    expect(timeText()).toBe(time);
+    if (label === undefined) {
+      expect(bar()).toBeNull();
+    } else {
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(bar()?.props.accessibilityValue.now).toBe(now);
+    }
+  });
+});
+
+describe('buying the power bank', () => {
+  it('asks first and says what it costs; Cancel sends nothing', async () => {
+    const { calls } = await open();
+    fireEvent.press(screen.getByText('Purchase Powerbank'));
+    await settle();
+    expect(screen.getByText('Are you sure you want to purchase this powerbank?')).toBeTruthy();
+    expect(screen.getByText('The $20.0 will be charged from your account')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    await settle();
+    expect(screen.queryByText('Purchase')).toBeNull();
+    expect(calls).toHaveLength(0);
+  });
+
+  it('with a balance equal to the deposit buys it and closes with true after the success page', async () => {
+    const { sent, result } = await open();
+    await purchase();
+    expect(sent(RENTING_PATH)).toHaveLength(1);
+    expect(sent(LEASE_PATH).map((c) => c.body)).toEqual([{ chargerBoxCode: 'KV1001' }]);
+    expect(screen.getByText('Bought')).toBeTruthy();
+    fireEvent.press(screen.getByText('Done!'));
+    await settle();
+    expect(result()).toBe(true);
+    expect(screen.getByText('Below')).toBeTruthy();
+  });
+
+  it('stays disabled under the success page, and closes with true however that page is left', async () => {
+    const { result } = await open();
+    await purchase();
+    expect(screen.getByTestId('purchase-button', { includeHiddenElements: true })).toBeDisabled();
+    act(() => navigatorKey.goBack());
+    await settle();
+    expect(result()).toBe(true);
+  });
+
+  it('with no rental running sends no lease, says it failed and closes with true', async () => {
+    const { sent, result } = await open({ answers: { [RENTING_PATH]: ok(false) } });
+    await purchase();
+    expect(sent(LEASE_PATH)).toHaveLength(0);
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(result()).toBe(true);
+  });
+
+  it('refused by the server says so and can be tried again', async () => {
+    const { sent, result } = await open({
+      answers: { [LEASE_PATH]: { code: 400, message: 'No', data: null } },
+    });
+    await purchase();
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(result()).toBe('open');
+    await purchase();
+    expect(sent(LEASE_PATH)).toHaveLength(2);
+  });
+
+  it('with too low a balance sends nothing and shows both messages in turn', async () => {
+    const { calls } = await open({ answers: profileAnswers({ balance: 19.9 }) });
+    await purchase();
+    expect(calls).toHaveLength(0);
+    expect(screen.getByText(LOW)).toBeTruthy();
+    await settle(4000);
+    expect(screen.getByText(FAILED)).toBeTruthy();
+  });
+
+  it('without a profile reloads it and sends nothing while it is missing', async () => {
+    const { sent } = await open({ answers: { '/user/get': ok(null) } }, false);
+    await purchase();
+    expect(sent('/user/get')).toHaveLength(1);
+    expect(sent(RENTING_PATH)).toHaveLength(0);
+    expect(sent(LEASE_PATH)).toHaveLength(0);
+    expect(screen.getByText(FAILED)).toBeTruthy();
+  });
+
+  it('sends one purchase while one is in flight', async () => {
+    const lease = deferred<unknown>();
+    const { sent } = await open({ answers: { [LEASE_PATH]: () => lease.promise } });
+    await purchase();
+    expect(screen.getByRole('button', { name: 'Purchase Powerbank' })).toBeDisabled();
+    expect(sent(LEASE_PATH)).toHaveLength(1);
+    await act(async () => lease.resolve({ code: 400, message: 'No', data: null }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Purchase Powerbank' })).toBeEnabled();
+  });
+
+  it('closed while buying, shows nothing and goes nowhere', async () => {
+    const lease = deferred<unknown>();
+    const { result } = await open({ answers: { [LEASE_PATH]: () => lease.promise } });
+    await purchase();
+    fireEvent.press(screen.getByTestId('back-button'));
+    await settle();
+    await act(async () => lease.resolve(ok({})));
+    await settle();
+    expect(result()).toBeUndefined();
+    expect(screen.queryByText('Bought')).toBeNull();
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+});
+
+test('"Report an Error" opens the fault report', async () => {
+  await open();
+  fireEvent.press(screen.getByText('Report an Error'));
+  await settle();
+  expect(screen.getByText('Report form')).toBeTruthy();
+});

@@ -1,0 +1,157 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { font } from '../../../constants/theme';
+import { ChargeTimeCard } from '../../../custom/ChargeTimeCard';
+import { CustomButton } from '../../../custom/CustomButton';
+import { ProgressIndicatorWidget } from '../../../custom/ProgressIndicatorWidget';
+import { RequestStatus } from '../../../models/api/ApiResponse';
+import { closeWithResult, pushForResult } from '../../../navigation/pushForResult';
+import type { ScreenProps } from '../../../navigation/routes';
+import { useRegistry, useService } from '../../../providers/registry';
+import { showSnackBar } from '../../../utils/kivo_snack_bar';
+import { RENTAL_HOURS, statusColor } from '../../../utils/order_status';
+import { capitalize } from '../../../utils/string_extensions';
+import { useIsMounted } from '../../../utils/useIsMounted';
+import { useSingleFlight } from '../../../utils/useSingleFlight';
+import {
+  Bullet,
+  detailStyles,
+  OrderDetailFrame,
+  OUT_OF_SERVICE_NOTICE,
+  ReportErrorLink,
+} from '../widgets/OrderDetailFrame';
+import { purchasePowerBankModal } from '../widgets/purchasePowerBankModal';
+import { useChargingTime } from '../widgets/useChargingTime';
+
+export const LOW_BALANCE_MESSAGE = 'Low balance, Please make a deposit!';
+export const PURCHASE_FAILED_MESSAGE = 'Failed to make a payment!';
+/** How long a snack bar stays when no other time is given; the next one waits for it. */
+const SNACK_BAR_MS = 4000;
+
+type Purchase = 'bought' | 'failed' | 'lowBalance' | 'noRental';
+
+/** The running rental: how long it has charged, the hours left, and buying the power bank. */
+export function ActivityDetailRent({ route }: ScreenProps<'ActivityDetailRent'>) {
+  const { orderId, status, rentStartAt, duration, chargerBoxCode, notice } = route.params;
+  const registry = useRegistry();
+  const auth = useService('auth');
+  const isMounted = useIsMounted();
+  const { hours, text } = useChargingTime(rentStartAt, duration);
+  // Read by the purchase sheet when tapped, so it lives in a ref beside the state that draws it.
+  const busy = useRef(false);
+  const [_isBusy, setIsBusy] = useState(false);
+  const bought = useRef(false);
+  const [_isBought, setIsBought] = useState(false);
+  const openSheet = useSingleFlight();
+  const laterMessage = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(laterMessage.current), []);
+
+  const setBusy = (value: boolean) => {
+    busy.current = value;
+    if (isMounted()) setIsBusy(value);
+  };
+
+  /** The purchase is the lease request again, so it is sent only while a rental is running. */
+  const buyPowerBank = async (): Promise<Purchase> => {
+    const scanner = registry.get('scanner');
+    const activity = registry.get('activity');
+    if (!auth.userDetails) await auth.fetchUserData();
+    const balance = auth.userDetails?.balance;
+    if (balance === undefined) return 'failed';
+    if (auth.depositAmount > balance) return 'lowBalance';
+    if (!(await activity.hasOnGoingOrder())) return 'noRental';
+    const response = await scanner.rentPowerBank(chargerBoxCode);
+    return response.status === RequestStatus.success ? 'bought' : 'failed';
+  };
+
+  const onPurchase = async () => {
+    if (busy.current || bought.current) return;
+    setBusy(true);
+    let result: Purchase = 'failed';
+    try {
+      result = await buyPowerBank();
+    } catch {
+      result = 'failed';
+    } finally {
+      setBusy(false);
+    }
+    if (result === 'bought') {
+      bought.current = true;
+      void auth.fetchUserData();
+    }
+    if (!isMounted()) return;
+    switch (result) {
+      case 'lowBalance':
+        showSnackBar(LOW_BALANCE_MESSAGE);
+        // The failure follows once the low-balance message has gone.
+        clearTimeout(laterMessage.current);
+        laterMessage.current = setTimeout(
+          () => showSnackBar(PURCHASE_FAILED_MESSAGE),
+          SNACK_BAR_MS,
+        );
+        return;
+      case 'failed':
+        showSnackBar(PURCHASE_FAILED_MESSAGE);
+        return;
+      case 'noRental':
+        // Nothing left to buy: the list below shows what became of the rental.
+        showSnackBar(PURCHASE_FAILED_MESSAGE);
+        break;
+      case 'bought':
+        setIsBought(true);
+        // However the success page is left, the rental is over.
+        await pushForResult('ScanRentSuccess');
+        break;
+    }
+    closeWithResult(route.key, true);
+  };
+
+  const openPurchaseSheet = () =>
+    void openSheet(() => purchasePowerBankModal(busy, auth.depositAmount, () => void onPurchase()));
+
+  return (
+    <OrderDetailFrame
+      title="Your Activity"
+      titleMark={
+        <View style={styles.status}>
+          <View style={[styles.dot, { backgroundColor: statusColor(status) }]} />
+          <Text style={[styles.statusText, { color: statusColor(status) }]}>
+            {capitalize(status)}
+          </Text>
+        </View>
+      }
+    >
+      <Text style={detailStyles.orderNumber}>{orderId}</Text>
+      <View style={styles.card}>
+        <ChargeTimeCard time={text} />
+      </View>
+      <Text style={detailStyles.heading}>Returning the power bank</Text>
+      {hours <= RENTAL_HOURS ? (
+        <View style={styles.bar}>
+          <ProgressIndicatorWidget hoursLeft={RENTAL_HOURS - hours} label="Hours left to retrun" />
+        </View>
+      ) : null}
+      <Bullet text={notice} />
+      <Bullet text="If the power bank is not returned within 72 hours, the deposit would be taken from your account and we assume that you decide to purchase the device." />
+      <View style={detailStyles.divider} />
+      <CustomButton
+        testID="purchase-button"
+        text="Purchase Powerbank"
+        isLoading={_isBusy}
+        isDisabled={_isBusy || _isBought}
+        onPressed={openPurchaseSheet}
+      />
+      <Text style={detailStyles.notice}>{OUT_OF_SERVICE_NOTICE}</Text>
+      <ReportErrorLink />
+    </OrderDetailFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  status: { flexDirection: 'row', alignItems: 'center', gap: 6, marginLeft: 'auto' },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  statusText: font(14, 700),
+  card: { marginTop: 18 },
+  bar: { marginBottom: 18 },
+});

@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors } from '../../../constants/colors';
+import { font, PAGE_MARGIN, Radii } from '../../../constants/theme';
+import { CustomButton } from '../../../custom/CustomButton';
+import { ErrorTypeCard } from './ErrorTypeCard';
+
+export const ERROR_TYPES = [
+  'Not Charging',
+  'The Socket is broken',
+  'Unable to take out the power bank',
+  'Equipment damage',
+  'Other',
+] as const;
+
+const LINE_HEIGHT = 22;
+
+/**
+ * The fault report form: one error type, a description, and "Submit Report". The service has
+ * no report request, so the form sends nothing and keeps nothing.
+ */
+export function FormSection() {
+  const [errorType, setErrorType] = useState<number | undefined>(undefined);
+  const [lines, setLines] = useState(4);
+  return (
+    <View>
+      <Text style={styles.heading}>Select error type:</Text>
+      {ERROR_TYPES.map((label, value) => (
+        <ErrorTypeCard
+          key={label}
+          label={label}
+          isSelected={errorType === value}
+          onTap={() => setErrorType(value)}
+        />
+      ))}
+      <Text style={styles.heading}>Describe the problem:</Text>
+      <TextInput
+        testID="problem-description"
+        accessibilityLabel="Describe the problem"
+        multiline
+        autoCorrect
+        spellCheck
+        textAlignVertical="top"
+        onContentSizeChange={(e) =>
+          setLines(
+            Math.min(6, Math.max(4, Math.ceil(e.nativeEvent.contentSize.height / LINE_HEIGHT))),
+          )
+        }
+        style={[styles.field, { height: lines * LINE_HEIGHT + 2 * FIELD_PADDING }]}
+      />
+      <CustomButton text="Submit Report" margin={{ top: 24 }} onPressed={() => undefined} />
+    </View>
+  );
+}
+
+const FIELD_PADDING = 14;
+
+const styles = StyleSheet.create({
+  heading: { ...font(16, 600), marginTop: 22, marginBottom: 12 },
+  field: {
+    ...font(15, 400),
+    lineHeight: LINE_HEIGHT,
+    borderRadius: Radii.card,
+    borderWidth: 1,
+    borderColor: Colors.white40,
+    paddingHorizontal: PAGE_MARGIN / 2 + 4,
+    paddingVertical: FIELD_PADDING,
+  },
+});

@@ -1,0 +1,80 @@
+import type { RefObject } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../../constants/colors';
+import { font } from '../../../constants/theme';
+import { CustomButton } from '../../../custom/CustomButton';
+import { openBottomSheet, type CloseSheet } from '../../../custom/bottom_modals/BottomSheet';
+import { formatDouble } from '../../../utils/number_text';
+
+/**
+ * Asks whether to buy the rented power bank for the deposit amount. "Purchase" closes the sheet
+ * and runs `onPurchase`; "Cancel" closes it unless a purchase is in flight. Busy is read when
+ * tapped, not when the sheet opened.
+ */
+export async function purchasePowerBankModal(
+  busy: RefObject<boolean>,
+  depositAmount: number,
+  onPurchase: () => void,
+): Promise<void> {
+  await openBottomSheet<void>((close) => (
+    <PurchaseSheet
+      busy={busy}
+      depositAmount={depositAmount}
+      onPurchase={onPurchase}
+      close={close}
+    />
+  ));
+}
+
+function PurchaseSheet({
+  busy,
+  depositAmount,
+  onPurchase,
+  close,
+}: {
+  busy: RefObject<boolean>;
+  depositAmount: number;
+  onPurchase: () => void;
+  close: CloseSheet<void>;
+}) {
+  return (
+    <View>
+      <Text style={styles.question}>Are you sure you want to purchase this powerbank?</Text>
+      <Text style={styles.explanation}>
+        {`The $${formatDouble(depositAmount)} will be charged from your account`}
+      </Text>
+      <View style={styles.buttons}>
+        <View style={styles.button}>
+          <CustomButton
+            text="Cancel"
+            color={Colors.transparent}
+            borderSide={{ width: 2, color: Colors.white }}
+            textStyle={{ color: Colors.white }}
+            boxShadow={[]}
+            onPressed={() => {
+              if (!busy.current) close();
+            }}
+          />
+        </View>
+        <View style={styles.button}>
+          <CustomButton
+            text="Purchase"
+            boxShadow={[]}
+            onPressed={() => {
+              close();
+              onPurchase();
+            }}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  question: { ...font(18, 600), textAlign: 'center' },
+  explanation: { ...font(16, 300), textAlign: 'center', marginTop: 12 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 28 },
+  button: { flex: 1 },
+});
