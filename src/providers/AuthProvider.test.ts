@@ -253,7 +253,9 @@ describe('remember-me and sign-out', () => {
       },
     });
     authOver(store).resetAuthentication();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // A read waits for the writes before it; a stray delete would land before this timer.
+    await store.read('token');
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(Object.fromEntries(device.entries)).toEqual({ remember_me: 'true' });
   });
 
