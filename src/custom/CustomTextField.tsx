@@ -29,6 +29,8 @@ export interface CustomTextFieldProps {
   inputFormatters?: readonly TextInputFormatter[];
   keyboardType?: KeyboardTypeOptions;
   obscureText?: boolean;
+  /** Card data: no autocorrect or spell check, and nothing kept by keyboard or form memory. */
+  cardData?: boolean;
   onFocusChange?: (focused: boolean) => void;
   /** Shown at the right end, for example a card-brand logo. */
   suffix?: ReactNode;
@@ -62,6 +64,7 @@ export function CustomTextField({
   inputFormatters = noFormatters,
   keyboardType = 'default',
   obscureText = false,
+  cardData = false,
   onFocusChange,
   suffix,
   errorText,
@@ -97,7 +100,7 @@ export function CustomTextField({
     borderWidth: focused ? 0.5 : 0.2,
     borderColor: hasError ? Colors.danger : Colors.white,
   };
-  const plainText = keyboardType === 'email-address' || obscureText;
+  const plainText = keyboardType === 'email-address' || obscureText || cardData;
 
   return (
     <View style={style}>
@@ -121,6 +124,8 @@ export function CustomTextField({
           secureTextEntry={obscureText}
           autoCapitalize={plainText ? 'none' : 'sentences'}
           autoCorrect={!plainText}
+          autoComplete={cardData ? 'off' : undefined}
+          spellCheck={cardData ? false : undefined}
           multiline={false}
           style={styles.input}
           selectionColor={Colors.accent}

@@ -33,7 +33,10 @@ interface SheetEntry {
   render: (close: CloseSheet<unknown>) => ReactNode;
   /** Resolves the opener's promise; false when it was already resolved. */
   settle: (result: unknown) => boolean;
-  /** The key of the page that opened the sheet; the sheet goes when that page leaves the stack. */
+  /**
+   * The key of the page that opened the sheet; the sheet is drawn only while that page is on top
+   * and goes when that page leaves the stack.
+   */
   ownerKey: string | undefined;
 }
 
@@ -130,10 +133,13 @@ export function BottomSheetHost() {
     [shown],
   );
 
+  // A page opened from a sheet (say, the card editor) covers it; the sheet is back with its page.
   // A sheet whose page has gone goes with it at once, so none of its choices can act any more.
+  const [topPageKey, setTopPageKey] = useState(currentPageKey);
   useEffect(
     () =>
       navigatorKey.addListener('state', () => {
+        setTopPageKey(currentPageKey());
         const keys = pageKeys(navigatorKey.getRootState());
         for (const entry of [...shown.values()]) {
           if (entry.ownerKey === undefined || keys.has(entry.ownerKey)) continue;
@@ -143,6 +149,8 @@ export function BottomSheetHost() {
       }),
     [shown, remove],
   );
+  const isCovered = (sheet: SheetEntry) =>
+    sheet.ownerKey !== undefined && topPageKey !== undefined && sheet.ownerKey !== topPageKey;
 
   return (
     <>
@@ -151,6 +159,7 @@ export function BottomSheetHost() {
           key={sheet.id}
           entry={sheet}
           isTop={index === sheets.length - 1}
+          isCovered={isCovered(sheet)}
           onGone={remove}
         />
       ))}
@@ -167,10 +176,13 @@ const noTextSelection: ViewStyle & { userSelect?: 'none' } = isWeb ? { userSelec
 function SheetLayer({
   entry,
   isTop,
+  isCovered,
   onGone,
 }: {
   entry: SheetEntry;
   isTop: boolean;
+  /** Kept, with its state, but not drawn while a later page lies over its own. */
+  isCovered: boolean;
   onGone: (id: number) => void;
 }) {
   const { height: screenHeight } = useWindowDimensions();
@@ -203,13 +215,13 @@ function SheetLayer({
   }, [offset]);
 
   useEffect(() => {
-    if (!isTop) return;
+    if (!isTop || isCovered) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       dismiss();
       return true;
     });
     return () => sub.remove();
-  }, [isTop, dismiss]);
+  }, [isTop, isCovered, dismiss]);
 
   // A browser's Escape key is its Back for the sheet on top.
   useEffect(() => {
@@ -245,7 +257,7 @@ function SheetLayer({
   });
 
   return (
-    <Animated.View style={StyleSheet.absoluteFill}>
+    <Animated.View style={[StyleSheet.absoluteFill, isCovered && styles.covered]}>
       <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
         <Pressable
           testID="bottom-sheet-backdrop"
@@ -276,6 +288,7 @@ function SheetLayer({
 }
 
 const styles = StyleSheet.create({
+  covered: { display: 'none' },
   backdrop: {
     position: 'absolute',
     top: 0,

@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { deferred, orderJson, UNPAID_PATH } from '../../../test-support/orders';
 import { fakeFetch, fakeTimersInEachTest, renderApp } from '../../../test-support/fakes';
 import { ok } from '../../../test-support/stations';
+import { navigatorKey } from '../../navigation/navigatorKey';
 import { route } from '../../navigation/routeTable';
 import { showPayByCardModal } from './showPayByCardModal';
 import type { PaymentPurpose } from './selectPaymentType';
@@ -164,9 +165,17 @@ describe('order', () => {
   });
 });
 
-it('"Add Payment Method" opens the card editor', async () => {
+it('"Add Payment Method" opens the card editor over the sheet, which is back afterwards', async () => {
   await open('DEPOSIT');
+  selectCard('**** **** **** 4444');
   fireEvent.press(screen.getByText('Add Payment Method'));
   await settle();
   expect(screen.getByText('Card editor')).toBeOnTheScreen();
+  expect(screen.queryByText('Select a card to Pay')).toBeNull();
+  act(() => navigatorKey.goBack());
+  await settle();
+  expect(screen.getByText('Select a card to Pay')).toBeOnTheScreen();
+  expect(
+    screen.getByRole('radio', { name: '**** **** **** 4444' }).props.accessibilityState,
+  ).toMatchObject({ checked: true });
 });

@@ -167,11 +167,12 @@ it('a double tap on Save sends once', async () => {
   expect(posted()).toHaveLength(1);
 });
 
-it('keeps the security code secret and the editor out of screenshots while it is open', async () => {
+it('keeps card data secret, out of form memory and out of screenshots while open', async () => {
   const { ports } = await open({ id: 5 });
-  const cvv = screen.getByTestId('card-security-code');
-  expect(cvv.props.secureTextEntry).toBe(true);
-  expect(cvv.props.autoCorrect).toBe(false);
+  expect(screen.getByTestId('card-security-code').props.secureTextEntry).toBe(true);
+  for (const id of ['card-number', 'card-expiry', 'card-security-code']) {
+    expect(screen.getByTestId(id).props).toMatchObject({ autoCorrect: false, autoComplete: 'off' });
+  }
   const protect = ports.screenCapture.protect as jest.Mock;
   expect(protect).toHaveBeenCalledTimes(1);
   const release = protect.mock.results[0].value as jest.Mock;

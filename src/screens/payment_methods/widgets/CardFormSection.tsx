@@ -47,6 +47,7 @@ export function CardFormSection({
         testID="card-number"
         hintText="Card number"
         keyboardType="number-pad"
+        cardData
         value={values.number}
         onChangeText={(number) => onChange({ number })}
         inputFormatters={numberFormatters}
@@ -62,6 +63,7 @@ export function CardFormSection({
           testID="card-expiry"
           hintText="MM/YY"
           keyboardType="number-pad"
+          cardData
           value={values.expiry}
           onChangeText={(expiry) => onChange({ expiry })}
           inputFormatters={expiryFormatters}
@@ -73,6 +75,7 @@ export function CardFormSection({
           testID="card-security-code"
           hintText="CVV"
           keyboardType="number-pad"
+          cardData
           obscureText
           value={values.securityCode}
           onChangeText={(securityCode) => onChange({ securityCode })}

@@ -16,7 +16,7 @@ import { ok } from '../../../../test-support/stations';
 import { ApplePayError } from '../../../apple_pay/ApplePayError';
 import { navigatorKey } from '../../../navigation/navigatorKey';
 import { route } from '../../../navigation/routeTable';
-import { APPLE_PAY_FAILURE, MakeADepositPage } from './MakeADepositPage';
+import { APPLE_PAY_FAILURE, MakeADepositPage, NOTHING_TO_PAY } from './MakeADepositPage';
 
 const DEPOSIT_PAID = 'You have made a deposit of $20.0';
 
@@ -150,6 +150,20 @@ describe('Apple Pay', () => {
     expect(screen.getByText('Deposit $20.0')).toBeOnTheScreen();
     expect(mainButton()).not.toBeDisabled();
     if (message) expect(screen.getByText(message)).toBeOnTheScreen();
+  });
+
+  it('never asks Apple Pay for an amount of 0', async () => {
+    const { applePay } = await open({
+      balance: -5,
+      applePay: applePayToken(),
+      answers: { '/order/getDepositAmount': ok(0) },
+    });
+    await settle();
+    await press('Deposit $0.0');
+    await press('Pay with Apple Pay');
+    await press('Next');
+    expect(applePay.requestPayment).not.toHaveBeenCalled();
+    expect(screen.getByText(NOTHING_TO_PAY)).toBeOnTheScreen();
   });
 
   it.each([
