@@ -224,7 +224,7 @@ describe('name', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
     await settle();
     expect(sent(UPDATE)).toHaveLength(1);
-    expect(stackNames()).toEqual(['/home']);
+    expect(stackNames()).toEqual(['Navbar']);
   });
 
   it('a refused update is reported and the page stays', async () => {

@@ -145,7 +145,7 @@ it('a code corrected while the first is being checked is sent next, without the 
     '123457',
   ]);
   expect(screen.queryByText(INVALID)).toBeNull();
-  expect(stackNames()).toEqual(['/home', 'Splash']);
+  expect(stackNames()).toEqual(['Navbar', 'Splash']);
 });
 
 it('a login that cannot be completed on the device leaves the page as it was, silently', async () => {
