@@ -25,7 +25,7 @@ async function signInNotRemembered(harness: Harness, page: Page, email: string) 
   const input = page.getByTestId('verification-code-input');
   await input.waitFor();
   await input.pressSequentially(await latestCode(harness, email));
-  await page.waitForURL('**/home', { timeout: 20_000 });
+  await page.waitForURL('**/Navbar', { timeout: 20_000 });
 }
 
 browserTest(
@@ -41,7 +41,7 @@ browserTest(
     const token = await signInThroughApi(harness, 'kept@example.com', 'Kept');
     await kept.goto('/signin');
     await kept.evaluate((t) => window.localStorage.setItem('kivo.token', t), token);
-    await kept.goto('/home');
+    await kept.goto('/Navbar');
     await kept.getByText('Hello, Kept').waitFor();
 
     // Both tabs keep their own session; the first never reaches the shared store.
@@ -50,7 +50,7 @@ browserTest(
     await brief.close({ runBeforeUnload: true });
 
     await kept.reload();
-    await kept.waitForURL('**/home');
+    await kept.waitForURL('**/Navbar');
     await kept.getByText('Hello, Kept').waitFor();
     assert.equal((await stored(kept)).local, token);
   },

@@ -79,8 +79,8 @@ browserTest(
     await page.getByText('Enable your location', { exact: true }).waitFor();
     await snapshot(page, 'enable-location');
     await page.getByTestId('enable-location-button').click();
-    // A new splash plays and ends on the signed-in landing page.
-    await page.waitForURL('**/home', { timeout: 20_000 });
+    // A new splash plays and ends in the tab shell.
+    await page.waitForURL('**/Navbar', { timeout: 20_000 });
   },
 );
 
