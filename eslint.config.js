@@ -23,7 +23,6 @@ const platformOnly = [
   'react-native-maps',
   '@react-native-google-signin/google-signin',
   '@react-native-community/datetimepicker',
-  'expo-screen-capture',
 ];
 const PORT_MESSAGE = 'Use the port in src/platform instead.';
 const SERVER_MESSAGE = 'The app talks to the back-end over HTTP; it never imports server/.';
@@ -47,6 +46,15 @@ const dynamicLoadsOf = (regex, message) => {
   ];
 };
 
+// Packages whose index would bring all of them into the web bundle.
+const wholePackageImports = [
+  {
+    name: 'date-fns',
+    message:
+      "Import each function from its own path ('date-fns/format'): the index is all of date-fns.",
+  },
+];
+
 /**
  * The rules of app code: native modules only in the adapters, never the dev back-end, and states
  * that screen readers on the web build can read.
@@ -61,6 +69,7 @@ const appRules = {
           importNames: ['Linking'],
           message: 'Open addresses through the urlLauncher port in src/platform.',
         },
+        ...wholePackageImports,
       ],
       patterns: [
         { regex: platformModule, message: PORT_MESSAGE },
@@ -91,6 +100,10 @@ module.exports = defineConfig([
     // Adapters wrap the native modules; contract tests start the dev back-end in-process.
     ignores: ['src/platform/**', 'src/**/*.contract.test.ts'],
     rules: appRules,
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: wholePackageImports }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
