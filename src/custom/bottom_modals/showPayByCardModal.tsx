@@ -192,7 +192,7 @@ export function SelectCardList({
       ))}
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: isPaying }}
+        aria-disabled={isPaying}
         disabled={isPaying}
         onPress={addCard}
         style={styles.addRow}
