@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,6 +18,7 @@ import { Colors } from '../../../constants/colors';
 import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { HeaderWidget } from '../../../custom/HeaderWidget';
+import { DrawerScaffold, useDrawerKey } from '../../../custom/side_drawer/DrawerScaffold';
 import { openShellDrawer } from '../../../navigation/shellHandle';
 import type { Cabinets } from '../../../providers/ActivityProvider';
 import { useRegistry, useService } from '../../../providers/registry';
@@ -49,6 +51,9 @@ export function ActivityPage() {
   // Only the newest load clears the loading state; one a refresh overtook leaves it to the refresh.
   const newestLoad = useRef(0);
   const wasAtEnd = useRef(false);
+  // Pushed as its own page it has a drawer of its own; as a tab it opens the shell's.
+  const isOwnPage = useRoute().name === '/activity';
+  const drawerKey = useDrawerKey();
 
   const load = useCallback(
     async (request: () => Promise<unknown>) => {
@@ -112,10 +117,10 @@ export function ActivityPage() {
     [onDetails],
   );
 
-  return (
+  const page = (
     <CustomBackground background={Background.normal}>
       <View style={styles.header}>
-        <HeaderWidget onMenuTap={openShellDrawer} />
+        <HeaderWidget onMenuTap={isOwnPage ? drawerKey.openEndDrawer : openShellDrawer} />
         <View style={styles.titleRow}>
           <Text style={styles.title}>Your Activity</Text>
           {_isLoading ? (
@@ -156,6 +161,13 @@ export function ActivityPage() {
         />
       )}
     </CustomBackground>
+  );
+  return isOwnPage ? (
+    <DrawerScaffold drawerKey={drawerKey} isPushedPage>
+      {page}
+    </DrawerScaffold>
+  ) : (
+    page
   );
 }
 
