@@ -351,6 +351,7 @@ describe('logout', () => {
     await settle();
     expect(env.logoutCalls()).toHaveLength(1);
     expect(stack()).toEqual(['/signin']);
+    expect(env.registry.get('globalState').selectedIndex).toBe(Tab.home);
   });
 
   it.each([
@@ -403,6 +404,16 @@ describe('update check', () => {
     expect(screen.queryByTestId('upgrade-dialog')).toBeNull();
     await settle(100);
     expect(screen.getByTestId('upgrade-dialog')).toBeTruthy();
+  });
+
+  it('offers nothing after the shell has gone', async () => {
+    const held = holdAnswer('/other/getVersion', ok({ versionCode: 13 }));
+    await open({ ...newer, wrapFetch: held.wrap });
+    held.release();
+    await settle(100);
+    act(() => navigatorKey.reset({ index: 0, routes: [{ name: '/signin' }] }));
+    await settle(UPGRADE_DIALOG_DELAY_MS);
+    expect(screen.queryByTestId('upgrade-dialog')).toBeNull();
   });
 
   it('offers nothing once another page covers the shell', async () => {
