@@ -123,14 +123,6 @@ it('loads page 1 first and shows each order with its status colour', async () =>
   expect(screen.getByTestId('activity-refresh')).toBeTruthy();
 });
 
-test('opened as its own page, the menu opens its own side drawer', async () => {
-  history({ 1: ok([]) });
-  await openActivity();
-  fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-  await settle();
-  expect(screen.getByTestId('side-drawer-scrim', { includeHiddenElements: true })).toBeTruthy();
-});
-
 describe('a card', () => {
   const NOW = Date.now();
   const startedAgo = (ms: number) => serverTimeAgo(ms, NOW);

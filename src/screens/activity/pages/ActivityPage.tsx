@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,9 +16,8 @@ import { AppConstants } from '../../../constants/AppConstants';
 import { Colors } from '../../../constants/colors';
 import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
+import { useOpenDrawer } from '../../../custom/side_drawer/DrawerScaffold';
 import { HeaderWidget } from '../../../custom/HeaderWidget';
-import { DrawerScaffold, useDrawerKey } from '../../../custom/side_drawer/DrawerScaffold';
-import { openShellDrawer } from '../../../navigation/shellHandle';
 import type { Cabinets } from '../../../providers/ActivityProvider';
 import { useRegistry, useService } from '../../../providers/registry';
 import { useIsMounted } from '../../../utils/useIsMounted';
@@ -40,6 +38,7 @@ export function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: Nativ
  * props: it is the "/activity" page and also a tab of the shell.
  */
 export function ActivityPage() {
+  const openDrawer = useOpenDrawer();
   const { _activities } = useService('activity');
   const registry = useRegistry();
   const insets = useSafeAreaInsets();
@@ -51,9 +50,6 @@ export function ActivityPage() {
   // Only the newest load clears the loading state; one a refresh overtook leaves it to the refresh.
   const newestLoad = useRef(0);
   const wasAtEnd = useRef(false);
-  // Pushed as its own page it has a drawer of its own; as a tab it opens the shell's.
-  const isOwnPage = useRoute().name === '/activity';
-  const drawerKey = useDrawerKey();
 
   const load = useCallback(
     async (request: () => Promise<unknown>) => {
@@ -117,10 +113,10 @@ export function ActivityPage() {
     [onDetails],
   );
 
-  const page = (
+  return (
     <CustomBackground background={Background.normal}>
       <View style={styles.header}>
-        <HeaderWidget onMenuTap={isOwnPage ? drawerKey.openEndDrawer : openShellDrawer} />
+        <HeaderWidget onMenuTap={openDrawer} />
         <View style={styles.titleRow}>
           <Text style={styles.title}>Your Activity</Text>
           {_isLoading ? (
@@ -161,13 +157,6 @@ export function ActivityPage() {
         />
       )}
     </CustomBackground>
-  );
-  return isOwnPage ? (
-    <DrawerScaffold drawerKey={drawerKey} isPushedPage>
-      {page}
-    </DrawerScaffold>
-  ) : (
-    page
   );
 }
 
