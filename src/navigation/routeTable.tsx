@@ -22,6 +22,10 @@ import { ScanRentPage } from '../screens/scan/pages/ScanRentPage';
 import { ScanRentSuccessPage } from '../screens/scan/pages/ScanRentSuccessPage';
 import { NewPaymentPage } from '../screens/payment_methods/pages/NewPaymentPage';
 import { MakeADepositPage } from '../screens/scan/pages/MakeADepositPage';
+import { PaymentMethodsPage } from '../screens/payment_methods/pages/PaymentMethodsPage';
+import { PointsPage } from '../screens/points/pages/PointsPage';
+import { TransactionHistoryPage } from '../screens/transaction_history/pages/TransactionHistoryPage';
+import { WalletPage } from '../screens/wallet/pages/WalletPage';
 import { SignInPage } from '../screens/sign_in/pages/SignInPage';
 import { SplashScreen } from '../screens/splash_screen/SplashScreen';
 import { StationsPage } from '../screens/stations/pages/StationsPage';
@@ -78,4 +82,8 @@ export const routeTable: RouteEntry[] = [
   route('ScanRentSuccess', ScanRentSuccessPage),
   route('NewPayment', NewPaymentPage),
   route('/deposit', MakeADepositPage),
+  route('/wallet', WalletPage),
+  route('/points', PointsPage),
+  route('/transaction_history', TransactionHistoryPage),
+  route('PaymentMethods', PaymentMethodsPage),
 ];
