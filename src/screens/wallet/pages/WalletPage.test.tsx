@@ -97,6 +97,8 @@ describe('deposit panel', () => {
     expect(sent('/order/refundDeposit')).toHaveLength(1);
     expect(screen.getByText(REFUND_REQUESTED)).toBeOnTheScreen();
     expect(screen.getByText('Pay Deposit')).toBeOnTheScreen();
+    // The refund is listed as soon as the reloaded items arrive.
+    expect(sent('/userBalanceItem/getMy')).toHaveLength(2);
   });
 
   it('a refused refund says so and leaves the profile alone', async () => {
@@ -108,6 +110,7 @@ describe('deposit panel', () => {
     await press('Confirm');
     expect(screen.getByText(REFUND_FAILED)).toBeOnTheScreen();
     expect(sent('/user/get')).toHaveLength(0);
+    expect(sent('/userBalanceItem/getMy')).toHaveLength(1);
     expect(screen.getByText('Refund')).toBeOnTheScreen();
   });
 
@@ -124,6 +127,7 @@ describe('deposit panel', () => {
     answer.resolve(ok(null));
     await settle();
     expect(sent('/user/get')).toHaveLength(1);
+    expect(sent('/userBalanceItem/getMy')).toHaveLength(2);
     expect(screen.queryByText(REFUND_REQUESTED)).toBeNull();
   });
 

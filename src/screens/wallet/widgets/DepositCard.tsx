@@ -46,8 +46,15 @@ export function DepositCard() {
       const account = registry.get('auth');
       setIsRefunding(true);
       const refunded = await refundDeposit();
-      // The balance changed on the server whether or not this panel is still here to show it.
-      if (refunded) void account.fetchUserData();
+      // The balance changed on the server whether or not this panel is still here to show it,
+      // and the refund is a new balance item for the latest transactions and the history.
+      if (refunded) {
+        void account.fetchUserData();
+        void registry
+          .get('payment')
+          .fetchTransactions()
+          .catch(() => undefined);
+      }
       if (!isShown()) return;
       setIsRefunding(false);
       showSnackBar(refunded ? REFUND_REQUESTED : REFUND_FAILED);
