@@ -9,7 +9,7 @@ import { CustomButton } from '../../../custom/CustomButton';
 import { HeaderWidget } from '../../../custom/HeaderWidget';
 import { ShimmerBox } from '../../../custom/ShimmerBox';
 import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
-import { openShellDrawer } from '../../../navigation/shellHandle';
+import { DrawerScaffold, useDrawerKey } from '../../../custom/side_drawer/DrawerScaffold';
 import { useService } from '../../../providers/registry';
 import { useLoadAfterFirstFrame } from '../../../utils/useLoadAfterFirstFrame';
 import { TotalPointsCard } from '../widgets/TotalPointsCard';
@@ -18,41 +18,44 @@ import { TotalPointsCard } from '../widgets/TotalPointsCard';
 export function PointsPage({ navigation }: ScreenProps<'/points'>) {
   const payment = useService('payment');
   const insets = useSafeAreaInsets();
+  const drawerKey = useDrawerKey();
   const _isLoading = useLoadAfterFirstFrame(() => payment.fetchPoints());
   const back = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.replace(SHELL_ROUTE);
   };
   return (
-    <CustomBackground background={Background.normal}>
-      <View style={styles.header}>
-        <HeaderWidget onMenuTap={openShellDrawer} />
-      </View>
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingBottom: AppConstants.getBottomPadding(insets.bottom) },
-        ]}
-      >
-        {_isLoading ? (
-          <ShimmerBox testID="points-loading" style={styles.placeholder} />
-        ) : (
-          <>
-            <TotalPointsCard title="Kivo+ Points" subtitle="" points={payment._points ?? 0} />
-            <CustomButton
-              testID="points-back"
-              text="Go Back"
-              color="transparent"
-              borderSide={{ width: 2, color: Colors.accent }}
-              textStyle={styles.backLabel}
-              boxShadow={[]}
-              margin={{ top: 32 }}
-              onPressed={back}
-            />
-          </>
-        )}
-      </ScrollView>
-    </CustomBackground>
+    <DrawerScaffold drawerKey={drawerKey} isPushedPage>
+      <CustomBackground background={Background.normal}>
+        <View style={styles.header}>
+          <HeaderWidget onMenuTap={drawerKey.openEndDrawer} />
+        </View>
+        <ScrollView
+          contentContainerStyle={[
+            styles.content,
+            { paddingBottom: AppConstants.getBottomPadding(insets.bottom) },
+          ]}
+        >
+          {_isLoading ? (
+            <ShimmerBox testID="points-loading" style={styles.placeholder} />
+          ) : (
+            <>
+              <TotalPointsCard title="Kivo+ Points" subtitle="" points={payment._points ?? 0} />
+              <CustomButton
+                testID="points-back"
+                text="Go Back"
+                color="transparent"
+                borderSide={{ width: 2, color: Colors.accent }}
+                textStyle={styles.backLabel}
+                boxShadow={[]}
+                margin={{ top: 32 }}
+                onPressed={back}
+              />
+            </>
+          )}
+        </ScrollView>
+      </CustomBackground>
+    </DrawerScaffold>
   );
 }
 

@@ -92,10 +92,16 @@ it('"Scan Now!" opens the scan screen; "Cancel" closes', async () => {
   expect(screen.getByText('tab shell')).toBeOnTheScreen();
 });
 
-it('pays by card through the two sheets, then closes and says so', async () => {
+it('pays by card through the two sheets, opened once however often tapped, then closes', async () => {
   const { sent } = await open();
   await settle();
-  await press('Deposit $20.0');
+  const button = mainButton();
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await settle();
+  expect(screen.getAllByText('Select your Payment method Type')).toHaveLength(1);
   await press('Next');
   await press('**** **** **** 4242');
   await press('Pay now');

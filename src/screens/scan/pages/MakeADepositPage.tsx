@@ -40,6 +40,7 @@ export function MakeADepositPage({ navigation }: ScreenProps<'/deposit'>) {
   const isShown = useIsMounted();
   // One guard for every way of paying here: the card sheet runs its "Pay now" through it too.
   const payOnce = useSingleFlight();
+  const openOnce = useSingleFlight();
   const [isLoaded, setIsLoaded] = useState(false);
   const [isPaying, setIsPaying] = useState(false);
 
@@ -101,17 +102,25 @@ export function MakeADepositPage({ navigation }: ScreenProps<'/deposit'>) {
       }
     });
 
-  const setPaymentType = (choice: PaymentChoice) => {
+  const setPaymentType = async (choice: PaymentChoice) => {
     if (choice === PaymentType.card) {
-      void showPayByCardModal('DEPOSIT', { onPaid: close, guard: payOnce });
+      await showPayByCardModal('DEPOSIT', { onPaid: close, guard: payOnce });
     } else if (choice === PaymentType.apple) {
-      void payDepositByApplePay();
+      await payDepositByApplePay();
     }
   };
 
+  // One sheet at a time: a second tap while a sheet or its payment is under way does nothing.
   const mainAction = () => {
-    if (isEnough) navigation.push('/scan');
-    else void selectPaymentType(setPaymentType, 'DEPOSIT');
+    if (isEnough) {
+      navigation.push('/scan');
+      return;
+    }
+    void openOnce(async () => {
+      let choice: PaymentChoice | undefined;
+      await selectPaymentType((picked) => (choice = picked), 'DEPOSIT');
+      if (choice !== undefined && isShown()) await setPaymentType(choice);
+    });
   };
 
   const isBusy = !isKnown || auth.isLoading || isPaying;

@@ -226,3 +226,19 @@ describe('cards and transactions', () => {
     expect(screen.getByText('start page')).toBeOnTheScreen();
   });
 });
+
+describe('side drawer', () => {
+  it.each([
+    ['Wallet', ['/home', '/wallet']],
+    ['Kivo Points', ['/home', '/points']],
+  ])('the menu opens the wallet’s own drawer; %j takes the wallet’s place', async (item, stack) => {
+    await openWallet();
+    await settle(800); // a new wallet is then no double tap of the first
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await settle();
+    fireEvent.press(within(screen.getByTestId('side-drawer')).getByRole('button', { name: item }));
+    await settle();
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(stack);
+    expect(screen.queryByTestId('side-drawer')).toBeNull();
+  });
+});

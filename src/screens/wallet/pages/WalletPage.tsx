@@ -9,6 +9,7 @@ import { CustomButton } from '../../../custom/CustomButton';
 import { HeaderWidget } from '../../../custom/HeaderWidget';
 import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
 import { openShellDrawer } from '../../../navigation/shellHandle';
+import { DrawerScaffold, useDrawerKey } from '../../../custom/side_drawer/DrawerScaffold';
 import { DepositCard } from '../widgets/DepositCard';
 import { PaymentMethodsSection } from '../widgets/PaymentMethodsSection';
 import { TransactionDetailsSection } from '../widgets/TransactionDetailsSection';
@@ -16,33 +17,41 @@ import { TransactionDetailsSection } from '../widgets/TransactionDetailsSection'
 /** The customer's money on one page: the deposit, the saved cards and the latest transactions. */
 export function WalletPage({ navigation }: ScreenProps<'/wallet'>) {
   const insets = useSafeAreaInsets();
+  const drawerKey = useDrawerKey();
   const back = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.replace(SHELL_ROUTE);
   };
   return (
-    <CustomBackground background={Background.normal}>
-      <View style={styles.header}>
-        <HeaderWidget onMenuTap={openShellDrawer} />
-      </View>
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingBottom: AppConstants.getBottomPadding(insets.bottom) },
-        ]}
-      >
-        <DepositCard />
-        <PaymentMethodsSection />
-        <TransactionDetailsSection />
-        <CustomButton
-          testID="wallet-back"
-          text="Back"
-          icon={ArrowBackIcon}
-          margin={{ top: 32 }}
-          onPressed={back}
-        />
-      </ScrollView>
-    </CustomBackground>
+    <DrawerScaffold drawerKey={drawerKey} isPushedPage>
+      <CustomBackground background={Background.normal}>
+        <View style={styles.header}>
+          {/* Its own drawer above the shell; opened by its address, with nothing below, the shell's. */}
+          <HeaderWidget
+            onMenuTap={() =>
+              navigation.canGoBack() ? drawerKey.openEndDrawer() : openShellDrawer()
+            }
+          />
+        </View>
+        <ScrollView
+          contentContainerStyle={[
+            styles.content,
+            { paddingBottom: AppConstants.getBottomPadding(insets.bottom) },
+          ]}
+        >
+          <DepositCard />
+          <PaymentMethodsSection />
+          <TransactionDetailsSection />
+          <CustomButton
+            testID="wallet-back"
+            text="Back"
+            icon={ArrowBackIcon}
+            margin={{ top: 32 }}
+            onPressed={back}
+          />
+        </ScrollView>
+      </CustomBackground>
+    </DrawerScaffold>
   );
 }
 
