@@ -24,6 +24,15 @@ const platformOnly = [
   'expo-screen-capture',
 ];
 
+// Packages whose index would bring all of them into the web bundle.
+const wholePackageImports = [
+  {
+    name: 'date-fns',
+    message:
+      "Import each function from its own path ('date-fns/format'): the index is all of date-fns.",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -37,13 +46,20 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: platformOnly.map((name) => ({
-            name,
-            message: 'Use the port in src/platform instead.',
-          })),
+          paths: [
+            ...platformOnly.map((name) => ({
+              name,
+              message: 'Use the port in src/platform instead.',
+            })),
+            ...wholePackageImports,
+          ],
         },
       ],
     },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: wholePackageImports }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,17 +1,8 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  harnessForFile,
-  signInThroughApi,
-  snapshot,
-  useStoredSession,
-  withScreenshotOnFailure,
-} from './harness';
-
-const harness = harnessForFile();
+import { browserTest, signInThroughApi, snapshot, useStoredSession } from './harness';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const drawer = (page: Page) => page.getByTestId('side-drawer');
@@ -35,11 +26,11 @@ async function openDrawer(page: Page, menuButton: string) {
   await drawer(page).waitFor();
 }
 
-test('the tab shell: its tabs, the drawer and the profile menu, and logout', async () => {
-  const token = await signInThroughApi(harness(), 'lin@example.com', 'Lin');
-  const { context, page } = await harness().newPage();
-  await useStoredSession(context, token);
-  await withScreenshotOnFailure(page, 'shell', async () => {
+browserTest(
+  'the tab shell: its tabs, the drawer and the profile menu, and logout',
+  async ({ page, context, harness }) => {
+    const token = await signInThroughApi(harness, 'lin@example.com', 'Lin');
+    await useStoredSession(context, token);
     await page.goto('/');
     await page.waitForURL('**/Navbar', { timeout: 20_000 });
     await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
@@ -57,6 +48,9 @@ test('the tab shell: its tabs, the drawer and the profile menu, and logout', asy
     await page.getByTestId('station-card-0').waitFor();
     await snapshot(page, 'shell-stations');
 
+    await showTab(page, 'Activity');
+    await page.getByText('No activity found').waitFor();
+
     await showTab(page, 'Profile');
     await page.getByText('Hello, Lin').waitFor();
     await snapshot(page, 'shell-profile');
@@ -73,13 +67,14 @@ test('the tab shell: its tabs, the drawer and the profile menu, and logout', asy
     for (const [item, tabName] of [
       ['Home', 'Home'],
       ['KIVO+ Station', 'Stations'],
+      ['Activity', 'Activity'],
       ['Settings', 'Profile'],
     ] as const) {
       await openDrawer(page, tabName === 'Home' ? 'profile-menu-button' : 'home-menu-button');
       await drawer(page).getByRole('button', { name: item }).click();
       await page.getByRole('tab', { name: tabName, selected: true }).waitFor();
       await drawer(page).waitFor({ state: 'detached' });
-      if (tabName === 'Stations') await showTab(page, 'Home');
+      if (tabName !== 'Home' && tabName !== 'Profile') await showTab(page, 'Home');
     }
 
     // "View Profile" opens the account settings above the drawer, which is still open on return.
@@ -96,6 +91,5 @@ test('the tab shell: its tabs, the drawer and the profile menu, and logout', asy
     await drawer(page).getByRole('button', { name: 'Logout' }).click();
     await page.waitForURL('**/signin');
     assert.equal(await page.evaluate(() => window.localStorage.getItem('kivo.token')), null);
-  });
-  await context.close();
-});
+  },
+);
