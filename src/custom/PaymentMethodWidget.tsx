@@ -49,7 +49,7 @@ export const PaymentMethodWidget = memo(function PaymentMethodWidget({
     <Pressable
       accessibilityRole={isSelected === undefined ? 'button' : 'radio'}
       accessibilityLabel={cardNumber}
-      accessibilityState={isSelected === undefined ? undefined : { checked: isSelected }}
+      aria-checked={isSelected}
       onPress={onTap}
     >
       <View style={styles.row}>

@@ -68,7 +68,7 @@ export function ProfilePage() {
           testID="profile-logout"
           accessibilityRole="button"
           accessibilityLabel="Logout"
-          accessibilityState={{ busy: _isLoading }}
+          aria-busy={_isLoading}
           onPress={_logOutUser}
           style={styles.logout}
         >

@@ -1,0 +1,22 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { RootStackParamList, RouteName } from './routes';
+
+/** The routes that open without parameters. */
+type PlainRoute = {
+  [K in RouteName]: undefined extends RootStackParamList[K] ? K : never;
+}[RouteName];
+
+/**
+ * Closes the page; a page opened straight from its address (web) has nothing below, so it makes
+ * way for `fallback` instead.
+ */
+export function goBackOr(
+  navigation:
+    | NativeStackNavigationProp<RootStackParamList, RouteName>
+    | NativeStackNavigationProp<RootStackParamList>,
+  fallback: PlainRoute,
+): void {
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigation.replace(fallback);
+}
