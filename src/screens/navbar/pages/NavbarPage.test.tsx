@@ -11,7 +11,7 @@ import {
 import { DrawerScaffold, useDrawerKey } from '../../../custom/side_drawer/DrawerScaffold';
 import { runDrawerAction } from '../../../custom/side_drawer/drawerActions';
 import { navigatorKey } from '../../../navigation/navigatorKey';
-import { route } from '../../../navigation/routeTable';
+import { route, routeTable } from '../../../navigation/routeTable';
 import type { DrawerPage } from '../../../custom/side_drawer/drawerEntries';
 import { scaffoldKey } from '../../../navigation/shellHandle';
 import { Tab } from '../../../navigation/tabs';
@@ -50,6 +50,7 @@ const routes = [
   route('/account_settings', standIn('account settings')),
   route('/about', standIn('about')),
   route('/signin', standIn('sign in')),
+  routeTable.find((entry) => entry.name === '/home')!,
   route('ActivityDetailRent', standIn('running rental')),
   route('ActivityDetailReturned', standIn('returned order')),
 ];
@@ -191,6 +192,15 @@ describe('drawer page stack', () => {
     );
     await settle();
     expect(stack()).toEqual(['Navbar', '/about']);
+  });
+
+  it('a tab page on its own route has a drawer that leads into the shell', async () => {
+    const { registry } = await open({ below: ['/home'] });
+    fireEvent.press(screen.getByTestId('home-menu-button'));
+    await settle();
+    await tapInDrawer('KIVO+ Station');
+    expect(stack()).toEqual(['Navbar']);
+    expect(registry.get('globalState').selectedIndex).toBe(Tab.stations);
   });
 
   it('shows "User" for an empty nickname', async () => {
