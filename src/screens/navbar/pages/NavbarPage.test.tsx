@@ -12,7 +12,7 @@ import { DrawerScaffold, useDrawerKey } from '../../../custom/side_drawer/Drawer
 import { runDrawerAction } from '../../../custom/side_drawer/drawerActions';
 import { navigatorKey } from '../../../navigation/navigatorKey';
 import { route, routeTable } from '../../../navigation/routeTable';
-import type { DrawerPage } from '../../../custom/side_drawer/drawerEntries';
+import type { PlainRoute } from '../../../navigation/routes';
 import { scaffoldKey } from '../../../navigation/shellHandle';
 import { Tab } from '../../../navigation/tabs';
 import type { PlatformPorts } from '../../../platform/ports';
@@ -56,7 +56,7 @@ const routes = [
 ];
 
 interface Setup {
-  below?: DrawerPage[];
+  below?: PlainRoute[];
   answers?: Record<string, unknown>;
   ports?: Partial<PlatformPorts>;
   wrapFetch?: (answered: typeof fetch) => typeof fetch;
@@ -178,9 +178,9 @@ describe('drawer page stack', () => {
 
   // No page item is in the table yet: the action itself, on each kind of page.
   it.each([
-    ['a pushed page', ['Navbar', PUSHED] as DrawerPage[], true],
-    ['the shell', ['Navbar'] as DrawerPage[], false],
-    ['a page opened by its address', [PUSHED] as DrawerPage[], true],
+    ['a pushed page', ['Navbar', PUSHED] as PlainRoute[], true],
+    ['the shell', ['Navbar'] as PlainRoute[], false],
+    ['a page opened by its address', [PUSHED] as PlainRoute[], true],
   ])('a page item from %s opens its page without growing the stack', async (_w, below, pushed) => {
     const { registry } = await open({ below });
     const globalState = registry.get('globalState');
