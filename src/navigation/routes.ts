@@ -61,6 +61,11 @@ export type RootStackParamList = {
   '/deposit': undefined;
   /** The card editor: a saved card's id to edit it, nothing to add one. */
   NewPayment: { id?: number } | undefined;
+  '/wallet': undefined;
+  '/points': undefined;
+  '/transaction_history': undefined;
+  /** A saved card's own page, by the card's id. */
+  PaymentMethods: { id: number };
   '/about': undefined;
 };
 

@@ -3,8 +3,10 @@ import type { SvgProps } from 'react-native-svg';
 
 import ActivityIcon from '../../../assets/icons/drawer/activity.svg';
 import HomeIcon from '../../../assets/icons/drawer/home.svg';
+import PointsIcon from '../../../assets/icons/drawer/points.svg';
 import SettingsIcon from '../../../assets/icons/drawer/settings.svg';
 import StationIcon from '../../../assets/icons/drawer/station.svg';
+import WalletIcon from '../../../assets/icons/drawer/wallet.svg';
 import type { PlainRoute } from '../../navigation/routes';
 import { Tab } from '../../navigation/tabs';
 
@@ -27,5 +29,7 @@ export const drawerEntries: readonly DrawerEntry[] = [
   { title: 'Home', icon: HomeIcon, action: { tab: Tab.home } },
   { title: 'KIVO+ Station', icon: StationIcon, action: { tab: Tab.stations } },
   { title: 'Activity', icon: ActivityIcon, action: { tab: Tab.activity } },
+  { title: 'Wallet', icon: WalletIcon, action: { page: '/wallet' } },
+  { title: 'Kivo Points', icon: PointsIcon, action: { page: '/points' } },
   { title: 'Settings', icon: SettingsIcon, action: { settings: true } },
 ];
