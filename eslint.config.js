@@ -37,10 +37,19 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: platformOnly.map((name) => ({
-            name,
-            message: 'Use the port in src/platform instead.',
-          })),
+          paths: [
+            ...platformOnly.map((name) => ({
+              name,
+              message: 'Use the port in src/platform instead.',
+            })),
+            // In a browser the app is narrower than the window.
+            {
+              name: 'react-native',
+              importNames: ['useWindowDimensions', 'Dimensions'],
+              message:
+                'Use useAppDimensions() from src/utils/useAppDimensions: the app may be narrower than the window.',
+            },
+          ],
         },
       ],
     },

@@ -13,7 +13,6 @@ import {
   PanResponder,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,6 +22,7 @@ import { Colors } from '../../constants/colors';
 import { PAGE_MARGIN, Radii } from '../../constants/theme';
 import { navigatorKey } from '../../navigation/navigatorKey';
 import { isWeb } from '../../utils/isWeb';
+import { useAppDimensions } from '../../utils/useAppDimensions';
 
 /** Closes the sheet; the value becomes the result of `openBottomSheet`. */
 export type CloseSheet<T> = (result?: T) => void;
@@ -156,7 +156,7 @@ function SheetLayer({
   isCovered: boolean;
   onGone: (id: number) => void;
 }) {
-  const { height: screenHeight } = useWindowDimensions();
+  const { height: screenHeight } = useAppDimensions();
   const insets = useSafeAreaInsets();
   // 0 = fully shown; the panel slides down by this many pixels.
   const [offset] = useState(() => new Animated.Value(screenHeight));
