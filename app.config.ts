@@ -36,6 +36,8 @@ const config: ExpoConfig = {
     favicon: './assets/images/app-icon.png',
   },
   plugins: [
+    // tel: and mailto: links: the platform can tell whether an app takes them.
+    './plugins/withLinkQueries',
     'expo-font',
     'expo-video',
     'expo-secure-store',

@@ -14,14 +14,16 @@ async function enterCodeSentTo(page: Page, to: string) {
   await input.pressSequentially(await latestCode(harness(), to));
 }
 
-/** After a sign-in a new splash plays, then the signed-in landing page opens. */
+/** After a sign-in a new splash plays, then the tab shell opens on its Home tab. */
 async function expectSignedIn(page: Page) {
   const deposit = page.waitForResponse((r) => r.url().endsWith('/api/order/getDepositAmount'));
   const profile = page.waitForResponse((r) => r.url().endsWith('/api/user/get'));
   assert.equal(((await (await profile).json()) as { code: number }).code, 200);
   assert.equal(((await (await deposit).json()) as { data: number }).data, 20);
   await page.getByTestId('splash-video').waitFor({ state: 'attached' });
-  await page.waitForURL('**/home', { timeout: 20_000 });
+  // The tab shell, on its Home tab.
+  await page.waitForURL('**/Navbar', { timeout: 20_000 });
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
   await page.getByText('Hello, User').waitFor();
   const token = await page.evaluate(() => window.localStorage.getItem('kivo.token'));
   assert.ok(token && token.length > 10);

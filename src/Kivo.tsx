@@ -22,6 +22,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Colors } from './constants/colors';
 import { SnackBarHost } from './custom/SnackBarHost';
 import { BottomSheetHost } from './custom/bottom_modals/BottomSheet';
+import { UpgradeDialogHost } from './custom/upgrade_dialog/UpgradeDialog';
 import { Fonts } from './constants/theme';
 import { navigatorKey } from './navigation/navigatorKey';
 import { repeatPushGuard } from './navigation/repeatPushGuard';
@@ -125,6 +126,7 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
             ))}
           </Stack.Navigator>
           <BottomSheetHost />
+          <UpgradeDialogHost />
           <SnackBarHost />
         </NavigationContainer>
       </ServicesProvider>

@@ -77,14 +77,27 @@ const positiveInt = (raw: string | undefined, fallback: number) => {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 };
 
+/** The host name of a web address, as people read it; the text itself when it is no URL. */
+export function hostNameOf(url: string): string {
+  try {
+    return new URL(url).hostname || url;
+  } catch {
+    return url;
+  }
+}
+
+const supportWebsite = env.supportWebsite || 'https://kivoplus.example';
+
 export const Config = {
   apiBaseUrl,
   fileHost,
   requestTimeoutMs: positiveInt(env.requestTimeoutMs, 30_000),
   supportPhone: env.supportPhone || '+1 415 555 0134',
   supportEmail: env.supportEmail || 'support@kivoplus.example',
-  supportWebsite: env.supportWebsite || 'https://kivoplus.example',
-  apkUrl: env.apkUrl || `${fileHost}/downloads/kivo-plus.apk`,
+  supportWebsite,
+  /** The website as shown on the contact rows. */
+  supportWebsiteLabel: hostNameOf(supportWebsite),
+  apkUrl: env.apkUrl || `${fileHost}/attachment/charger.apk`,
   googleMapsUrl: env.googleMapsUrl || 'https://www.google.com',
   placeholderAvatarUrl: env.placeholderAvatarUrl || `${fileHost}/placeholders/avatar.png`,
   placeholderStoreUrl: env.placeholderStoreUrl || `${fileHost}/placeholders/store.png`,

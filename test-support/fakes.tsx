@@ -50,7 +50,7 @@ export function fakePorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts
       requestPermission: jest.fn(async () => undefined),
       show: jest.fn(async () => undefined),
     },
-    appInfo: { getVersion: () => ({ versionName: '1.0.0', buildNumber: 1 }) },
+    appInfo: { getVersion: () => ({ versionName: '1.0.0', buildNumber: '1', isAndroid: true }) },
     urlLauncher: { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) },
     splashVideo: fakeSplashVideo(),
     datePicker: { pickDate: jest.fn(async () => null) },

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { get, origin, post, testServer } from './testing/support';
+import { get, origin, post, rawRequest, type RawRequest, testServer } from './testing/support';
 
 describe('with a web build', () => {
   let app: FastifyInstance;
@@ -95,5 +95,40 @@ test('a database file keeps what is stored across restarts', async () => {
     await second.close();
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });
+  }
+});
+
+test.each<[string, number, RawRequest]>([
+  ['a path that does not percent-decode', 400, { method: 'GET', path: '/api/user/%E0%A4%A' }],
+  [
+    'a 20 kB header',
+    431,
+    { method: 'GET', path: '/api/user/get', headers: { 'x-filler': 'a'.repeat(20_000) } },
+  ],
+  [
+    'a JSON body that is not UTF-8',
+    400,
+    {
+      path: '/api/login/sendVolidateMessageByEmail',
+      headers: { 'content-type': 'application/json' },
+      chunks: [
+        Buffer.from('{"email":"a'),
+        Buffer.from([0xff, 0xfe]),
+        Buffer.from('@example.com"}'),
+      ],
+    },
+  ],
+])('%s is answered with the envelope and HTTP %s', async (_name, status, request) => {
+  const app = await testServer();
+  try {
+    expect(await rawRequest(app, request)).toEqual({
+      status,
+      code: status,
+      message: expect.any(String),
+      data: null,
+    });
+    expect(app.db.prepare('SELECT * FROM login_codes').all()).toEqual([]);
+  } finally {
+    await app.close();
   }
 });

@@ -1,11 +1,14 @@
+import { isUtf8 } from 'node:buffer';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import type { Context } from './context';
 import { openDatabase, type Db } from './db';
-import { Refusal } from './envelope';
+import { Refusal, transportFailure } from './envelope';
 import { identityVerifier } from './identity';
 import { rules, settingsFrom, type ServerOptions } from './options';
 import { Outbox } from './outbox';
@@ -18,6 +21,7 @@ import { registerPaymentRoutes } from './routes/payments';
 import { registerRentalRoutes } from './routes/rental';
 import { registerStationRoutes } from './routes/stations';
 import { deriveKeys } from './secrets';
+import { SlidingWindow } from './slidingWindow';
 
 export type { ServerOptions } from './options';
 
@@ -29,15 +33,36 @@ declare module 'fastify' {
 }
 
 const transportErrors: Record<number, string> = {
-  400: 'Malformed request body',
+  400: 'Malformed request',
   404: 'Not found',
   405: 'Method not allowed',
+  408: 'Request timed out',
   413: 'Request body too large',
   415: 'Unsupported content type',
+  431: 'Request headers too large',
 };
 
 function transportError(status: number) {
   return { code: status, message: transportErrors[status] ?? 'Request failed', data: null };
+}
+
+/** Requests Node cannot parse (headers too large, garbage, too slow) get the envelope as well. */
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? 431
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? 408
+        : 400;
+  if (socket.writable && socket.bytesWritten === 0) {
+    const body = JSON.stringify(transportError(status));
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }
 
 /** Builds the development back-end; call `listen` on the result to serve it. */
@@ -50,11 +75,32 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     keys: deriveKeys(options.secret),
     outbox: new Outbox(settings.devMode && settings.log),
     identity: identityVerifier(settings),
+    limits: {
+      codeSends: new SlidingWindow(
+        settings.codeSendsPerCaller,
+        rules.codeSendWindowMs,
+        settings.now,
+      ),
+      uploads: new SlidingWindow(rules.uploadsPerCaller, rules.uploadWindowMs, settings.now),
+    },
   };
 
   const app = Fastify({
     logger: settings.log ? { level: 'warn' } : false,
     bodyLimit: rules.maxJsonBytes,
+    clientErrorHandler: answerClientError,
+    // A path that does not percent-decode.
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply).code(400).send(transportError(400));
+    },
+  });
+  // Bodies are read as bytes first: invalid UTF-8 would otherwise be stored as U+FFFD.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    const bytes = body as Buffer;
+    if (!isUtf8(bytes)) return done(transportFailure(400), undefined);
+    return parseJson(request, bytes.toString('utf8'), done);
   });
   app.decorate('db', db);
   if (settings.log) {
@@ -70,6 +116,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    // An answer given before the body was read in full (a picture over the limit) ends the
+    // connection; otherwise the unread rest would hold it open.
+    if (!request.raw.complete) reply.header('connection', 'close');
     if (error instanceof Refusal) {
       return reply.code(200).send({ code: error.code, message: error.message, data: null });
     }

@@ -32,7 +32,7 @@ async function userWithUnpaidOrder(email: string, station: string) {
 beforeAll(async () => {
   const google = await testIdentityKeys();
   forger = await testIdentityKeys();
-  app = await testServer({ googleJwks: google.jwks, now: clock.now });
+  app = await testServer({ googleJwks: google.jwks, googleClientId: 'kivo-app', now: clock.now });
   const ann = await userWithUnpaidOrder('ann@example.com', 'KV1001');
   const bob = await userWithUnpaidOrder('bob@example.com', 'KV1002');
   Object.assign(fx, {
@@ -351,7 +351,7 @@ const cases: [string, () => Promise<Answer>, object][] = [
   [
     'a wrong code six times',
     wrongCodeSixTimes,
-    refused('Too many wrong tries. Please request a new code.'),
+    refused('Too many wrong tries. Please wait a few minutes and request a new code.'),
   ],
   ['an expired code', expiredCode, refused(/expired/)],
   [

@@ -22,6 +22,10 @@ export class Refusal extends Error {
 }
 
 export const refuse = (message: string) => new Refusal(400, message);
+
+/** A request the server cannot read; answered with that HTTP status and its envelope. */
+export const transportFailure = (statusCode: number) =>
+  Object.assign(new Error(`HTTP ${statusCode}`), { statusCode });
 export const signInAgain = () => new Refusal(403, 'Please sign in again.');
 
 /** Checks a request body (or one named field of it) against its schema; refuses with the reason. */

@@ -37,13 +37,16 @@ export function identityVerifier(settings: Settings): IdentityVerifier {
   const audiences = { google: settings.googleClientId, apple: settings.appleClientId };
   return async (provider, token) => {
     const getKey = keys[provider];
-    if (!getKey)
+    const audience = audiences[provider];
+    // Without the app's client id any token the provider issued to any app would pass.
+    if (!getKey || !audience) {
       throw refuse(`${providerNames[provider]} sign-in is not available on this server.`);
+    }
     let payload;
     try {
       ({ payload } = await jose.jwtVerify(token, getKey, {
         issuer: issuers[provider],
-        audience: audiences[provider],
+        audience,
         algorithms: ['RS256', 'ES256'],
         requiredClaims: ['sub', 'exp'],
         currentDate: new Date(settings.now()),

@@ -46,6 +46,9 @@ async function main(): Promise<void> {
     appleJwks: keySet(env.KIVO_APPLE_JWKS),
     appleClientId: env.KIVO_APPLE_CLIENT_ID,
     versionCode: env.KIVO_VERSION_CODE ? Number(env.KIVO_VERSION_CODE) : undefined,
+    codeSendsPerCaller: env.KIVO_CODE_SENDS_PER_CALLER
+      ? Number(env.KIVO_CODE_SENDS_PER_CALLER)
+      : undefined,
     secret: serverSecret(dbFile),
     log: true,
   });
@@ -62,11 +65,16 @@ async function main(): Promise<void> {
   ];
   console.log(lines.join('\n'));
 
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      void app.close().then(() => process.exit(0));
-    });
-  }
+  let closing: Promise<void> | undefined;
+  const stop = () => {
+    closing ??= app.close().then(() => process.exit(0));
+    // A browser can hold a connection open without asking anything; that must not keep us up.
+    setTimeout(() => process.exit(0), 2_000).unref();
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  // Started by a parent with an IPC channel (npm start, tsx): its end, even by SIGKILL, ends us.
+  if (process.send) process.once('disconnect', stop);
 }
 
 main().catch((error: unknown) => {

@@ -22,24 +22,25 @@ export const phoneAddress = z
 
 export type Channel = 'sms' | 'email';
 
-export function sendCode(ctx: Context, address: string, channel: Channel): void {
+const tooManyCodes = 'Too many codes were requested. Please wait a few minutes and try again.';
+
+/**
+ * Sends a new code to the address. Codes sent before stay valid until they expire, so someone
+ * asking for codes to another person's address cannot void the code that person is typing.
+ */
+export function sendCode(ctx: Context, address: string, channel: Channel, caller: string): void {
   const now = ctx.settings.now();
   const recent = ctx.db
     .prepare('SELECT COUNT(*) AS n FROM login_codes WHERE address = ? AND created_at > ?')
     .get(address, now - rules.codeSendWindowMs) as { n: number };
-  if (recent.n >= rules.codeSendsPerWindow) {
-    throw refuse('Too many codes were requested. Please wait a few minutes and try again.');
-  }
+  if (recent.n >= rules.codeSendsPerWindow) throw refuse(tooManyCodes);
+  if (!ctx.limits.codeSends.take(caller)) throw refuse(tooManyCodes);
   const code = newOneTimeCode(rules.codeDigits);
-  ctx.db.transaction(() => {
-    // Only the newest code counts.
-    ctx.db.prepare('UPDATE login_codes SET used = 1 WHERE address = ? AND used = 0').run(address);
-    ctx.db
-      .prepare(
-        'INSERT INTO login_codes (address, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(address, keyedDigest(ctx.keys.codes, address, code), now, now + rules.codeValidMs);
-  })();
+  ctx.db
+    .prepare(
+      'INSERT INTO login_codes (address, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    )
+    .run(address, keyedDigest(ctx.keys.codes, address, code), now, now + rules.codeValidMs);
   if (ctx.settings.devMode) {
     const minutes = rules.codeValidMs / 60_000;
     ctx.outbox.deliver({
@@ -57,27 +58,34 @@ interface CodeRow {
   code_hash: string;
   expires_at: number;
   tries: number;
-  used: number;
 }
 
-/** Uses up the address's current code when `code` matches it; refuses otherwise. */
+/**
+ * Uses up the address's codes when `code` matches one still valid; refuses otherwise. Wrong tries
+ * count for the address across all its recent codes, so asking for more codes gives no more
+ * guesses.
+ */
 export function consumeCode(ctx: Context, address: string, code: string): void {
-  const row = ctx.db
+  const now = ctx.settings.now();
+  const unused = ctx.db
     .prepare(
-      `SELECT id, code_hash, expires_at, tries, used FROM login_codes
-       WHERE address = ? ORDER BY id DESC LIMIT 1`,
+      `SELECT id, code_hash, expires_at, tries FROM login_codes
+       WHERE address = ? AND used = 0 AND created_at > ? ORDER BY id DESC`,
     )
-    .get(address) as CodeRow | undefined;
-  if (!row || row.used) throw refuse('Invalid verification code. Please request a new one.');
-  if (row.expires_at <= ctx.settings.now()) {
-    throw refuse('This verification code has expired. Please request a new one.');
+    .all(address, now - rules.codeSendWindowMs) as CodeRow[];
+  const wrongTries = unused.reduce((sum, row) => sum + row.tries, 0);
+  if (wrongTries >= rules.codeMaxTries) {
+    throw refuse('Too many wrong tries. Please wait a few minutes and request a new code.');
   }
-  if (row.tries >= rules.codeMaxTries) {
-    throw refuse('Too many wrong tries. Please request a new code.');
+  const digest = keyedDigest(ctx.keys.codes, address, code);
+  const match = unused.find((row) => sameDigest(row.code_hash, digest));
+  if (match && match.expires_at > now) {
+    ctx.db.prepare('UPDATE login_codes SET used = 1 WHERE address = ? AND used = 0').run(address);
+    return;
   }
-  if (!sameDigest(row.code_hash, keyedDigest(ctx.keys.codes, address, code))) {
-    ctx.db.prepare('UPDATE login_codes SET tries = tries + 1 WHERE id = ?').run(row.id);
-    throw refuse('Invalid verification code.');
-  }
-  ctx.db.prepare('UPDATE login_codes SET used = 1 WHERE id = ?').run(row.id);
+  if (match) throw refuse('This verification code has expired. Please request a new one.');
+  const pending = unused.find((row) => row.expires_at > now);
+  if (!pending) throw refuse('Invalid verification code. Please request a new one.');
+  ctx.db.prepare('UPDATE login_codes SET tries = tries + 1 WHERE id = ?').run(pending.id);
+  throw refuse('Invalid verification code.');
 }

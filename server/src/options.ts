@@ -10,9 +10,9 @@ export interface ServerOptions {
   webRoot?: string;
   /** Turns on the dev outbox and the dev actions (answered to loopback callers only). */
   devMode?: boolean;
-  /** Google's key set; Google sign-in is refused while it is not set. */
+  /** Google's key set; Google sign-in is refused while it or the client id is not set. */
   googleJwks?: KeySet;
-  /** The app's Google client id; when set, tokens issued for another audience are refused. */
+  /** The app's Google client id: only tokens issued for it are taken. */
   googleClientId?: string;
   appleJwks?: KeySet;
   appleClientId?: string;
@@ -27,6 +27,10 @@ export interface ServerOptions {
   welcomePoints?: number;
   /** Key material for one-time code hashes and card encryption; random per process when absent. */
   secret?: string;
+  /** Code sends one caller address may ask for in the send window, to any addresses. */
+  codeSendsPerCaller?: number;
+  /** Room for uploads no profile uses (yet), in bytes; more uploads wait until it frees up. */
+  uploadRoomBytes?: number;
   /** Clock in milliseconds; tests pass their own to step over expiry times. */
   now?: () => number;
   /** Prints request lines and, in dev mode, the outbox messages on the console. */
@@ -44,6 +48,8 @@ export interface Settings {
   depositCents: number;
   purchaseCents: number;
   welcomePoints: number;
+  codeSendsPerCaller: number;
+  uploadRoomBytes: number;
   now: () => number;
   log: boolean;
 }
@@ -54,6 +60,10 @@ export const rules = {
   codeMaxTries: 5,
   codeSendsPerWindow: 5,
   codeSendWindowMs: 10 * 60_000,
+  uploadsPerCaller: 10,
+  uploadWindowMs: 10 * 60_000,
+  /** An upload no profile refers to after this long is deleted. */
+  uploadKeptMs: 24 * 3_600_000,
   sessionValidMs: 90 * 24 * 3_600_000,
   freeMinutes: 15,
   hourlyFeeCents: 100,
@@ -77,6 +87,8 @@ export function settingsFrom(options: ServerOptions): Settings {
     depositCents: Math.round((options.depositAmount ?? 20) * 100),
     purchaseCents: Math.round((options.purchasePrice ?? 19.9) * 100),
     welcomePoints: options.welcomePoints ?? 10,
+    codeSendsPerCaller: options.codeSendsPerCaller ?? 30,
+    uploadRoomBytes: options.uploadRoomBytes ?? 100 * 1024 * 1024,
     now: options.now ?? Date.now,
     log: options.log ?? false,
   };

@@ -39,4 +39,6 @@ export const Colors = {
   mapGrid: 'rgba(255,255,255,0.06)',
   mapPin: '#EA4335',
   mapPinDot: '#8C1A11',
+  /** The profile header's dark green. */
+  profileHeader: '#0E2A17',
 } as const;

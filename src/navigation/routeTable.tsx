@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { AboutPage } from '../screens/about/pages/AboutPage';
 import { ActivityPage } from '../screens/activity/pages/ActivityPage';
 import { ActivityDetailBuy } from '../screens/activity_detail/pages/ActivityDetailBuy';
 import { ActivityDetailRent } from '../screens/activity_detail/pages/ActivityDetailRent';
@@ -15,6 +16,7 @@ import { EnableLocationPage } from '../screens/enable_location/pages/EnableLocat
 import { GuidePage } from '../screens/guide/pages/GuidePage';
 import { HomePage } from '../screens/home/pages/HomePage';
 import { MapPage } from '../screens/map/pages/MapPage';
+import { NavbarPage } from '../screens/navbar/pages/NavbarPage';
 import { OnboardingPage } from '../screens/onboarding/pages/OnboardingPage';
 import { ScanGuidePage } from '../screens/scan/pages/ScanGuidePage';
 import { ScanPage } from '../screens/scan/pages/ScanPage';
@@ -60,8 +62,9 @@ export const routeTable: RouteEntry[] = [
   route('/account_settings/edit_email', EditEmailPage),
   route('/account_settings/edit_number', EditNumberPage),
   route('/account_settings/reset_password', ResetPasswordPage),
-  // The splash hands over to the signed-in landing page without a transition.
-  route('/home', HomePage, { animation: 'none' }),
+  // The splash hands over to the tab shell without a transition.
+  route('Navbar', NavbarPage, { animation: 'none' }),
+  route('/home', HomePage),
   route('/map', MapPage),
   route('/onboarding', OnboardingPage),
   route('/guide', GuidePage),
@@ -78,4 +81,5 @@ export const routeTable: RouteEntry[] = [
   route('ScanRentSuccess', ScanRentSuccessPage),
   route('NewPayment', NewPaymentPage),
   route('/deposit', MakeADepositPage),
+  route('/about', AboutPage),
 ];

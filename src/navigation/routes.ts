@@ -10,6 +10,7 @@ import type { VerifyCodeType } from '../screens/verify_code/pages/VerifyCodeType
  */
 export type RootStackParamList = {
   Splash: undefined;
+  Navbar: undefined;
   '/signin': undefined;
   '/home': undefined;
   '/map': undefined;
@@ -60,14 +61,12 @@ export type RootStackParamList = {
   '/deposit': undefined;
   /** The card editor: a saved card's id to edit it, nothing to add one. */
   NewPayment: { id?: number } | undefined;
+  '/about': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 
-/**
- * Where a signed-in user lands after the splash: the home tab, until the tab shell that hosts
- * it is in place.
- */
-export const SHELL_ROUTE = '/home' satisfies RouteName;
+/** Where a signed-in user lands: the tab shell. */
+export const SHELL_ROUTE = 'Navbar' satisfies RouteName;

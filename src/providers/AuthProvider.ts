@@ -193,6 +193,12 @@ export class AuthProvider extends ChangeNotifier {
     if (notify) this.notifyListeners();
   }
 
+  /** Forgets the profile and deposit held, at logout; observers learn of it with the next notification. */
+  clear(): void {
+    this._userDetails = undefined;
+    this._depositAmount = 0;
+  }
+
   async _storeToken(token: string): Promise<void> {
     await this.storage.write('token', token);
   }

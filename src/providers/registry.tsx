@@ -12,6 +12,7 @@ import type { ChangeNotifier } from './ChangeNotifier';
 import { GlobalStateProvider } from './GlobalStateProvider';
 import { PaymentProvider } from './PaymentProvider';
 import { ScannerProvider } from './ScannerProvider';
+import { UpgradeProvider } from './UpgradeProvider';
 
 /** The app's long-lived services, one instance each for the whole run. */
 export interface Services {
@@ -21,6 +22,7 @@ export interface Services {
   activity: ActivityProvider;
   payment: PaymentProvider;
   scanner: ScannerProvider;
+  upgrade: UpgradeProvider;
 }
 
 export type ServiceKey = keyof Services;
@@ -43,6 +45,8 @@ export const defaultFactories: ServiceFactories = {
   activity: (ctx) => new ActivityProvider(ctx.api()),
   payment: (ctx) => new PaymentProvider(ctx.api()),
   scanner: (ctx) => new ScannerProvider(ctx.api()),
+  upgrade: (ctx) =>
+    new UpgradeProvider(ctx.api(), ctx.ports.appInfo, ctx.ports.urlLauncher, Config.apkUrl),
 };
 
 /** Creates each service on first use and hands the same instance to every caller. */

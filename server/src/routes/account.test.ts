@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import {
-  type Answer,
   get,
   latestCode,
-  origin,
   post,
+  postFrom,
   signIn,
   testClock,
   testIdentityKeys,
@@ -114,13 +113,21 @@ test('a new e-mail address or phone number is confirmed by a code sent to it', a
   );
   expect(phone.data.phone).toBe('+447700900123');
 
-  // Another account's address is refused before any code is spent.
+  // Whether an address is another account's shows only to someone holding its code.
   const other = await signIn(app, 'di@example.com');
   await post(app, '/login/sendVolidateMessageByEmail', { email: 'cy.new@example.com' });
+  const code = await latestCode(app, 'cy.new@example.com');
+  const guess = await post(
+    app,
+    '/user/updateEmail',
+    { email: 'cy.new@example.com', captcha: code === '000000' ? '111111' : '000000' },
+    other,
+  );
+  expect(guess).toMatchObject({ code: 400, message: 'Invalid verification code.' });
   const taken = await post(
     app,
     '/user/updateEmail',
-    { email: 'cy.new@example.com', captcha: await latestCode(app, 'cy.new@example.com') },
+    { email: 'cy.new@example.com', captcha: code },
     other,
   );
   expect(taken).toMatchObject({ code: 400, message: expect.stringMatching(/another account/) });
@@ -147,6 +154,86 @@ test('codes expire after five minutes and sends are limited per address', async 
     (await post(app, '/login/sendVolidateMessageByEmail', { email: 'ed@example.com' })).code,
   ).toBe(200);
 });
+
+test('a code stays valid when more are sent to the address, and one sign-in uses them all', async () => {
+  const send = () => post(app, '/login/sendVolidateMessageByEmail', { email: 'flo@example.com' });
+  await send();
+  const first = await latestCode(app, 'flo@example.com');
+  await send();
+  const second = await latestCode(app, 'flo@example.com');
+  const login = (captcha: string) =>
+    post(app, '/user/loginByCaptcha', { username: 'flo@example.com', captcha });
+  expect((await login(first)).code).toBe(200);
+  expect(await login(second)).toMatchObject({ code: 400 });
+});
+
+test('wrong tries count per address, so asking for another code gives no more guesses', async () => {
+  const send = () => post(app, '/login/sendVolidateMessageByEmail', { email: 'gil@example.com' });
+  const login = (captcha: string) =>
+    post(app, '/user/loginByCaptcha', { username: 'gil@example.com', captcha });
+  await send();
+  const code = await latestCode(app, 'gil@example.com');
+  const wrong = code === '000000' ? '111111' : '000000';
+  for (let tries = 1; tries <= 5; tries++) {
+    expect(await login(wrong)).toMatchObject({ message: 'Invalid verification code.' });
+  }
+  await send();
+  const tooMany = 'Too many wrong tries. Please wait a few minutes and request a new code.';
+  expect(await login(await latestCode(app, 'gil@example.com'))).toMatchObject({
+    code: 400,
+    message: tooMany,
+  });
+  clock.advance(10 * 60_000);
+  await send();
+  expect((await login(await latestCode(app, 'gil@example.com'))).code).toBe(200);
+});
+
+test('one caller may send a bounded number of codes, to any addresses', async () => {
+  const limited = await testServer({ codeSendsPerCaller: 3, now: clock.now });
+  try {
+    const send = (n: number) =>
+      post(limited, '/login/sendVolidateMessageByEmail', { email: `user${n}@example.com` });
+    for (const n of [1, 2, 3]) expect((await send(n)).code).toBe(200);
+    expect(await send(4)).toMatchObject({
+      code: 400,
+      message: expect.stringMatching(/Too many codes/),
+    });
+    expect(
+      await postFrom(limited, '127.0.0.2', '/login/sendVolidateMessageByEmail', {
+        email: 'user4@example.com',
+      }),
+    ).toMatchObject({ code: 200 });
+    clock.advance(10 * 60_000);
+    expect((await send(5)).code).toBe(200);
+  } finally {
+    await limited.close();
+  }
+});
+
+test.each(['google', 'apple'] as const)(
+  "%s sign-in is refused while the app's client id is not configured",
+  async (provider) => {
+    const keys = await testIdentityKeys();
+    const noClientId = await testServer({ [`${provider}Jwks`]: keys.jwks, now: clock.now });
+    try {
+      await signIn(noClientId, 'hal@example.com');
+      const issuer =
+        provider === 'google' ? 'https://accounts.google.com' : 'https://appleid.apple.com';
+      const idToken = await keys.sign(
+        { sub: 'x-1', aud: 'another-app', email: 'hal@example.com', email_verified: true },
+        { issuer, now: clock.now() },
+      );
+      const path = provider === 'google' ? '/user/loginByGoogleId' : '/user/loginByAppleId';
+      const body = provider === 'google' ? { googleId: idToken } : { appleId: idToken };
+      expect(await post(noClientId, path, body)).toMatchObject({
+        code: 400,
+        message: `${provider === 'google' ? 'Google' : 'Apple'} sign-in is not available on this server.`,
+      });
+    } finally {
+      await noClientId.close();
+    }
+  },
+);
 
 describe('Google sign-in', () => {
   const tokenFor = (claims: Record<string, unknown>) =>
@@ -194,30 +281,4 @@ describe('Google sign-in', () => {
       message: 'Apple sign-in is not available on this server.',
     });
   });
-});
-
-test('a profile photo uploads under a generated name and is served from the file host', async () => {
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    Buffer.alloc(24, 7),
-  ]);
-  const upload = (filename: string, bytes: Buffer) => {
-    const form = new FormData();
-    form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), filename);
-    return fetch(`${origin(app)}/api/attachment/upload`, { method: 'POST', body: form });
-  };
-
-  const answer = (await (await upload('../../etc/passwd.png', png)).json()) as Answer;
-  expect(answer.code).toBe(200);
-  expect(answer.data).toMatch(/^[0-9a-f]{32}\.png$/);
-  const served = await fetch(`${origin(app)}/attachment/${answer.data}`);
-  expect(served.status).toBe(200);
-  expect(served.headers.get('content-type')).toBe('image/png');
-  expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);
-
-  expect(
-    await (await upload('notes.png', Buffer.from('just some text here'))).json(),
-  ).toMatchObject({ code: 400 });
-  expect((await fetch(`${origin(app)}/attachment/..%2Fdb.sqlite`)).status).toBe(404);
-  expect((await upload('big.png', Buffer.alloc(6 * 1024 * 1024))).status).toBe(413);
 });

@@ -110,6 +110,8 @@ function changeAddress(
   address: string,
   code: string,
 ): void {
+  // The code comes first: without it, nobody learns whether the address is someone's account.
+  consumeCode(ctx, address, code);
   const holder = userBy(ctx, column, address);
   if (holder && holder.id !== user.id) {
     throw refuse(
@@ -118,20 +120,19 @@ function changeAddress(
         : 'This phone number belongs to another account.',
     );
   }
-  consumeCode(ctx, address, code);
   ctx.db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(address, user.id);
 }
 
 export function registerAccountRoutes(api: FastifyInstance, ctx: Context): void {
   api.post('/login/sendVolidateMessageByPhone', async (request) => {
     const body = parseInput(phoneSend, request.body);
-    sendCode(ctx, body.ITcode + body.phone, 'sms');
+    sendCode(ctx, body.ITcode + body.phone, 'sms', request.ip);
     return ok();
   });
 
   api.post('/login/sendVolidateMessageByEmail', async (request) => {
     const body = parseInput(emailSend, request.body);
-    sendCode(ctx, body.email, 'email');
+    sendCode(ctx, body.email, 'email', request.ip);
     return ok();
   });
 

@@ -1,8 +1,8 @@
 import fastifyMultipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
-import { ok, refuse } from '../envelope';
+import { ok, Refusal, refuse, transportFailure } from '../envelope';
 import { rules } from '../options';
 import { randomName } from '../secrets';
 
@@ -25,20 +25,64 @@ function pictureKind(bytes: Buffer) {
   );
 }
 
+// An upload is in use while a profile's avatar link points at it.
+const unused = `NOT EXISTS (SELECT 1 FROM users WHERE users.avatar LIKE '%/attachment/' || attachments.name)`;
+
+/** Deletes uploads that no profile has taken up within a day. */
+function sweepUnused(ctx: Context): void {
+  ctx.db
+    .prepare(`DELETE FROM attachments WHERE created_at <= ? AND ${unused}`)
+    .run(ctx.settings.now() - rules.uploadKeptMs);
+}
+
+function unusedBytes(ctx: Context): number {
+  return (
+    ctx.db
+      .prepare(`SELECT COALESCE(SUM(length(bytes)), 0) AS n FROM attachments WHERE ${unused}`)
+      .get() as { n: number }
+  ).n;
+}
+
+/** The picture of a multipart upload; a body that is not well-formed multipart is a 400. */
+async function uploadedPicture(request: FastifyRequest): Promise<Buffer> {
+  let part;
+  let bytes;
+  try {
+    part = await request.file();
+    if (!part || part.fieldname !== 'file') throw refuse('Send the picture in the field "file".');
+    bytes = await part.toBuffer();
+  } catch (error) {
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (error instanceof Refusal || (status >= 400 && status < 500)) throw error;
+    throw transportFailure(400);
+  }
+  // When the last chunk before the limit was read before the parser marked the cut, reading ends
+  // without an error; so the mark is checked once the stream has ended.
+  if (part.file.truncated) throw transportFailure(413);
+  return bytes;
+}
+
 /** Profile photos: uploaded under /api, read back from the file host at /attachment/<name>. */
 export async function registerAttachmentRoutes(files: FastifyInstance, ctx: Context) {
   await files.register(fastifyMultipart, {
     limits: { fileSize: rules.maxUploadBytes, files: 1, fields: 5, parts: 6 },
     throwFileSizeLimit: true,
   });
+  const sweeper = setInterval(() => sweepUnused(ctx), 3_600_000).unref();
+  files.addHook('onClose', async () => clearInterval(sweeper));
 
   files.post('/api/attachment/upload', async (request) => {
     if (!request.isMultipart()) throw refuse('Send the picture as multipart form data.');
-    const part = await request.file();
-    if (!part || part.fieldname !== 'file') throw refuse('Send the picture in the field "file".');
-    const bytes = await part.toBuffer();
+    if (!ctx.limits.uploads.take(request.ip)) {
+      throw refuse('Too many pictures were uploaded. Please wait a few minutes and try again.');
+    }
+    const bytes = await uploadedPicture(request);
     const kind = pictureKind(bytes);
     if (!kind) throw refuse('Only PNG, JPEG, GIF or WebP pictures can be uploaded.');
+    sweepUnused(ctx);
+    if (unusedBytes(ctx) + bytes.length > ctx.settings.uploadRoomBytes) {
+      throw refuse('The server has no room for more pictures now. Please try again later.');
+    }
     // The client's file name is never used: the stored name is ours.
     const name = `${randomName(16)}.${kind.extension}`;
     ctx.db

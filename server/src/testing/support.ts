@@ -1,4 +1,7 @@
 // Helpers for tests that drive the back-end in-process.
+import http from 'node:http';
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { FastifyInstance } from 'fastify';
 import type { JSONWebKeySet } from 'jose';
 
@@ -55,6 +58,59 @@ export async function call(
   });
   return { status: response.status, ...((await response.json()) as Omit<Answer, 'status'>) };
 }
+
+export interface RawRequest {
+  method?: string;
+  path: string;
+  headers?: Record<string, string>;
+  /** Written one after the other, with `pauseMs` between them. */
+  chunks?: (string | Buffer)[];
+  pauseMs?: number;
+  /** Another loopback address (127.0.0.2, …) stands for another caller. */
+  from?: string;
+}
+
+/** A request written by hand, for what fetch will not send; answers the status and JSON body. */
+export function rawRequest(
+  app: FastifyInstance,
+  { method = 'POST', path, headers = {}, chunks = [], pauseMs = 0, from }: RawRequest,
+): Promise<Answer> {
+  const length = chunks.reduce((sum, chunk) => sum + Buffer.byteLength(chunk), 0);
+  return new Promise((resolve, reject) => {
+    const request = http.request(`${origin(app)}${path}`, {
+      method,
+      localAddress: from,
+      headers: { 'content-length': String(length), ...headers },
+    });
+    let answered = false;
+    request.on('response', (response) => {
+      answered = true;
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (piece: string) => (text += piece));
+      response.on('end', () => resolve({ status: response.statusCode!, ...JSON.parse(text) }));
+    });
+    // The server may answer and close before the whole body is written.
+    request.on('error', (error) => (answered ? undefined : reject(error)));
+    void (async () => {
+      for (const [index, chunk] of chunks.entries()) {
+        if (index > 0 && pauseMs > 0) await sleep(pauseMs);
+        if (request.destroyed) return;
+        request.write(chunk);
+      }
+      request.end();
+    })();
+  });
+}
+
+/** A JSON request like `post`, sent from another loopback address. */
+export const postFrom = (app: FastifyInstance, from: string, url: string, body: unknown) =>
+  rawRequest(app, {
+    path: `/api${url}`,
+    headers: { 'content-type': 'application/json' },
+    chunks: [JSON.stringify(body)],
+    from,
+  });
 
 export const post = (app: FastifyInstance, url: string, body: unknown = {}, token?: string) =>
   call(app, 'POST', url, body, token);

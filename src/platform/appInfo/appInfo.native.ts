@@ -1,5 +1,6 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import type { AppInfo } from './types';
 
@@ -7,8 +8,7 @@ export const appInfo: AppInfo = {
   getVersion: () => ({
     versionName: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0',
     buildNumber:
-      Number(Application.nativeBuildVersion) ||
-      Number(Constants.expoConfig?.extra?.buildNumber) ||
-      0,
+      Application.nativeBuildVersion ?? String(Constants.expoConfig?.extra?.buildNumber ?? ''),
+    isAndroid: Platform.OS === 'android',
   }),
 };

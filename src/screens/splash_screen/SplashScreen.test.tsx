@@ -19,7 +19,7 @@ import { PLAYBACK_DELAY_MS, SPLASH_TIMEOUT_MS } from './SplashScreen';
 const routes = [
   ...routeTable.filter((r) => r.name === 'Splash'),
   route('/signin', () => <Text>sign-in page</Text>),
-  route('/home', () => <Text>signed-in shell</Text>),
+  route('Navbar', () => <Text>signed-in shell</Text>),
 ];
 
 const ok = (data: unknown) => ({ code: 200, data });
@@ -44,7 +44,7 @@ const stackNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 
 describe('splash hand-over', () => {
   it.each([
-    ['a remembered session', { remember_me: 'true', token: 't' }, 'signed-in shell', '/home'],
+    ['a remembered session', { remember_me: 'true', token: 't' }, 'signed-in shell', 'Navbar'],
     ['no session', {}, 'sign-in page', '/signin'],
   ])(
     'with %s the video ends on the right page, alone on the stack',

@@ -22,7 +22,7 @@ const profile = {
 
 // The real pages of this family below a stand-in tab shell.
 const routes = [
-  route('/home', () => <Text>tab shell</Text>),
+  route('Navbar', () => <Text>tab shell</Text>),
   ...routeTable.filter((r) => r.name.startsWith('/account_settings') || r.name === 'VerifyCode'),
 ];
 
@@ -59,7 +59,7 @@ async function open(
   global.fetch = impl as unknown as typeof fetch;
   const ports = fakePorts(opts.ports);
   const registry = testRegistry(ports);
-  renderApp({ routes, initialRouteName: '/home', registry });
+  renderApp({ routes, initialRouteName: 'Navbar', registry });
   await settle();
   act(() => navigatorKey.navigate('/account_settings'));
   await settle();
@@ -108,10 +108,10 @@ describe('rows', () => {
 });
 
 it.each([
-  ['settings-name', ['/home', '/account_settings', '/account_settings/edit_name'], 0],
-  ['settings-phone', ['/home', '/account_settings', '/account_settings/edit_number'], 0],
-  ['settings-gender', ['/home', '/account_settings'], 1],
-  ['settings-delete-account', ['/home', '/account_settings'], 1],
+  ['settings-name', ['Navbar', '/account_settings', '/account_settings/edit_name'], 0],
+  ['settings-phone', ['Navbar', '/account_settings', '/account_settings/edit_number'], 0],
+  ['settings-gender', ['Navbar', '/account_settings'], 1],
+  ['settings-delete-account', ['Navbar', '/account_settings'], 1],
 ])('a double tap on %s opens one page or one sheet', async (rowId, stack, sheets) => {
   await open();
   act(() => {
@@ -212,7 +212,7 @@ describe('name', () => {
     expect(sentUser(sent(UPDATE))).toEqual([
       { avatar: null, nickname: 'Ann Lee', sex: null, birthday: null },
     ]);
-    expect(stackNames()).toEqual(['/home', '/account_settings']);
+    expect(stackNames()).toEqual(['Navbar', '/account_settings']);
     expect(within(row('settings-name')).getByText('Ann Lee')).toBeOnTheScreen();
   });
 
@@ -225,7 +225,7 @@ describe('name', () => {
     await settle();
     expect(screen.getByText('Failed to update name.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Save Changes' })).toBeEnabled();
-    expect(stackNames()).toEqual(['/home', '/account_settings', '/account_settings/edit_name']);
+    expect(stackNames()).toEqual(['Navbar', '/account_settings', '/account_settings/edit_name']);
   });
 });
 
@@ -273,7 +273,7 @@ describe('e-mail and phone', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Send Verification Email' }));
     await settle();
     expect(screen.getByText('Sent Verification Code!!')).toBeOnTheScreen();
-    expect(stackNames()).toEqual(['/home', '/account_settings', 'VerifyCode']);
+    expect(stackNames()).toEqual(['Navbar', '/account_settings', 'VerifyCode']);
     expect(screen.getByRole('button', { name: 'Save New Email' })).toBeDisabled();
     fireEvent.press(screen.getByText('Resend Code'));
     await settle();
@@ -281,10 +281,10 @@ describe('e-mail and phone', () => {
       { email: 'new@example.com' },
       { email: 'new@example.com' },
     ]);
-    expect(stackNames()).toEqual(['/home', '/account_settings', 'VerifyCode']);
+    expect(stackNames()).toEqual(['Navbar', '/account_settings', 'VerifyCode']);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();
-    expect(stackNames()).toEqual(['/home', '/account_settings']);
+    expect(stackNames()).toEqual(['Navbar', '/account_settings']);
   });
 
   it('a confirmed new phone number is saved and every settings page closes', async () => {
@@ -296,7 +296,7 @@ describe('e-mail and phone', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Send Verification Code' }));
     await settle();
     expect(stackNames()).toEqual([
-      '/home',
+      'Navbar',
       '/account_settings',
       '/account_settings/edit_number',
       'VerifyCode',
@@ -306,7 +306,7 @@ describe('e-mail and phone', () => {
     expect(sent('/user/updatePhone').map((c) => c.body)).toEqual([
       { phone: '+447700900123', captcha: '246810' },
     ]);
-    expect(stackNames()).toEqual(['/home']);
+    expect(stackNames()).toEqual(['Navbar']);
   });
 });
 
@@ -331,6 +331,6 @@ describe('account deletion sheet', () => {
       expect(screen.queryByTestId('bottom-sheet', { includeHiddenElements: true })).toBeNull();
     }
     expect(calls.length).toBe(before);
-    expect(stackNames()).toEqual(['/home', '/account_settings']);
+    expect(stackNames()).toEqual(['Navbar', '/account_settings']);
   });
 });

@@ -9,7 +9,7 @@ import { genderModal } from '../../../custom/bottom_modals/genderModal';
 import type { ScreenProps } from '../../../navigation/routes';
 import { useService } from '../../../providers/registry';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
-import { SettingsOptionWidget } from '../widgets/SettingsOptionWidget';
+import { SettingsOptionWidget } from '../../../custom/SettingsOptionWidget';
 import { SettingsPageFrame } from '../widgets/SettingsPageFrame';
 
 type UpdatingField = '' | 'gender' | 'birthday';

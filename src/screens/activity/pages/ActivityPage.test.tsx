@@ -19,6 +19,7 @@ import { settle } from '../../../../test-support/orderScreens';
 import { Colors } from '../../../constants/colors';
 import { closeWithResult } from '../../../navigation/pushForResult';
 import { route } from '../../../navigation/routeTable';
+import * as durationText from '../../../utils/duration_text';
 import { ActivityPage } from './ActivityPage';
 
 const refused = { code: 400, message: 'No', data: null };
@@ -191,6 +192,22 @@ describe('paging', () => {
     }
     expect(server.asked).toEqual([1, 2, 2, 3, 4]);
     expect(cards()).toHaveLength(3);
+  });
+
+  it('draws only the new cards of a page, and none for a reload that changed nothing', async () => {
+    const server = history({ 1: page(30, 29), 2: page(28) });
+    await openActivity();
+    // Every card computes its duration text once per drawing.
+    const drawn = jest.spyOn(durationText, 'calculateDuration');
+    scrollToEnd();
+    await settle();
+    expect(cards()).toHaveLength(3);
+    expect(drawn).toHaveBeenCalledTimes(1);
+    drawn.mockClear();
+    fireEvent.press(screen.getByTestId('activity-refresh'));
+    await settle();
+    expect(server.asked).toEqual([1, 2, 1]);
+    expect(drawn).not.toHaveBeenCalled();
   });
 
   it('asks one page at a time', async () => {

@@ -17,7 +17,6 @@ import { Colors } from '../../../constants/colors';
 import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { HeaderWidget } from '../../../custom/HeaderWidget';
-import type { ScreenProps } from '../../../navigation/routes';
 import { openShellDrawer } from '../../../navigation/shellHandle';
 import type { Cabinets } from '../../../providers/ActivityProvider';
 import { useRegistry, useService } from '../../../providers/registry';
@@ -34,8 +33,11 @@ export function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: Nativ
   return maxOffset > 0 && contentOffset.y >= maxOffset - END_SLACK && contentOffset.y <= maxOffset;
 }
 
-/** The order history, newest first, ten more each time the user scrolls to its end. */
-export function ActivityPage(_props: ScreenProps<'/activity'>) {
+/**
+ * The order history, newest first, ten more each time the user scrolls to its end. Takes no
+ * props: it is the "/activity" page and also a tab of the shell.
+ */
+export function ActivityPage() {
   const { _activities } = useService('activity');
   const registry = useRegistry();
   const insets = useSafeAreaInsets();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 
 import { fakeTimersInEachTest } from '../../../../test-support/fakes';
 import { deferred, ok, RENTING_PATH, serverTimeAgo } from '../../../../test-support/orders';
@@ -86,6 +86,20 @@ describe('the charging time', () => {
     fireEvent.press(screen.getByTestId('back-button'));
     await settle();
     expect(cleared).toHaveBeenCalledWith(minuteTimers[0].value);
+  });
+
+  it('is measured again when the app comes back to the foreground', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => undefined };
+    });
+    await open({ rentStartAt: ago(10 * 60_000) });
+    expect(timeText()).toBe('0 hours 10 minutes');
+    // Timers sleep in the background: the clock moves on without a tick.
+    jest.setSystemTime(Date.now() + 3 * HOUR);
+    act(() => listeners.forEach((listener) => listener('active')));
+    expect(timeText()).toBe('3 hours 10 minutes');
   });
 
   it.each([

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
-import type { ScreenProps } from '../../../navigation/routes';
 import { openShellDrawer } from '../../../navigation/shellHandle';
 import { usePorts, useRegistry } from '../../../providers/registry';
 import { showSnackBar } from '../../../utils/kivo_snack_bar';
@@ -19,7 +18,7 @@ const CONTENT_TOP = 116;
 const SECTION_GAP = 25;
 
 /** The home tab: greeting, scan invitation, the map around the user and the closest stations. */
-export function HomePage(_props: ScreenProps<'/home'>) {
+export function HomePage() {
   const insets = useSafeAreaInsets();
   const { location } = usePorts();
   const registry = useRegistry();
@@ -46,7 +45,6 @@ export function HomePage(_props: ScreenProps<'/home'>) {
         <View style={styles.gap} />
         <ClosestToYouWidget />
       </ScrollView>
-      {/* The side drawer comes with the tab shell; until then the menu goes through its handle. */}
       <HomeHeaderWidget onMenuTap={openShellDrawer} />
     </CustomBackground>
   );

@@ -8,7 +8,6 @@ import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { CloseStationCard } from '../../../custom/CloseStationCard';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { HeaderWidget } from '../../../custom/HeaderWidget';
-import type { ScreenProps } from '../../../navigation/routes';
 import { openShellDrawer } from '../../../navigation/shellHandle';
 import type { Cabinet } from '../../../providers/CabinetProvider';
 import { usePorts, useRegistry, useService } from '../../../providers/registry';
@@ -20,7 +19,7 @@ import { NAVIGATE_MESSAGE_MS, navigateToStation } from '../../../utils/googleMap
 export const STATIONS_PAGE_SIZE = 10;
 
 /** The stations near the user, nearest first, ten more each time the list reaches its end. */
-export function StationsPage(_props: ScreenProps<'Stations'>) {
+export function StationsPage() {
   const { cabinets } = useService('cabinet');
   const registry = useRegistry();
   const { urlLauncher } = usePorts();
@@ -83,7 +82,6 @@ export function StationsPage(_props: ScreenProps<'Stations'>) {
   return (
     <CustomBackground background={Background.normal}>
       <View style={styles.header}>
-        {/* The side drawer comes with the tab shell; until then the menu goes through its handle. */}
         <HeaderWidget onMenuTap={openShellDrawer} />
         <View style={styles.titleRow}>
           <Text style={styles.title}>KIVO+ Station</Text>

@@ -30,7 +30,7 @@ const standIn = (text: string) =>
     return <Text>{text}</Text>;
   };
 const routes = [
-  route('/home', standIn('tab shell')),
+  route('Navbar', standIn('tab shell')),
   route('/account_settings', standIn('settings')),
   route('/signin', SignInPage),
   route('VerifyCode', VerifyCodePage),
@@ -68,7 +68,7 @@ async function open(
     ...opts.answers,
   });
   global.fetch = impl as unknown as typeof fetch;
-  const [first, ...rest] = opts.below ?? ['/home'];
+  const [first, ...rest] = opts.below ?? ['Navbar'];
   const registry = testRegistry(fakePorts({ secureStore: opts.store ?? memoryStore() }));
   renderApp({ routes, initialRouteName: first, registry });
   await settle();
@@ -100,7 +100,7 @@ it('submits on the sixth digit without a tap and replaces itself with a new spla
   fireEvent.changeText(codeInput(), '123456');
   await settle();
   expect(sent(LOGIN).map((c) => c.body)).toEqual([{ username: '+15551234567', captcha: '123456' }]);
-  expect(stackNames()).toEqual(['/home', 'Splash']);
+  expect(stackNames()).toEqual(['Navbar', 'Splash']);
 });
 
 it('a refused code is reported, the code stays, and a corrected code submits again', async () => {
@@ -109,7 +109,7 @@ it('a refused code is reported, the code stays, and a corrected code submits aga
   await settle();
   expect(screen.getByText(INVALID)).toBeOnTheScreen();
   expect(codeInput().props.value).toBe('123456');
-  expect(stackNames()).toEqual(['/home', 'VerifyCode']);
+  expect(stackNames()).toEqual(['Navbar', 'VerifyCode']);
   fireEvent.changeText(codeInput(), '12345');
   fireEvent.changeText(codeInput(), '123457');
   await settle();
@@ -128,7 +128,7 @@ it('a login that cannot be completed on the device leaves the page as it was, si
   fireEvent.changeText(codeInput(), '123456');
   await settle();
   expect(screen.queryByRole('alert')).toBeNull();
-  expect(stackNames()).toEqual(['/home', 'VerifyCode']);
+  expect(stackNames()).toEqual(['Navbar', 'VerifyCode']);
 });
 
 it('a double tap on the button after a refused code sends one more request, not two', async () => {
@@ -145,23 +145,35 @@ it('a double tap on the button after a refused code sends one more request, not 
 });
 
 it.each([
-  [VerifyCodeType.login, LoginType.email, 'Login', LOGIN, ['/home', '/account_settings', 'Splash']],
+  [
+    VerifyCodeType.login,
+    LoginType.email,
+    'Login',
+    LOGIN,
+    ['Navbar', '/account_settings', 'Splash'],
+  ],
   [
     VerifyCodeType.create,
     LoginType.email,
     'Create Account',
     LOGIN,
-    ['/home', '/account_settings', '/onboarding'],
+    ['Navbar', '/account_settings', '/onboarding'],
   ],
-  [VerifyCodeType.update, LoginType.phone, 'Save New Phone Number', '/user/updatePhone', ['/home']],
-  [VerifyCodeType.update, LoginType.email, 'Save New Email', '/user/updateEmail', ['/home']],
+  [
+    VerifyCodeType.update,
+    LoginType.phone,
+    'Save New Phone Number',
+    '/user/updatePhone',
+    ['Navbar'],
+  ],
+  [VerifyCodeType.update, LoginType.email, 'Save New Email', '/user/updateEmail', ['Navbar']],
 ])(
   'purpose %s by %s: "%s" posts to %s and leads to %j',
   async (type, loginType, label, path, stack) => {
     const target = loginType === LoginType.phone ? '+15551234567' : 'ann@example.com';
     const { sent } = await open(
       { target, type, loginType },
-      { below: ['/home', '/account_settings'] },
+      { below: ['Navbar', '/account_settings'] },
     );
     expect(screen.getByRole('button', { name: label })).toBeDisabled();
     fireEvent.changeText(codeInput(), '654321');
@@ -243,7 +255,7 @@ describe('an e-mail change opened straight from its address (web), with nothing 
     await settle();
     action();
     await settle();
-    expect(stackNames()).toEqual(['/home']);
+    expect(stackNames()).toEqual(['Navbar']);
     expect(screen.getByText('tab shell')).toBeOnTheScreen();
   });
 });

@@ -1,18 +1,23 @@
+import type { ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
 
-import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
-import { Colors } from '../../../constants/colors';
-import { font } from '../../../constants/theme';
+import ArrowForwardIcon from '../../assets/icons/arrow-forward.svg';
+import { Colors } from '../constants/colors';
+import { font } from '../constants/theme';
 
-/** One row of the account settings: a title, its value and a way in. */
+/** One settings row: an icon (when given), a title, its value and a way in. */
 export function SettingsOptionWidget({
   title,
+  icon: Icon,
   value,
   isLoading = false,
   onTap,
   testID,
 }: {
   title: string;
+  /** Drawn at its own size before the title. */
+  icon?: ComponentType<SvgProps>;
   value?: string;
   isLoading?: boolean;
   onTap?: () => void;
@@ -20,6 +25,7 @@ export function SettingsOptionWidget({
 }) {
   const content = (
     <>
+      {Icon && <Icon />}
       <Text style={styles.title}>{title}</Text>
       {value !== undefined && (
         <Text style={styles.value} numberOfLines={1}>

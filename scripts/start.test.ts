@@ -1,0 +1,110 @@
+// `npm start` as a developer runs it: stopping the process they started stops the server too.
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+const repo = path.resolve(__dirname, '..');
+
+/** The project's npm script and start script beside the real server, with an up-to-date web
+ * build, so no build runs. */
+function startFolder(): string {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-start-'));
+  const { scripts } = JSON.parse(fs.readFileSync(path.join(repo, 'package.json'), 'utf8'));
+  const manifest = { name: 'kivo-start-test', private: true, scripts: { start: scripts.start } };
+  fs.writeFileSync(path.join(folder, 'package.json'), JSON.stringify(manifest));
+  fs.mkdirSync(path.join(folder, 'scripts'));
+  fs.copyFileSync(
+    path.join(repo, 'scripts', 'start.mjs'),
+    path.join(folder, 'scripts', 'start.mjs'),
+  );
+  fs.mkdirSync(path.join(folder, 'dist'));
+  fs.writeFileSync(path.join(folder, 'dist', 'index.html'), '<!doctype html>');
+  for (const link of ['server', 'node_modules']) {
+    fs.symlinkSync(path.join(repo, link), path.join(folder, link));
+  }
+  return folder;
+}
+
+/** The process and everything below it. */
+function processTree(root: number): number[] {
+  const rows = execFileSync('ps', ['-eo', 'pid=,ppid='], { encoding: 'utf8' })
+    .trim()
+    .split('\n')
+    .map((line) => line.trim().split(/\s+/).map(Number) as [number, number]);
+  const tree = [root];
+  for (let i = 0; i < tree.length; i++) {
+    for (const [pid, ppid] of rows) if (ppid === tree[i]) tree.push(pid);
+  }
+  return tree;
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    // A zombie waits only for its parent to read its exit; it runs nothing.
+    return fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]![0] !== 'Z';
+  } catch {
+    return false;
+  }
+}
+
+function accepts(port: number): Promise<boolean> {
+  const socket = net.connect(port, '127.0.0.1');
+  return new Promise<boolean>((resolve) => {
+    socket.once('connect', () => resolve(true)).once('error', () => resolve(false));
+  }).finally(() => socket.destroy());
+}
+
+async function until(condition: () => Promise<boolean> | boolean, what: string) {
+  for (let waited = 0; waited < 15_000; waited += 100) {
+    if (await condition()) return;
+    await sleep(100);
+  }
+  throw new Error(`timed out waiting until ${what}`);
+}
+
+let folder: string;
+let npm: ChildProcess;
+let started: number[] = [];
+
+beforeEach(() => {
+  folder = startFolder();
+});
+afterEach(() => {
+  for (const pid of started) if (isRunning(pid)) process.kill(pid, 'SIGKILL');
+  fs.rmSync(folder, { recursive: true, force: true });
+});
+
+async function npmStart(): Promise<number> {
+  npm = spawn('npm', ['start', '--', '--memory'], {
+    cwd: folder,
+    env: { ...process.env, PORT: '0', KIVO_DB: '' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let output = '';
+  npm.stdout!.on('data', (chunk: Buffer) => (output += chunk));
+  await until(() => /at http:\/\/127\.0\.0\.1:\d+/.test(output), 'the server listens');
+  started = processTree(npm.pid!);
+  return Number(/at http:\/\/127\.0\.0\.1:(\d+)/.exec(output)![1]);
+}
+
+test.each([
+  ['SIGTERM to npm', 'npm', 'SIGTERM'],
+  ['SIGINT to npm', 'npm', 'SIGINT'],
+  ['SIGKILL to npm', 'npm', 'SIGKILL'],
+  ['SIGKILL to the start script', 'start script', 'SIGKILL'],
+] as const)(
+  '%s stops the start script and the server',
+  async (_name, target, signal) => {
+    const port = await npmStart();
+    expect(await accepts(port)).toBe(true);
+    // npm, the start script, the server (and the server's helpers).
+    expect(started.length).toBeGreaterThanOrEqual(3);
+    process.kill(target === 'npm' ? npm.pid! : started[1]!, signal);
+    await until(() => started.every((pid) => !isRunning(pid)), 'every process has ended');
+    expect(await accepts(port)).toBe(false);
+  },
+  30_000,
+);

@@ -1,0 +1,105 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { Colors } from '../../constants/colors';
+import { createDrawerKey, type DrawerKey } from '../../navigation/shellHandle';
+import { SideDrawer } from './SideDrawer';
+
+const SLIDE_MS = 220;
+const MAX_WIDTH = 320;
+// Browsers have no native animation driver.
+const useNativeDriver = Platform.OS !== 'web';
+
+/** A fresh drawer handle for a page pushed above the shell, kept while the page lives. */
+export function useDrawerKey(): DrawerKey {
+  const [key] = useState(createDrawerKey);
+  return key;
+}
+
+/**
+ * A page with the side drawer on its right-hand side, opened through `drawerKey`. The drawer is
+ * built anew each time it opens; Back and a tap beside it close it.
+ */
+export function DrawerScaffold({
+  drawerKey,
+  isPushedPage,
+  children,
+}: {
+  drawerKey: DrawerKey;
+  isPushedPage: boolean;
+  children: ReactNode;
+}) {
+  const [open, setOpen] = useState(false);
+  const openRef = useRef(false);
+
+  useEffect(
+    () =>
+      drawerKey.attach({
+        setOpen: (value) => {
+          openRef.current = value;
+          setOpen(value);
+        },
+        isOpen: () => openRef.current,
+      }),
+    [drawerKey],
+  );
+
+  useEffect(() => {
+    if (!open) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => drawerKey.closeEndDrawer());
+    return () => sub.remove();
+  }, [open, drawerKey]);
+
+  return (
+    <View style={styles.page}>
+      {children}
+      {open && (
+        <DrawerLayer onDismiss={() => drawerKey.closeEndDrawer()}>
+          <SideDrawer isPushedPage={isPushedPage} drawerKey={drawerKey} />
+        </DrawerLayer>
+      )}
+    </View>
+  );
+}
+
+function DrawerLayer({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
+  const { width: screenWidth } = useWindowDimensions();
+  const width = Math.min(MAX_WIDTH, screenWidth * 0.8);
+  const [offset] = useState(() => new Animated.Value(width));
+
+  useEffect(() => {
+    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver }).start();
+  }, [offset]);
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        testID="side-drawer-scrim"
+        accessibilityLabel="Close menu"
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={onDismiss}
+      />
+      <Animated.View
+        accessibilityViewIsModal
+        onAccessibilityEscape={onDismiss}
+        style={[styles.drawer, { width, transform: [{ translateX: offset }] }]}
+      >
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scrim: { backgroundColor: Colors.scrim },
+  drawer: { position: 'absolute', top: 0, right: 0, bottom: 0 },
+});

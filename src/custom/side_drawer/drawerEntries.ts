@@ -1,0 +1,34 @@
+import type { ComponentType } from 'react';
+import type { SvgProps } from 'react-native-svg';
+
+import HomeIcon from '../../../assets/icons/drawer/home.svg';
+import SettingsIcon from '../../../assets/icons/drawer/settings.svg';
+import StationIcon from '../../../assets/icons/drawer/station.svg';
+import type { RootStackParamList, RouteName } from '../../navigation/routes';
+import { Tab } from '../../navigation/tabs';
+
+/** Pages the drawer opens: named routes that take no parameters. */
+export type DrawerPage = {
+  [K in RouteName]: undefined extends RootStackParamList[K] ? K : never;
+}[RouteName];
+
+export type DrawerAction =
+  /** Shows a tab of the shell; on a pushed page, that page is closed first. */
+  | { tab: number }
+  /** Opens a page; on a pushed page it takes that page's place. */
+  | { page: DrawerPage }
+  /** Shows the profile tab behind whatever is on screen, closing the drawer only. */
+  | { settings: true };
+
+export interface DrawerEntry {
+  title: string;
+  icon: ComponentType<SvgProps>;
+  action: DrawerAction;
+}
+
+/** The drawer's items, top to bottom. */
+export const drawerEntries: readonly DrawerEntry[] = [
+  { title: 'Home', icon: HomeIcon, action: { tab: Tab.home } },
+  { title: 'KIVO+ Station', icon: StationIcon, action: { tab: Tab.stations } },
+  { title: 'Settings', icon: SettingsIcon, action: { settings: true } },
+];

@@ -1,0 +1,127 @@
+import { useEffect, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import ActivityFillIcon from '../../../../assets/icons/navbar/activity-fill.svg';
+import ActivityIcon from '../../../../assets/icons/navbar/activity.svg';
+import HomeFillIcon from '../../../../assets/icons/navbar/home-fill.svg';
+import HomeIcon from '../../../../assets/icons/navbar/home.svg';
+import ProfileFillIcon from '../../../../assets/icons/navbar/profile-fill.svg';
+import ProfileIcon from '../../../../assets/icons/navbar/profile.svg';
+import StationFillIcon from '../../../../assets/icons/navbar/station-fill.svg';
+import StationIcon from '../../../../assets/icons/navbar/station.svg';
+import { DrawerScaffold } from '../../../custom/side_drawer/DrawerScaffold';
+import { showUpgradeDialog } from '../../../custom/upgrade_dialog/UpgradeDialog';
+import { pushForResult } from '../../../navigation/pushForResult';
+import type { ScreenProps } from '../../../navigation/routes';
+import { scaffoldKey } from '../../../navigation/shellHandle';
+import { Tab } from '../../../navigation/tabs';
+import { useRegistry, useService } from '../../../providers/registry';
+import { showSnackBar } from '../../../utils/kivo_snack_bar';
+import { useIsMounted } from '../../../utils/useIsMounted';
+import { useSingleFlight } from '../../../utils/useSingleFlight';
+import { HomePage } from '../../home/pages/HomePage';
+import { ProfilePage } from '../../profile/pages/ProfilePage';
+import { StationsPage } from '../../stations/pages/StationsPage';
+import { barTopAbove, NavbarWidget, type TabItem } from '../widgets/NavbarWidget';
+
+/** The upgrade dialog waits this long after the check found a newer build. */
+export const UPGRADE_DIALOG_DELAY_MS = 3000;
+
+/** The screen of each tab, created anew whenever its tab is shown. */
+const pages: Partial<Record<number, ComponentType>> = {
+  [Tab.home]: HomePage,
+  [Tab.stations]: StationsPage,
+  [Tab.profile]: ProfilePage,
+};
+
+const tabs: { before: readonly TabItem[]; after: readonly TabItem[] } = {
+  before: [
+    { index: Tab.home, label: 'Home', icon: HomeIcon, filledIcon: HomeFillIcon },
+    { index: Tab.stations, label: 'Stations', icon: StationIcon, filledIcon: StationFillIcon },
+  ],
+  after: [
+    { index: Tab.activity, label: 'Activity', icon: ActivityIcon, filledIcon: ActivityFillIcon },
+    { index: Tab.profile, label: 'Profile', icon: ProfileIcon, filledIcon: ProfileFillIcon },
+  ].filter((tab) => pages[tab.index] !== undefined),
+};
+
+/** The signed-in user's main screen: the tabs, the floating bar with SCAN, and the side drawer. */
+export function NavbarPage({ navigation }: ScreenProps<'Navbar'>) {
+  const registry = useRegistry();
+  const insets = useSafeAreaInsets();
+  const globalState = useService('globalState');
+  const selectedIndex = globalState.selectedIndex;
+  const Page = pages[selectedIndex] ?? HomePage;
+
+  // Once per shell: a newer build is offered a little after the shell opened, only while the
+  // shell is still the page on top.
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onTop = () => alive && navigation.isFocused();
+    registry
+      .get('upgrade')
+      .checkUpgrade()
+      .then((newer) => {
+        if (!newer || !alive) return;
+        timer = setTimeout(() => {
+          if (onTop()) showUpgradeDialog();
+        }, UPGRADE_DIALOG_DELAY_MS);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [registry, navigation]);
+
+  const onTabTap = (index: number) => globalState.setIndex(index);
+
+  const isMounted = useIsMounted();
+  const scanning = useSingleFlight();
+  // Straight to the scanner when the balance covers the deposit, else first to the deposit page.
+  const scanCode = () =>
+    void scanning(async () => {
+      const auth = registry.get('auth');
+      const covered = () => {
+        const balance = auth.userDetails?.balance;
+        return balance !== undefined && auth.depositAmount <= balance;
+      };
+      // Without the profile the balance is unknown, and a deposit already paid would be asked again.
+      if (auth.userDetails === undefined) await auth.fetchUserData();
+      if (!isMounted()) return;
+      if (auth.userDetails === undefined) {
+        showSnackBar('Something went wrong. Please try again.');
+        return;
+      }
+      if (covered()) {
+        navigation.push('/scan');
+        return;
+      }
+      await pushForResult('/deposit');
+      await auth.fetchUserData();
+      if (covered() && isMounted() && navigation.isFocused()) navigation.push('/scan');
+    });
+
+  return (
+    <DrawerScaffold drawerKey={scaffoldKey} isPushedPage={false}>
+      {/* The tab pages run under the floating bar and keep their last rows above it. */}
+      <SafeAreaInsetsContext.Provider value={{ ...insets, bottom: barTopAbove(insets.bottom) }}>
+        <View style={styles.body}>
+          <Page key={selectedIndex} />
+        </View>
+      </SafeAreaInsetsContext.Provider>
+      <NavbarWidget
+        tabs={tabs}
+        selectedIndex={selectedIndex}
+        onTabTap={onTabTap}
+        onScan={scanCode}
+      />
+    </DrawerScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+});

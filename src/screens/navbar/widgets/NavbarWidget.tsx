@@ -1,0 +1,103 @@
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { SvgProps } from 'react-native-svg';
+
+import { Colors } from '../../../constants/colors';
+import { font, Radii } from '../../../constants/theme';
+
+export interface TabItem {
+  index: number;
+  label: string;
+  icon: ComponentType<SvgProps>;
+  filledIcon: ComponentType<SvgProps>;
+}
+
+export const BAR_HEIGHT = 64;
+const BAR_MARGIN = 16;
+
+/** How far the bar's top stands above the bottom edge, for a given gesture-area inset. */
+export const barTopAbove = (bottomInset: number) => Math.max(bottomInset, BAR_MARGIN) + BAR_HEIGHT;
+const SCAN_SIZE = 40;
+
+/** The floating bottom bar: the tabs in order, with the round SCAN button in their middle. */
+export function NavbarWidget({
+  tabs,
+  selectedIndex,
+  onTabTap,
+  onScan,
+}: {
+  /** The tabs left of SCAN, then the ones right of it. */
+  tabs: { before: readonly TabItem[]; after: readonly TabItem[] };
+  selectedIndex: number;
+  onTabTap: (index: number) => void;
+  onScan: () => void;
+}) {
+  const { bottom } = useSafeAreaInsets();
+  const item = (tab: TabItem) => {
+    const selected = tab.index === selectedIndex;
+    const Icon = selected ? tab.filledIcon : tab.icon;
+    return (
+      <Pressable
+        key={tab.index}
+        testID={`navbar-tab-${tab.index}`}
+        accessibilityRole="tab"
+        accessibilityLabel={tab.label}
+        aria-selected={selected}
+        onPress={() => onTabTap(tab.index)}
+        style={styles.item}
+      >
+        <Icon testID={selected ? `navbar-filled-${tab.index}` : undefined} width={24} height={24} />
+      </Pressable>
+    );
+  };
+  return (
+    <View
+      testID="navbar"
+      accessibilityRole="tablist"
+      style={[styles.bar, { bottom: Math.max(bottom, BAR_MARGIN) }]}
+    >
+      {tabs.before.map(item)}
+      <View style={styles.item}>
+        <Pressable
+          testID="navbar-scan"
+          accessibilityRole="button"
+          accessibilityLabel="SCAN"
+          onPress={onScan}
+          style={styles.scan}
+        >
+          <Text style={styles.scanText}>SCAN</Text>
+        </Pressable>
+      </View>
+      {tabs.after.map(item)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: BAR_MARGIN,
+    right: BAR_MARGIN,
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: Radii.pill,
+    backgroundColor: Colors.sheet,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.translucentFill,
+  },
+  item: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  scan: {
+    width: SCAN_SIZE,
+    height: SCAN_SIZE,
+    borderRadius: SCAN_SIZE / 2,
+    backgroundColor: Colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: [
+      { offsetX: 0, offsetY: 0, blurRadius: 16, spreadDistance: 2, color: Colors.accent },
+    ],
+  },
+  scanText: font(10, 800, Colors.black),
+});
