@@ -176,11 +176,18 @@ browserTest(
       }
       await checkPage('code', tag);
 
-      await page.goto('/home');
+      // Home in the tab shell, with its floating bottom bar, then the shell's side drawer.
+      await page.goto('/Navbar');
+      await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
       await page.getByText('Hello, Sizes').waitFor();
       await page.getByTestId('station-card-0').waitFor();
       await page.locator('[data-testid^="marker-"]').first().waitFor();
       await checkPage('home', tag);
+      await page.getByTestId('home-menu-button').click();
+      await page.getByTestId('side-drawer').waitFor();
+      await checkPage('drawer', tag);
+      await page.getByTestId('side-drawer-scrim').click({ position: { x: 10, y: 10 } });
+      await page.getByTestId('side-drawer').waitFor({ state: 'detached' });
 
       await page.getByTestId('around-you-map').click();
       await page.waitForURL('**/map');
