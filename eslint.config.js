@@ -24,6 +24,15 @@ const platformOnly = [
   'expo-screen-capture',
 ];
 
+// Packages whose index would bring all of them into the web bundle.
+const wholePackageImports = [
+  {
+    name: 'date-fns',
+    message:
+      "Import each function from its own path ('date-fns/format'): the index is all of date-fns.",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -42,6 +51,7 @@ module.exports = defineConfig([
               name,
               message: 'Use the port in src/platform instead.',
             })),
+            ...wholePackageImports,
             // In a browser the app is narrower than the window.
             {
               name: 'react-native',
@@ -53,6 +63,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: wholePackageImports }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -20,4 +20,18 @@ config.resolver = {
   ),
 };
 
+// Modules of libraries the app bundle ships in a smaller form (see each file).
+const slimmed = [
+  {
+    from: /[/\\]node_modules[/\\]zod[/\\]v4[/\\]locales[/\\]index\.c?js$/,
+    to: 'bundler/zodLocales.js',
+  },
+];
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (resolved.type !== 'sourceFile') return resolved;
+  const slim = slimmed.find(({ from }) => from.test(resolved.filePath));
+  return slim ? { type: 'sourceFile', filePath: path.join(__dirname, slim.to) } : resolved;
+};
+
 module.exports = config;

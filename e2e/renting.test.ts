@@ -64,6 +64,9 @@ browserTest(
     await snapshot(page, 'rent-pick-up');
 
     await page.getByText('Start Charging!').click();
+    // The tab shell opens on the running rental; back on the shell, a second scan is refused.
+    await page.getByText('Returning the power bank').waitFor();
+    await page.getByTestId('back-button').last().click();
     await page.getByText('Scan Coupon').click();
     await page.getByText('You have an ongoing order!').waitFor();
     await snapshot(page, 'scan-refused');

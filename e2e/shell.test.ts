@@ -57,6 +57,9 @@ test('the tab shell: its tabs, the drawer and the profile menu, and logout', asy
     await page.getByTestId('station-card-0').waitFor();
     await snapshot(page, 'shell-stations');
 
+    await showTab(page, 'Activity');
+    await page.getByText('No activity found').waitFor();
+
     await showTab(page, 'Profile');
     await page.getByText('Hello, Lin').waitFor();
     await snapshot(page, 'shell-profile');
@@ -73,13 +76,14 @@ test('the tab shell: its tabs, the drawer and the profile menu, and logout', asy
     for (const [item, tabName] of [
       ['Home', 'Home'],
       ['KIVO+ Station', 'Stations'],
+      ['Activity', 'Activity'],
       ['Settings', 'Profile'],
     ] as const) {
       await openDrawer(page, tabName === 'Home' ? 'profile-menu-button' : 'home-menu-button');
       await drawer(page).getByRole('button', { name: item }).click();
       await page.getByRole('tab', { name: tabName, selected: true }).waitFor();
       await drawer(page).waitFor({ state: 'detached' });
-      if (tabName === 'Stations') await showTab(page, 'Home');
+      if (tabName !== 'Home' && tabName !== 'Profile') await showTab(page, 'Home');
     }
 
     // "View Profile" opens the account settings above the drawer, which is still open on return.

@@ -1,13 +1,4 @@
 import {
-  Nunito_300Light,
-  Nunito_400Regular,
-  Nunito_500Medium,
-  Nunito_600SemiBold,
-  Nunito_700Bold,
-  Nunito_800ExtraBold,
-  useFonts,
-} from '@expo-google-fonts/nunito';
-import {
   DarkTheme,
   NavigationContainer,
   type LinkingOptions,
@@ -25,6 +16,7 @@ import { BottomSheetHost } from './custom/bottom_modals/BottomSheet';
 import { UpgradeDialogHost } from './custom/upgrade_dialog/UpgradeDialog';
 import { Fonts } from './constants/theme';
 import { navigatorKey } from './navigation/navigatorKey';
+import { useAppFonts } from './platform/fonts/appFonts';
 import { repeatPushGuard } from './navigation/repeatPushGuard';
 import { routeTable, type RouteEntry } from './navigation/routeTable';
 import type { RootStackParamList, RouteName } from './navigation/routes';
@@ -67,14 +59,7 @@ export interface KivoProps {
 
 /** The root of the app: theme, services, the page stack and the app-wide hosts. */
 export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash' }: KivoProps) {
-  const [fontsLoaded, fontError] = useFonts({
-    Nunito_300Light,
-    Nunito_400Regular,
-    Nunito_500Medium,
-    Nunito_600SemiBold,
-    Nunito_700Bold,
-    Nunito_800ExtraBold,
-  });
+  const fontsReady = useAppFonts();
   const linking = useMemo(() => linkingFor(routes), [routes]);
   // A double tap on anything that opens a page opens it once.
   const [repeatPushGuardRouter] = useState(() => repeatPushGuard());
@@ -92,9 +77,7 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
     };
   }, [registry]);
 
-  // The faces are bundled; if one cannot be loaded the app still starts with the system font.
-  if (!fontsLoaded && !fontError)
-    return <View style={{ flex: 1, backgroundColor: Colors.black }} />;
+  if (!fontsReady) return <View style={{ flex: 1, backgroundColor: Colors.black }} />;
 
   return (
     <SafeAreaProvider>

@@ -22,6 +22,7 @@ import { registerRentalRoutes } from './routes/rental';
 import { registerStationRoutes } from './routes/stations';
 import { deriveKeys } from './secrets';
 import { SlidingWindow } from './slidingWindow';
+import { webAppFiles } from './webApp';
 
 export type { ServerOptions } from './options';
 
@@ -143,7 +144,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(404).send(transportError(404));
   });
 
-  if (webRoot) await app.register(fastifyStatic, { root: webRoot });
+  if (webRoot) await app.register(fastifyStatic, webAppFiles(webRoot));
   // Stand-in pictures the app shows where a store photo or an avatar is not set.
   await app.register(fastifyStatic, {
     root: path.join(__dirname, '..', 'public', 'placeholders'),

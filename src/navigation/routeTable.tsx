@@ -1,34 +1,85 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { AboutPage } from '../screens/about/pages/AboutPage';
-import { ActivityPage } from '../screens/activity/pages/ActivityPage';
-import { ActivityDetailBuy } from '../screens/activity_detail/pages/ActivityDetailBuy';
-import { ActivityDetailRent } from '../screens/activity_detail/pages/ActivityDetailRent';
-import { ActivityDetailReturned } from '../screens/activity_detail/pages/ActivityDetailReturned';
-import { ActivityReportPage } from '../screens/activity_detail/pages/ActivityReportPage';
-import { AccountSettingsPage } from '../screens/account_settings/pages/AccountSettingsPage';
-import { EditEmailPage } from '../screens/account_settings/pages/EditEmailPage';
-import { EditNamePage } from '../screens/account_settings/pages/EditNamePage';
-import { EditNumberPage } from '../screens/account_settings/pages/EditNumberPage';
-import { ResetPasswordPage } from '../screens/account_settings/pages/ResetPasswordPage';
-import { EnableLocationPage } from '../screens/enable_location/pages/EnableLocationPage';
-import { GuidePage } from '../screens/guide/pages/GuidePage';
-import { HomePage } from '../screens/home/pages/HomePage';
-import { MapPage } from '../screens/map/pages/MapPage';
-import { NavbarPage } from '../screens/navbar/pages/NavbarPage';
-import { OnboardingPage } from '../screens/onboarding/pages/OnboardingPage';
-import { ScanGuidePage } from '../screens/scan/pages/ScanGuidePage';
-import { ScanPage } from '../screens/scan/pages/ScanPage';
-import { ScanRentPage } from '../screens/scan/pages/ScanRentPage';
-import { ScanRentSuccessPage } from '../screens/scan/pages/ScanRentSuccessPage';
-import { NewPaymentPage } from '../screens/payment_methods/pages/NewPaymentPage';
-import { MakeADepositPage } from '../screens/scan/pages/MakeADepositPage';
 import { SignInPage } from '../screens/sign_in/pages/SignInPage';
 import { SplashScreen } from '../screens/splash_screen/SplashScreen';
-import { StationsPage } from '../screens/stations/pages/StationsPage';
-import { VerifyCodePage } from '../screens/verify_code/pages/VerifyCodePage';
+import { lazyPage } from './lazyPage';
 import type { RouteName, ScreenProps } from './routes';
+
+// The pages after the first screens load their code when first opened (see lazyPage).
+const AboutPage = lazyPage(() =>
+  import('../screens/about/pages/AboutPage').then((m) => m.AboutPage),
+);
+const ActivityPage = lazyPage(() =>
+  import('../screens/activity/pages/ActivityPage').then((m) => m.ActivityPage),
+);
+const ActivityDetailBuy = lazyPage(() =>
+  import('../screens/activity_detail/pages/ActivityDetailBuy').then((m) => m.ActivityDetailBuy),
+);
+const ActivityDetailRent = lazyPage(() =>
+  import('../screens/activity_detail/pages/ActivityDetailRent').then((m) => m.ActivityDetailRent),
+);
+const ActivityDetailReturned = lazyPage(() =>
+  import('../screens/activity_detail/pages/ActivityDetailReturned').then(
+    (m) => m.ActivityDetailReturned,
+  ),
+);
+const ActivityReportPage = lazyPage(() =>
+  import('../screens/activity_detail/pages/ActivityReportPage').then((m) => m.ActivityReportPage),
+);
+const AccountSettingsPage = lazyPage(() =>
+  import('../screens/account_settings/pages/AccountSettingsPage').then(
+    (m) => m.AccountSettingsPage,
+  ),
+);
+const EditEmailPage = lazyPage(() =>
+  import('../screens/account_settings/pages/EditEmailPage').then((m) => m.EditEmailPage),
+);
+const EditNamePage = lazyPage(() =>
+  import('../screens/account_settings/pages/EditNamePage').then((m) => m.EditNamePage),
+);
+const EditNumberPage = lazyPage(() =>
+  import('../screens/account_settings/pages/EditNumberPage').then((m) => m.EditNumberPage),
+);
+const ResetPasswordPage = lazyPage(() =>
+  import('../screens/account_settings/pages/ResetPasswordPage').then((m) => m.ResetPasswordPage),
+);
+const EnableLocationPage = lazyPage(() =>
+  import('../screens/enable_location/pages/EnableLocationPage').then((m) => m.EnableLocationPage),
+);
+const GuidePage = lazyPage(() =>
+  import('../screens/guide/pages/GuidePage').then((m) => m.GuidePage),
+);
+const HomePage = lazyPage(() => import('../screens/home/pages/HomePage').then((m) => m.HomePage));
+const MapPage = lazyPage(() => import('../screens/map/pages/MapPage').then((m) => m.MapPage));
+const NavbarPage = lazyPage(() =>
+  import('../screens/navbar/pages/NavbarPage').then((m) => m.NavbarPage),
+);
+const OnboardingPage = lazyPage(() =>
+  import('../screens/onboarding/pages/OnboardingPage').then((m) => m.OnboardingPage),
+);
+const ScanGuidePage = lazyPage(() =>
+  import('../screens/scan/pages/ScanGuidePage').then((m) => m.ScanGuidePage),
+);
+const ScanPage = lazyPage(() => import('../screens/scan/pages/ScanPage').then((m) => m.ScanPage));
+const ScanRentPage = lazyPage(() =>
+  import('../screens/scan/pages/ScanRentPage').then((m) => m.ScanRentPage),
+);
+const ScanRentSuccessPage = lazyPage(() =>
+  import('../screens/scan/pages/ScanRentSuccessPage').then((m) => m.ScanRentSuccessPage),
+);
+const NewPaymentPage = lazyPage(() =>
+  import('../screens/payment_methods/pages/NewPaymentPage').then((m) => m.NewPaymentPage),
+);
+const MakeADepositPage = lazyPage(() =>
+  import('../screens/scan/pages/MakeADepositPage').then((m) => m.MakeADepositPage),
+);
+const StationsPage = lazyPage(() =>
+  import('../screens/stations/pages/StationsPage').then((m) => m.StationsPage),
+);
+const VerifyCodePage = lazyPage(() =>
+  import('../screens/verify_code/pages/VerifyCodePage').then((m) => m.VerifyCodePage),
+);
 
 export interface RouteEntry {
   name: RouteName;

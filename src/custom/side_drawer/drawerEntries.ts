@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { SvgProps } from 'react-native-svg';
 
+import ActivityIcon from '../../../assets/icons/drawer/activity.svg';
 import HomeIcon from '../../../assets/icons/drawer/home.svg';
 import SettingsIcon from '../../../assets/icons/drawer/settings.svg';
 import StationIcon from '../../../assets/icons/drawer/station.svg';
@@ -30,5 +31,6 @@ export interface DrawerEntry {
 export const drawerEntries: readonly DrawerEntry[] = [
   { title: 'Home', icon: HomeIcon, action: { tab: Tab.home } },
   { title: 'KIVO+ Station', icon: StationIcon, action: { tab: Tab.stations } },
+  { title: 'Activity', icon: ActivityIcon, action: { tab: Tab.activity } },
   { title: 'Settings', icon: SettingsIcon, action: { settings: true } },
 ];

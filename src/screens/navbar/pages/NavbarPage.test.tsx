@@ -50,6 +50,8 @@ const routes = [
   route('/account_settings', standIn('account settings')),
   route('/about', standIn('about')),
   route('/signin', standIn('sign in')),
+  route('ActivityDetailRent', standIn('running rental')),
+  route('ActivityDetailReturned', standIn('returned order')),
 ];
 
 interface Setup {
@@ -65,6 +67,7 @@ async function open({ below = ['Navbar'], answers = {}, ports = {}, wrapFetch }:
     '/chargerBox/findByLonAndLat': ok([]),
     '/other/getVersion': ok({ versionCode: 1 }),
     '/user/logout': ok(null),
+    '/order/findWithMe': ok([]),
     ...answers,
   });
   global.fetch = impl as unknown as typeof fetch;
@@ -119,6 +122,10 @@ describe('tabs', () => {
     expect(screen.getByTestId(`navbar-filled-${Tab.stations}`)).toBeTruthy();
     expect(screen.queryByTestId(`navbar-filled-${Tab.home}`)).toBeNull();
 
+    fireEvent.press(screen.getByTestId(`navbar-tab-${Tab.activity}`));
+    await settle();
+    expect(screen.getByText('Your Activity')).toBeTruthy();
+
     fireEvent.press(screen.getByTestId(`navbar-tab-${Tab.profile}`));
     await settle();
     expect(registry.get('globalState').selectedIndex).toBe(Tab.profile);
@@ -136,9 +143,10 @@ describe('drawer page stack', () => {
   it.each([
     // [where the drawer is, item, stack after, tab after, drawer still open]
     ['the shell', 'KIVO+ Station', ['Navbar'], Tab.stations, false],
+    ['the shell', 'Activity', ['Navbar'], Tab.activity, false],
     ['the shell', 'Settings', ['Navbar'], Tab.profile, false],
     ['the shell', 'Ada, View Profile', ['Navbar', '/account_settings'], Tab.home, true],
-    ['a pushed page', 'KIVO+ Station', ['Navbar'], Tab.stations, false],
+    ['a pushed page', 'Activity', ['Navbar'], Tab.activity, false],
     ['a pushed page', 'Home', ['Navbar'], Tab.home, false],
     ['a pushed page', 'Settings', ['Navbar', PUSHED], Tab.profile, false],
     [
@@ -209,6 +217,63 @@ function holdAnswer(path: string, answer: unknown) {
     }) as typeof fetch;
   return { wrap, release, requests };
 }
+
+describe('the newest order at start', () => {
+  const order = (paymentStatus: string) => ({
+    id: 9,
+    orderId: 'K-9',
+    paymentStatus,
+    rentStartAt: '2024-03-09 10:00:00',
+    duration: 120,
+    chargerBoxCode: 'KV1001',
+    payAmount: 2.5,
+  });
+  const newest = (paymentStatus: string) => ({ '/order/findWithMe': ok([order(paymentStatus)]) });
+
+  it.each([
+    [
+      'renting',
+      'ActivityDetailRent',
+      {
+        orderId: 'K-9',
+        status: 'renting',
+        rentStartAt: '2024-03-09 10:00:00',
+        duration: 120,
+        chargerBoxCode: 'KV1001',
+        notice: expect.stringMatching(/^Once finished using the power bank, you can return it/),
+      },
+    ],
+    [
+      'returned',
+      'ActivityDetailReturned',
+      { orderId: 'K-9', rentStartAt: '2024-03-09 10:00:00', duration: 120, payAmount: 2.5 },
+    ],
+  ])('a %s order opens its page over the shell', async (status, page, params) => {
+    await open({ answers: newest(status) });
+    const top = navigatorKey.getRootState()?.routes.at(-1);
+    expect(stack()).toEqual(['Navbar', page]);
+    expect(top?.params).toEqual(params);
+  });
+
+  it.each([
+    ['a paid order', newest('paid')],
+    ['a failed request', { '/order/findWithMe': { code: 400, message: 'no' } }],
+    ['an unreadable order', { '/order/findWithMe': ok([{ orderId: 'no id' }]) }],
+  ])('%s opens nothing', async (_name, answers) => {
+    await open({ answers });
+    expect(stack()).toEqual(['Navbar']);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('opens nothing once another page covers the shell', async () => {
+    const held = holdAnswer('/order/findWithMe', ok([order('renting')]));
+    await open({ wrapFetch: held.wrap });
+    act(() => navigatorKey.navigate('/about'));
+    held.release();
+    await settle();
+    expect(stack()).toEqual(['Navbar', '/about']);
+  });
+});
 
 describe('SCAN', () => {
   const DEPOSIT = { '/order/getDepositAmount': ok(20) };

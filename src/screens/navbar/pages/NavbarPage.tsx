@@ -20,6 +20,8 @@ import { useRegistry, useService } from '../../../providers/registry';
 import { showSnackBar } from '../../../utils/kivo_snack_bar';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
+import { ActivityPage } from '../../activity/pages/ActivityPage';
+import { openOrderDetail } from '../../activity_detail/pages/openOrderDetail';
 import { HomePage } from '../../home/pages/HomePage';
 import { ProfilePage } from '../../profile/pages/ProfilePage';
 import { StationsPage } from '../../stations/pages/StationsPage';
@@ -29,9 +31,10 @@ import { barTopAbove, NavbarWidget, type TabItem } from '../widgets/NavbarWidget
 export const UPGRADE_DIALOG_DELAY_MS = 3000;
 
 /** The screen of each tab, created anew whenever its tab is shown. */
-const pages: Partial<Record<number, ComponentType>> = {
+const pages: Record<number, ComponentType> = {
   [Tab.home]: HomePage,
   [Tab.stations]: StationsPage,
+  [Tab.activity]: ActivityPage,
   [Tab.profile]: ProfilePage,
 };
 
@@ -43,7 +46,7 @@ const tabs: { before: readonly TabItem[]; after: readonly TabItem[] } = {
   after: [
     { index: Tab.activity, label: 'Activity', icon: ActivityIcon, filledIcon: ActivityFillIcon },
     { index: Tab.profile, label: 'Profile', icon: ProfileIcon, filledIcon: ProfileFillIcon },
-  ].filter((tab) => pages[tab.index] !== undefined),
+  ],
 };
 
 /** The signed-in user's main screen: the tabs, the floating bar with SCAN, and the side drawer. */
@@ -54,12 +57,17 @@ export function NavbarPage({ navigation }: ScreenProps<'Navbar'>) {
   const selectedIndex = globalState.selectedIndex;
   const Page = pages[selectedIndex] ?? HomePage;
 
-  // Once per shell: a newer build is offered a little after the shell opened, only while the
-  // shell is still the page on top.
+  // Once per shell: a running or unpaid order comes up at once, and a newer build is offered a
+  // little later; each only while the shell is still the page on top.
   useEffect(() => {
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const onTop = () => alive && navigation.isFocused();
+    const _checkRentingOrder = async () => {
+      const order = await registry.get('activity').getRentingActivity();
+      if (order && onTop()) await openOrderDetail(order);
+    };
+    _checkRentingOrder().catch(() => undefined);
     registry
       .get('upgrade')
       .checkUpgrade()

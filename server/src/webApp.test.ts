@@ -1,0 +1,101 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+
+import type { FastifyInstance } from 'fastify';
+
+import { origin, testServer } from './testing/support';
+
+const PAGE = `<!doctype html><title>KIVO+</title>${'<p>page</p>'.repeat(200)}`;
+const SCRIPT = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+const SCRIPT_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+
+/** A web build as `npm run build:web` leaves it: files with their compressed twins. */
+function webBuild(): string {
+  const root = mkdtempSync(path.join(tmpdir(), 'kivo-web-'));
+  const put = (file: string, text: string, twins: boolean) => {
+    const full = path.join(root, file);
+    mkdirSync(path.dirname(full), { recursive: true });
+    writeFileSync(full, text);
+    if (twins) {
+      writeFileSync(`${full}.br`, brotliCompressSync(text));
+      writeFileSync(`${full}.gz`, gzipSync(text));
+    }
+  };
+  put('index.html', PAGE, true);
+  put(SCRIPT_PATH, SCRIPT, true);
+  put('metadata.json', '{"version":0}', false);
+  return root;
+}
+
+let root: string;
+let app: FastifyInstance;
+beforeAll(async () => {
+  root = webBuild();
+  app = await testServer({ webRoot: root });
+});
+afterAll(async () => {
+  await app.close();
+  rmSync(root, { recursive: true });
+});
+
+/** The answer as sent, bytes not decoded. */
+function get(pathname: string, encodings = 'br, gzip') {
+  return new Promise<{ status?: number; headers: IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      const req = httpGet(
+        `${origin(app)}${pathname}`,
+        { headers: { 'accept-encoding': encodings } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+          );
+        },
+      );
+      req.on('error', reject);
+    },
+  );
+}
+
+describe('web build files', () => {
+  it.each([
+    ['a content-hashed script', 'public, max-age=31536000, immutable', SCRIPT_PATH],
+    ['the page at /', 'no-cache', '/'],
+    ['the page at an app path', 'no-cache', '/signin'],
+    ['a file without a hash', 'no-cache', '/metadata.json'],
+  ])('answers %s with cache-control "%s"', async (_n, cacheControl, pathname) => {
+    const res = await get(pathname);
+    expect(res.status).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each([
+    ['brotli', 'br, gzip', 'br'],
+    ['gzip', 'gzip', 'gzip'],
+  ])(
+    'sends the page and the script as %s to a browser that takes it',
+    async (_n, accepts, sent) => {
+      for (const [pathname, text] of [
+        ['/signin', PAGE],
+        [SCRIPT_PATH, SCRIPT],
+      ] as const) {
+        const res = await get(pathname, accepts);
+        expect(res.headers['content-encoding']).toBe(sent);
+        expect(res.headers['vary']).toMatch(/accept-encoding/i);
+        const decode = sent === 'br' ? brotliDecompressSync : gunzipSync;
+        expect(decode(res.body).toString()).toBe(text);
+      }
+    },
+  );
+
+  it('sends the plain file to a browser that takes no compression', async () => {
+    const res = await get(SCRIPT_PATH, 'identity');
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body.toString()).toBe(SCRIPT);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+  });
+});
