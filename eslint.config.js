@@ -69,6 +69,13 @@ const appRules = {
           importNames: ['Linking'],
           message: 'Open addresses through the urlLauncher port in src/platform.',
         },
+        // In a browser the app is narrower than the window.
+        {
+          name: 'react-native',
+          importNames: ['useWindowDimensions', 'Dimensions'],
+          message:
+            'Use useAppDimensions() from src/utils/useAppDimensions: the app may be narrower than the window.',
+        },
         ...wholePackageImports,
       ],
       patterns: [
@@ -97,34 +104,9 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-<<<<<<< HEAD
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...platformOnly.map((name) => ({
-              name,
-              message: 'Use the port in src/platform instead.',
-            })),
-            ...wholePackageImports,
-            // In a browser the app is narrower than the window.
-            {
-              name: 'react-native',
-              importNames: ['useWindowDimensions', 'Dimensions'],
-              message:
-                'Use useAppDimensions() from src/utils/useAppDimensions: the app may be narrower than the window.',
-            },
-          ],
-        },
-      ],
-    },
-=======
     // Adapters wrap the native modules; contract tests start the dev back-end in-process.
     ignores: ['src/platform/**', 'src/**/*.contract.test.ts'],
     rules: appRules,
->>>>>>> main
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
