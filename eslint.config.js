@@ -4,7 +4,8 @@ const prettier = require('eslint-config-prettier');
 
 const noCrossFamilyImports = require('./lint/noCrossFamilyImports');
 
-// Native and Expo modules are reached only through the adapters in src/platform.
+// Native and Expo modules are reached only through the adapters in src/platform. A new port adds
+// its package here.
 const platformOnly = [
   'expo-secure-store',
   'expo-location',
@@ -18,11 +19,32 @@ const platformOnly = [
   'expo-asset',
   'expo-linking',
   'expo-file-system',
+  'expo-screen-capture',
   'react-native-maps',
   '@react-native-google-signin/google-signin',
   '@react-native-community/datetimepicker',
-  'expo-screen-capture',
 ];
+const PORT_MESSAGE = 'Use the port in src/platform instead.';
+const SERVER_MESSAGE = 'The app talks to the back-end over HTTP; it never imports server/.';
+
+const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+// A package or any file inside it: 'expo-camera', 'expo-secure-store/build/SecureStore'.
+const platformModule = `^(${platformOnly.map(escapeRegex).join('|')})(/.*)?$`;
+// server/ reached from anywhere under src/.
+const serverModule = '^(\\.\\./)*server(/.*)?$';
+
+/** Reports `import('x')` and `require('x')` of a module whose name matches `regex`. */
+const dynamicLoadsOf = (regex, message) => {
+  // A selector's regex literal cannot hold a slash, not even an escaped one.
+  const inSelector = regex.replace(/\\\//g, '/').replace(/\//g, '\\x2F');
+  return [
+    { selector: `ImportExpression[source.value=/${inSelector}/]`, message },
+    {
+      selector: `CallExpression[callee.name='require'][arguments.0.value=/${inSelector}/]`,
+      message,
+    },
+  ];
+};
 
 // Packages whose index would bring all of them into the web bundle.
 const wholePackageImports = [
@@ -33,6 +55,40 @@ const wholePackageImports = [
   },
 ];
 
+/**
+ * The rules of app code: native modules only in the adapters, never the dev back-end, and states
+ * that screen readers on the web build can read.
+ */
+const appRules = {
+  'no-restricted-imports': [
+    'error',
+    {
+      paths: [
+        {
+          name: 'react-native',
+          importNames: ['Linking'],
+          message: 'Open addresses through the urlLauncher port in src/platform.',
+        },
+        ...wholePackageImports,
+      ],
+      patterns: [
+        { regex: platformModule, message: PORT_MESSAGE },
+        { regex: serverModule, message: SERVER_MESSAGE },
+      ],
+    },
+  ],
+  'no-restricted-syntax': [
+    'error',
+    {
+      // The web build ignores it: a ticked box or a busy button would read as plain there.
+      selector: "JSXAttribute[name.name='accessibilityState']",
+      message: 'Pass the state as aria-checked, aria-selected, aria-busy or aria-disabled.',
+    },
+    ...dynamicLoadsOf(platformModule, PORT_MESSAGE),
+    ...dynamicLoadsOf(serverModule, SERVER_MESSAGE),
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -41,21 +97,9 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...platformOnly.map((name) => ({
-              name,
-              message: 'Use the port in src/platform instead.',
-            })),
-            ...wholePackageImports,
-          ],
-        },
-      ],
-    },
+    // Adapters wrap the native modules; contract tests start the dev back-end in-process.
+    ignores: ['src/platform/**', 'src/**/*.contract.test.ts'],
+    rules: appRules,
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],

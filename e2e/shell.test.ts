@@ -1,17 +1,8 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  harnessForFile,
-  signInThroughApi,
-  snapshot,
-  useStoredSession,
-  withScreenshotOnFailure,
-} from './harness';
-
-const harness = harnessForFile();
+import { browserTest, signInThroughApi, snapshot, useStoredSession } from './harness';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const drawer = (page: Page) => page.getByTestId('side-drawer');
@@ -35,11 +26,11 @@ async function openDrawer(page: Page, menuButton: string) {
   await drawer(page).waitFor();
 }
 
-test('the tab shell: its tabs, the drawer and the profile menu, and logout', async () => {
-  const token = await signInThroughApi(harness(), 'lin@example.com', 'Lin');
-  const { context, page } = await harness().newPage();
-  await useStoredSession(context, token);
-  await withScreenshotOnFailure(page, 'shell', async () => {
+browserTest(
+  'the tab shell: its tabs, the drawer and the profile menu, and logout',
+  async ({ page, context, harness }) => {
+    const token = await signInThroughApi(harness, 'lin@example.com', 'Lin');
+    await useStoredSession(context, token);
     await page.goto('/');
     await page.waitForURL('**/Navbar', { timeout: 20_000 });
     await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
@@ -97,9 +88,20 @@ test('the tab shell: its tabs, the drawer and the profile menu, and logout', asy
     );
     await drawer(page).waitFor();
 
+    // Page items open their page above the shell; the drawer is still open on return.
+    for (const [item, path, back] of [
+      ['Wallet', '/wallet', 'wallet-back'],
+      ['Kivo Points', '/points', 'points-back'],
+    ] as const) {
+      await drawer(page).getByRole('button', { name: item }).click();
+      await page.waitForURL(`**${path}`);
+      await page.getByTestId(back).click();
+      await page.waitForURL('**/Navbar');
+      await drawer(page).waitFor();
+    }
+
     await drawer(page).getByRole('button', { name: 'Logout' }).click();
     await page.waitForURL('**/signin');
     assert.equal(await page.evaluate(() => window.localStorage.getItem('kivo.token')), null);
-  });
-  await context.close();
-});
+  },
+);

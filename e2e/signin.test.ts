@@ -78,3 +78,59 @@ browserTest('a wrong code is refused and the page stays', async ({ page }) => {
   await page.getByText('Invalid verification code. Please try again.').waitFor();
   assert.equal(await page.evaluate(() => window.localStorage.getItem('kivo.token')), null);
 });
+
+browserTest(
+  'Back from the code page and Continue at once send a new code and open the page again',
+  async ({ page }) => {
+    await page.goto('/signin');
+    await page.getByRole('radio', { name: 'Email' }).click();
+    await page.getByTestId('signin-email').fill('bob@example.com');
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/login/sendVolidateMessageByEmail')) requests.push(r.url());
+    });
+    await page.getByTestId('signin-continue').click();
+    const input = page.getByTestId('verification-code-input');
+    await input.waitFor();
+    await page.getByTestId('verify-back').click();
+    await page.getByTestId('signin-continue').click();
+    await page.getByText('Sent Verification Code!!').waitFor();
+    await input.waitFor();
+    assert.equal(requests.length, 2);
+  },
+);
+
+browserTest(
+  'screen readers read the chosen radio, the ticked box and a busy button',
+  async ({ page }) => {
+    await page.goto('/signin');
+    const phone = page.getByRole('radio', { name: 'Phone Number' });
+    const email = page.getByRole('radio', { name: 'Email' });
+    await email.click();
+    assert.equal(await email.getAttribute('aria-checked'), 'true');
+    assert.equal(await phone.getAttribute('aria-checked'), 'false');
+    const box = page.getByRole('checkbox', { name: 'Remember Me' });
+    const before = await box.getAttribute('aria-checked');
+    assert.ok(before === 'true' || before === 'false');
+    await box.click();
+    assert.equal(await box.getAttribute('aria-checked'), before === 'true' ? 'false' : 'true');
+
+    // The code request is held until the button has been read as busy.
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/api/login/sendVolidateMessageByEmail', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByTestId('signin-email').fill('cy@example.com');
+    const button = page.getByTestId('signin-continue');
+    await button.click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="signin-continue"]')?.getAttribute('aria-busy') ===
+        'true',
+    );
+    answer();
+    await page.getByTestId('verification-code-input').waitFor();
+  },
+);

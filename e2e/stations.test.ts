@@ -48,14 +48,29 @@ browserTest(
     await sheet.getByText(/ away/).first().waitFor();
     await page.waitForTimeout(600); // let the sheet finish sliding in
     await snapshot(page, 'map-sheet');
+
+    // Browser Back takes the sheet away with its page.
+    await page.goBack();
+    await page.waitForURL('**/home');
+    await page.getByText('Hello, Grace').waitFor();
+    assert.equal(await page.getByTestId('bottom-sheet').count(), 0);
   },
 );
 
 browserTest(
   'the first-run screens lead from onboarding through the guide to location access',
-  async ({ page }) => {
+  async ({ context, page, harness }) => {
+    const token = await signInThroughApi(harness, 'new@example.com');
+    await useStoredSession(context, token);
     await page.goto('/onboarding');
-    await page.getByText('Welcome to kivo plus').waitFor();
+    const title = page.getByText('Welcome to kivo plus');
+    await title.waitFor();
+    // The text sits in the middle of the area the pages scroll in.
+    const area = (await page.getByTestId('onboarding-pages').boundingBox())!;
+    const text = (await title.boundingBox())!;
+    const body = (await page.getByText(/^A cutting-edge shared power bank/).boundingBox())!;
+    const middle = (text.y + body.y + body.height) / 2;
+    assert.ok(Math.abs(middle - (area.y + area.height / 2)) < 20, `text centre at ${middle}`);
     await snapshot(page, 'onboarding');
     await page.getByTestId('onboarding-next').click();
     await page.getByText('Account Created.').waitFor();
@@ -64,8 +79,8 @@ browserTest(
     await page.getByText('Enable your location', { exact: true }).waitFor();
     await snapshot(page, 'enable-location');
     await page.getByTestId('enable-location-button').click();
-    // A new splash plays; without a session it ends on sign-in.
-    await page.waitForURL('**/signin', { timeout: 20_000 });
+    // A new splash plays and ends in the tab shell.
+    await page.waitForURL('**/Navbar', { timeout: 20_000 });
   },
 );
 

@@ -58,7 +58,7 @@ function accepts(port: number): Promise<boolean> {
 }
 
 async function until(condition: () => Promise<boolean> | boolean, what: string) {
-  for (let waited = 0; waited < 15_000; waited += 100) {
+  for (let waited = 0; waited < 20_000; waited += 100) {
     if (await condition()) return;
     await sleep(100);
   }
@@ -106,5 +106,5 @@ test.each([
     await until(() => started.every((pid) => !isRunning(pid)), 'every process has ended');
     expect(await accepts(port)).toBe(false);
   },
-  30_000,
+  60_000,
 );

@@ -15,6 +15,7 @@ import { SnackBarHost } from './custom/SnackBarHost';
 import { BottomSheetHost } from './custom/bottom_modals/BottomSheet';
 import { UpgradeDialogHost } from './custom/upgrade_dialog/UpgradeDialog';
 import { Fonts } from './constants/theme';
+import { leavePagesNeedingSession } from './navigation/leavePagesNeedingSession';
 import { navigatorKey } from './navigation/navigatorKey';
 import { useAppFonts } from './platform/fonts/appFonts';
 import { repeatPushGuard } from './navigation/repeatPushGuard';
@@ -63,19 +64,31 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
   const linking = useMemo(() => linkingFor(routes), [routes]);
   // A double tap on anything that opens a page opens it once.
   const [repeatPushGuardRouter] = useState(() => repeatPushGuard());
+  const [restored, setRestored] = useState(false);
+  const [navigationReady, setNavigationReady] = useState(false);
 
   useEffect(() => {
     const auth = registry.get('auth');
-    void auth.initialize();
+    let mounted = true;
+    void auth.initialize().then(() => mounted && setRestored(true));
     const closePage =
       isWeb && typeof window !== 'undefined'
         ? onPageClose(window, () => void auth.clearAuth())
         : undefined;
     return () => {
+      mounted = false;
       closePage?.();
       void auth.clearAuth();
     };
   }, [registry]);
+
+  // In a browser any page can be opened, or reloaded, by its address: without a session, only the
+  // pages open to everyone stay.
+  useEffect(() => {
+    if (isWeb && restored && navigationReady && !registry.get('auth').isAuthenticated) {
+      leavePagesNeedingSession();
+    }
+  }, [registry, restored, navigationReady]);
 
   if (!fontsReady) return <View style={{ flex: 1, backgroundColor: Colors.black }} />;
 
@@ -86,6 +99,7 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
           ref={navigatorKey}
           theme={kivoTheme}
           linking={isWeb ? linking : undefined}
+          onReady={() => setNavigationReady(true)}
           documentTitle={{ formatter: () => 'KIVO+' }}
         >
           <StatusBar style="light" />

@@ -117,9 +117,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
-    // An answer given before the body was read in full (a picture over the limit) ends the
-    // connection; otherwise the unread rest would hold it open.
-    if (!request.raw.complete) reply.header('connection', 'close');
     if (error instanceof Refusal) {
       return reply.code(200).send({ code: error.code, message: error.message, data: null });
     }

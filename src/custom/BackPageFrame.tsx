@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConstants } from '../constants/AppConstants';
 import { PAGE_MARGIN } from '../constants/theme';
+import { goBackOr } from '../navigation/goBackOr';
 import { SHELL_ROUTE, type RootStackParamList } from '../navigation/routes';
 import { BackArrowButton } from './BackArrowButton';
 import { Background, CustomBackground } from './CustomBackground';
@@ -18,10 +19,7 @@ import { Background, CustomBackground } from './CustomBackground';
 export function BackPageFrame({ children }: { children: ReactNode }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
-  const back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace(SHELL_ROUTE);
-  };
+  const back = () => goBackOr(navigation, SHELL_ROUTE);
   return (
     <CustomBackground background={Background.normal}>
       <ScrollView

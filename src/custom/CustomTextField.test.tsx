@@ -60,6 +60,23 @@ it.each<[string, TextInputFormatter[], string, string[], string]>([
   expect(typeEdits('Field', edits)).toBe(expected);
 });
 
+// A browser reports the caret with the change; the same edit then gives the same result whatever
+// the digits around it.
+it.each([
+  ['the first digit erased', '1234  5678', '234  5678', 0, '2345678'],
+  ['the first of two equal digits erased', '1123  4567', '123  4567', 0, '1234567'],
+  ['a middle digit erased', '1234  5678', '123  5678', 3, '1235  678'],
+])('card number with the caret reported: %s', (_name, initial, edited, caret, expected) => {
+  render(<Owner initial={initial} hintText="Field" inputFormatters={cardNumber} />);
+  const field = screen.getByLabelText('Field');
+  fireEvent(field, 'change', {
+    nativeEvent: { text: edited },
+    target: { selectionStart: caret, selectionEnd: caret },
+  });
+  fireEvent.changeText(field, edited);
+  expect(screen.getByLabelText('Field').props.value).toBe(expected);
+});
+
 it('reports every focus change', () => {
   const onFocusChange = jest.fn();
   render(<Owner hintText="Card number" onFocusChange={onFocusChange} />);

@@ -5,7 +5,9 @@ import {
   TextInput,
   View,
   type KeyboardTypeOptions,
+  type NativeSyntheticEvent,
   type StyleProp,
+  type TextInputChangeEventData,
   type ViewStyle,
 } from 'react-native';
 
@@ -42,6 +44,18 @@ export interface CustomTextFieldProps {
 
 const noFormatters: readonly TextInputFormatter[] = [];
 
+/**
+ * The caret a change event carries: a browser's input element knows it; the phone platforms
+ * report only the new text.
+ */
+function reportedSelection(
+  event: NativeSyntheticEvent<TextInputChangeEventData>,
+): TextSelection | undefined {
+  const field = event.target as unknown as { selectionStart?: unknown; selectionEnd?: unknown };
+  const { selectionStart: start, selectionEnd: end } = field ?? {};
+  return typeof start === 'number' && typeof end === 'number' ? { start, end } : undefined;
+}
+
 /** The pill-shaped single-line text field. */
 export function CustomTextField({
   value,
@@ -61,12 +75,16 @@ export function CustomTextField({
   const [focused, setFocused] = useState(false);
   // The formatters see the caret of the value before the edit.
   const selection = useRef<TextSelection>({ start: value.length, end: value.length });
+  // The caret after the edit, when the change event reported it (it comes before the new text).
+  const editCaret = useRef<TextSelection | undefined>(undefined);
 
   const handleChange = (next: string) => {
+    const caret = editCaret.current ?? caretAfterEdit(value, next);
+    editCaret.current = undefined;
     const result = applyFormatters(
       inputFormatters,
       { text: value, selection: selection.current },
-      { text: next, selection: caretAfterEdit(value, next) },
+      { text: next, selection: caret },
     );
     selection.current = result.selection;
     onChangeText(result.text);
@@ -91,6 +109,9 @@ export function CustomTextField({
           testID={testID}
           accessibilityLabel={accessibilityLabel ?? hintText}
           value={value}
+          onChange={(e) => {
+            editCaret.current = reportedSelection(e);
+          }}
           onChangeText={handleChange}
           onSelectionChange={(e) => {
             selection.current = e.nativeEvent.selection;

@@ -12,9 +12,15 @@ import { font } from '../constants/theme';
 
 export type BrandIcon = ComponentType<SvgProps>;
 
+// Named, so that a screen's test can tell which brand a row shows.
+const VisaRowIcon = (props: SvgProps) => <VisaIcon testID="visa-icon" {...props} />;
+const MastercardRowIcon = (props: SvgProps) => (
+  <MastercardIcon testID="mastercard-icon" {...props} />
+);
+
 /** The brand logo of a card: Visa for the type "visa", Mastercard for every other type. */
 export const brandIcon = (type: string | undefined): BrandIcon =>
-  type === 'visa' ? VisaIcon : MastercardIcon;
+  type === 'visa' ? VisaRowIcon : MastercardRowIcon;
 
 /** The brand logo of a card as an element. */
 export function BrandLogo({ type, ...props }: SvgProps & { type: string | undefined }) {
@@ -43,7 +49,7 @@ export const PaymentMethodWidget = memo(function PaymentMethodWidget({
     <Pressable
       accessibilityRole={isSelected === undefined ? 'button' : 'radio'}
       accessibilityLabel={cardNumber}
-      accessibilityState={isSelected === undefined ? undefined : { checked: isSelected }}
+      aria-checked={isSelected}
       onPress={onTap}
     >
       <View style={styles.row}>

@@ -51,7 +51,7 @@ export function SettingsOptionWidget({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={value === undefined ? title : `${title}, ${value}`}
-      accessibilityState={{ busy: isLoading }}
+      aria-busy={isLoading}
       disabled={isLoading}
       onPress={onTap}
       style={styles.row}

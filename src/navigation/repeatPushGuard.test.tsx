@@ -38,6 +38,16 @@ test('a double tap opens a page once; a later tap, or another page, opens again'
   expect(names()).toEqual(['/home', '/map', '/guide', '/guide']);
 });
 
+test('a page closed within the moment opens again at once', async () => {
+  renderApp({ routes, initialRouteName: '/home' });
+  await after(10);
+  fireEvent.press(screen.getByText('open the map'));
+  act(() => navigatorKey.goBack());
+  expect(names()).toEqual(['/home']);
+  fireEvent.press(screen.getByText('open the map'));
+  expect(names()).toEqual(['/home', '/map']);
+});
+
 test('a page may open another like itself at once', async () => {
   renderApp({ routes, initialRouteName: '/map' });
   await after(10);

@@ -1,4 +1,9 @@
-import type { NavigationAction, NavigationState, Router } from '@react-navigation/native';
+import type {
+  NavigationAction,
+  NavigationState,
+  PartialState,
+  Router,
+} from '@react-navigation/native';
 
 /** Two pushes of the same page this close together come from one double tap. */
 export const REPEAT_PUSH_WINDOW_MS = 700;
@@ -9,6 +14,8 @@ interface Push {
   name: string;
   params: string;
   at: number;
+  /** The route the push put on top; a repeat counts only while it is still there. */
+  pushedKey?: string;
 }
 
 const pushOf = (action: NavigationAction, at: number): Push | undefined => {
@@ -23,10 +30,14 @@ const pushOf = (action: NavigationAction, at: number): Push | undefined => {
   };
 };
 
+const topKey = (state: NavigationState | PartialState<NavigationState>): string | undefined =>
+  state.routes[state.index ?? state.routes.length - 1]?.key;
+
 /**
  * Wraps the stack's router so that a second push of the page just pushed, from the same page and
  * with the same parameters, within a moment, is dropped: a double tap on a link opens its page
- * once, while the page it opened may still open another like itself (a code sent again).
+ * once, while the page it opened may still open another like itself (a code sent again). Once the
+ * pushed page has been closed, the same push opens it again at once.
  */
 export function repeatPushGuard(now: () => number = () => Date.now()) {
   let last: Push | undefined;
@@ -41,10 +52,11 @@ export function repeatPushGuard(now: () => number = () => Date.now()) {
         push.source === last.source &&
         push.name === last.name &&
         push.params === last.params &&
-        push.at - last.at < REPEAT_PUSH_WINDOW_MS;
+        push.at - last.at < REPEAT_PUSH_WINDOW_MS &&
+        topKey(state) === last.pushedKey;
       if (repeated) return state;
       const next = original.getStateForAction(state, action, options);
-      if (push && next !== null && next !== state) last = push;
+      if (push && next !== null && next !== state) last = { ...push, pushedKey: topKey(next) };
       return next;
     },
   });

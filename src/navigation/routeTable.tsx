@@ -7,11 +7,21 @@ import { lazyPage } from './lazyPage';
 import type { RouteName, ScreenProps } from './routes';
 
 // The pages after the first screens load their code when first opened (see lazyPage).
+
+/** A tab page on its own route (opened by its address) carries a drawer of its own. */
+async function withOwnDrawer(page: Promise<ComponentType>): Promise<ComponentType> {
+  const [Page, scaffold] = await Promise.all([
+    page,
+    import('../custom/side_drawer/DrawerScaffold'),
+  ]);
+  return scaffold.withOwnDrawer(Page);
+}
+
 const AboutPage = lazyPage(() =>
   import('../screens/about/pages/AboutPage').then((m) => m.AboutPage),
 );
 const ActivityPage = lazyPage(() =>
-  import('../screens/activity/pages/ActivityPage').then((m) => m.ActivityPage),
+  withOwnDrawer(import('../screens/activity/pages/ActivityPage').then((m) => m.ActivityPage)),
 );
 const ActivityDetailBuy = lazyPage(() =>
   import('../screens/activity_detail/pages/ActivityDetailBuy').then((m) => m.ActivityDetailBuy),
@@ -50,7 +60,9 @@ const EnableLocationPage = lazyPage(() =>
 const GuidePage = lazyPage(() =>
   import('../screens/guide/pages/GuidePage').then((m) => m.GuidePage),
 );
-const HomePage = lazyPage(() => import('../screens/home/pages/HomePage').then((m) => m.HomePage));
+const HomePage = lazyPage(() =>
+  withOwnDrawer(import('../screens/home/pages/HomePage').then((m) => m.HomePage)),
+);
 const MapPage = lazyPage(() => import('../screens/map/pages/MapPage').then((m) => m.MapPage));
 const NavbarPage = lazyPage(() =>
   import('../screens/navbar/pages/NavbarPage').then((m) => m.NavbarPage),
@@ -74,8 +86,22 @@ const NewPaymentPage = lazyPage(() =>
 const MakeADepositPage = lazyPage(() =>
   import('../screens/scan/pages/MakeADepositPage').then((m) => m.MakeADepositPage),
 );
+const PaymentMethodsPage = lazyPage(() =>
+  import('../screens/payment_methods/pages/PaymentMethodsPage').then((m) => m.PaymentMethodsPage),
+);
+const PointsPage = lazyPage(() =>
+  import('../screens/points/pages/PointsPage').then((m) => m.PointsPage),
+);
+const TransactionHistoryPage = lazyPage(() =>
+  import('../screens/transaction_history/pages/TransactionHistoryPage').then(
+    (m) => m.TransactionHistoryPage,
+  ),
+);
+const WalletPage = lazyPage(() =>
+  import('../screens/wallet/pages/WalletPage').then((m) => m.WalletPage),
+);
 const StationsPage = lazyPage(() =>
-  import('../screens/stations/pages/StationsPage').then((m) => m.StationsPage),
+  withOwnDrawer(import('../screens/stations/pages/StationsPage').then((m) => m.StationsPage)),
 );
 const VerifyCodePage = lazyPage(() =>
   import('../screens/verify_code/pages/VerifyCodePage').then((m) => m.VerifyCodePage),
@@ -132,5 +158,9 @@ export const routeTable: RouteEntry[] = [
   route('ScanRentSuccess', ScanRentSuccessPage),
   route('NewPayment', NewPaymentPage),
   route('/deposit', MakeADepositPage),
+  route('/wallet', WalletPage),
+  route('/points', PointsPage),
+  route('/transaction_history', TransactionHistoryPage),
+  route('PaymentMethods', PaymentMethodsPage),
   route('/about', AboutPage),
 ];

@@ -1,6 +1,7 @@
 import { fakeFetch, TEST_BASE_URL } from '../../test-support/fakeFetch';
+import { Config } from '../config';
 import { RequestStatus } from '../models/api/ApiResponse';
-import { memoryStore } from '../platform/secureStore/types';
+import { memoryStore, queued, STORE_KEYS, type SecureStore } from '../platform/secureStore/types';
 import { ApiHelper } from '../services/api/ApiHelper';
 import { AuthProvider, LoginType } from './AuthProvider';
 
@@ -11,13 +12,16 @@ function setup(answers: Parameters<typeof fakeFetch>[0], stored: Record<string, 
   const { impl, calls } = fakeFetch(answers);
   global.fetch = impl as unknown as typeof fetch;
   const store = memoryStore(stored);
-  const auth = new AuthProvider(
+  return { auth: authOver(store), store, calls };
+}
+
+function authOver(store: SecureStore) {
+  return new AuthProvider(
     store,
     new ApiHelper(store, TEST_BASE_URL, { log: () => undefined }),
     TEST_BASE_URL,
     { formPart: async (_file, name, type) => new File(['png-bytes'], name, { type }) },
   );
-  return { auth, store, calls };
 }
 
 const session = { '/user/get': ok(profile), '/order/getDepositAmount': ok(20) };
@@ -44,6 +48,24 @@ describe('session restore', () => {
     await store.read('token'); // let the queued wipe land
     expect(auth.isAuthenticated).toBe(authenticated);
     expect(Object.fromEntries(store.entries)).toEqual(left);
+  });
+
+  it('ends within one request time-out when the server never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      const { auth } = setup({}, { remember_me: 'true', token: 't' });
+      global.fetch = ((_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        )) as unknown as typeof fetch;
+      let restored = false;
+      void auth.initialize().then(() => (restored = true));
+      await jest.advanceTimersByTimeAsync(Config.requestTimeoutMs + 100);
+      expect(restored).toBe(true);
+      expect(auth.isAuthenticated).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps a remembered session whose profile load fails, without a profile', async () => {
@@ -217,6 +239,24 @@ describe('remember-me and sign-out', () => {
     await store.read('token');
     expect(Object.fromEntries(store.entries)).toEqual({ remember_me: 'true' });
     expect(auth.isAuthenticated).toBe(false);
+  });
+
+  it('ends a reset with remember_me = "true" on a device store whose every call takes a while', async () => {
+    // Like a keychain: each call answers on a later turn, a wipe deletes key by key.
+    const device = memoryStore({ token: 't', remember_me: 'false' });
+    const later = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const store = queued({
+      read: async (key) => (await later(), device.read(key)),
+      write: async (key, value) => (await later(), device.write(key, value)),
+      deleteAll: async () => {
+        for (const key of STORE_KEYS) await later().then(() => device.entries.delete(key));
+      },
+    });
+    authOver(store).resetAuthentication();
+    // A read waits for the writes before it; a stray delete would land before this timer.
+    await store.read('token');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(Object.fromEntries(device.entries)).toEqual({ remember_me: 'true' });
   });
 
   it('wipes the store on close only when remember-me is off', async () => {

@@ -153,8 +153,8 @@ export class AuthProvider extends ChangeNotifier {
         return;
       }
       if (token) {
-        await this._getUserDetails();
-        await this._getDepositAmount();
+        // Side by side, so a server that never answers holds the start-up for one time-out only.
+        await Promise.all([this._getUserDetails(), this._getDepositAmount()]);
         this._isAuthenticated = true;
       }
     } catch {

@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderApp } from '../../../test-support/fakes';
+import { navigatorKey } from '../../navigation/navigatorKey';
+import { route } from '../../navigation/routeTable';
 import { BottomSheetHost, openBottomSheet } from './BottomSheet';
 
 const metrics = {
@@ -130,4 +133,56 @@ it('lets the opener go on when the host goes away', async () => {
   const result = openPicker();
   unmount();
   await expect(result).resolves.toBeUndefined();
+});
+
+describe('a sheet belongs to the page that opened it', () => {
+  const routes = [
+    route('/home', () => <Text>home</Text>),
+    route('/account_settings', () => (
+      <Pressable
+        onPress={() =>
+          void openBottomSheet<string>((close) => (
+            <Pressable onPress={() => close('picked')}>
+              <Text>Male</Text>
+            </Pressable>
+          )).then((result) => results.push(result))
+        }
+      >
+        <Text>open the sheet</Text>
+      </Pressable>
+    )),
+  ];
+  let results: (string | undefined)[] = [];
+  beforeEach(() => {
+    results = [];
+  });
+  const openOnSettings = async () => {
+    renderApp({ routes, initialRouteName: '/home' });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    act(() => navigatorKey.navigate('/account_settings'));
+    fireEvent.press(screen.getByText('open the sheet'));
+    settleAnimations();
+    expect(screen.getByText('Male')).toBeOnTheScreen();
+  };
+
+  it.each([
+    ['goes back', () => navigatorKey.goBack()],
+    ['is replaced by a reset', () => navigatorKey.reset({ index: 0, routes: [{ name: '/home' }] })],
+  ])('and closes with it when the page %s', async (_how, leave) => {
+    await openOnSettings();
+    act(leave);
+    expect(screen.getByText('home')).toBeOnTheScreen();
+    expect(screen.queryByText('Male', { includeHiddenElements: true })).toBeNull();
+    await act(async () => undefined);
+    expect(results).toEqual([undefined]);
+  });
+
+  it('and stays while that page stays', async () => {
+    await openOnSettings();
+    act(() => navigatorKey.setParams(undefined));
+    settleAnimations();
+    expect(screen.getByText('Male')).toBeOnTheScreen();
+  });
 });

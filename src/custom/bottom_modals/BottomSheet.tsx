@@ -1,3 +1,4 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
 import {
   createContext,
   useCallback,
@@ -32,7 +33,10 @@ interface SheetEntry {
   render: (close: CloseSheet<unknown>) => ReactNode;
   /** Resolves the opener's promise; false when it was already resolved. */
   settle: (result: unknown) => boolean;
-  /** The key of the page that opened the sheet; the sheet is drawn only while that page is on top. */
+  /**
+   * The key of the page that opened the sheet; the sheet is drawn only while that page is on top
+   * and goes when that page leaves the stack.
+   */
   ownerKey: string | undefined;
 }
 
@@ -43,13 +47,25 @@ interface SheetHostApi {
 let activeHost: SheetHostApi | null = null;
 let nextId = 1;
 
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The keys of every page in the stack, nested navigators included. */
+function pageKeys(state: AnyState | undefined, into = new Set<string>()): Set<string> {
+  for (const route of state?.routes ?? []) {
+    if (route.key) into.add(route.key);
+    pageKeys(route.state as AnyState | undefined, into);
+  }
+  return into;
+}
+
 const currentPageKey = (): string | undefined =>
   navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined;
 
 /**
  * Shows a bottom sheet over the current page and resolves with the value its content passes to
- * `close`, or with undefined when it is dismissed (outside tap, downward drag, Back). Without a
- * mounted `BottomSheetHost` it resolves at once with undefined.
+ * `close`, or with undefined when it is dismissed (outside tap, downward drag, Back) or when the
+ * page that opened it leaves the stack, whatever made it leave. Without a mounted
+ * `BottomSheetHost` it resolves at once with undefined.
  */
 export function openBottomSheet<T>(
   render: (close: CloseSheet<T>) => ReactNode,
@@ -118,8 +134,21 @@ export function BottomSheetHost() {
   );
 
   // A page opened from a sheet (say, the card editor) covers it; the sheet is back with its page.
+  // A sheet whose page has gone goes with it at once, so none of its choices can act any more.
   const [topPageKey, setTopPageKey] = useState(currentPageKey);
-  useEffect(() => navigatorKey.addListener('state', () => setTopPageKey(currentPageKey())), []);
+  useEffect(
+    () =>
+      navigatorKey.addListener('state', () => {
+        setTopPageKey(currentPageKey());
+        const keys = pageKeys(navigatorKey.getRootState());
+        for (const entry of [...shown.values()]) {
+          if (entry.ownerKey === undefined || keys.has(entry.ownerKey)) continue;
+          entry.settle(undefined);
+          remove(entry.id);
+        }
+      }),
+    [shown, remove],
+  );
   const isCovered = (sheet: SheetEntry) =>
     sheet.ownerKey !== undefined && topPageKey !== undefined && sheet.ownerKey !== topPageKey;
 

@@ -69,7 +69,7 @@ function DatePickerCard({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: !allowed }}
+          aria-disabled={!allowed}
           disabled={!allowed}
           hitSlop={8}
           onPress={confirm}

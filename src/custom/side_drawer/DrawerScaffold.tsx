@@ -1,4 +1,13 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   BackHandler,
@@ -10,13 +19,39 @@ import {
 } from 'react-native';
 
 import { Colors } from '../../constants/colors';
-import { createDrawerKey, type DrawerKey } from '../../navigation/shellHandle';
+import { createDrawerKey, scaffoldKey, type DrawerKey } from '../../navigation/shellHandle';
 import { SideDrawer } from './SideDrawer';
 
 const SLIDE_MS = 220;
 const MAX_WIDTH = 320;
 // Browsers have no native animation driver.
 const useNativeDriver = Platform.OS !== 'web';
+
+const DrawerKeyContext = createContext<DrawerKey | null>(null);
+
+/**
+ * Opens the drawer of the page this is shown in: a pushed page's own, else the tab shell's. A
+ * page's menu button uses it, so a tab page works inside the shell and on its own route.
+ */
+export function useOpenDrawer(): () => void {
+  return (useContext(DrawerKeyContext) ?? scaffoldKey).openEndDrawer;
+}
+
+/**
+ * A tab page on its own route (opened by its address), with a drawer of its own that treats it as
+ * a page above the shell: its tab items give way to the shell on that tab.
+ */
+export function withOwnDrawer(Page: ComponentType): ComponentType {
+  function PageWithDrawer() {
+    const drawerKey = useDrawerKey();
+    return (
+      <DrawerScaffold drawerKey={drawerKey} isPushedPage>
+        <Page />
+      </DrawerScaffold>
+    );
+  }
+  return PageWithDrawer;
+}
 
 /** A fresh drawer handle for a page pushed above the shell, kept while the page lives. */
 export function useDrawerKey(): DrawerKey {
@@ -52,21 +87,25 @@ export function DrawerScaffold({
     [drawerKey],
   );
 
+  // A drawer left open beneath a page opened from it must not take that page's Back.
+  const isFocused = useIsFocused();
   useEffect(() => {
-    if (!open) return;
+    if (!open || !isFocused) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => drawerKey.closeEndDrawer());
     return () => sub.remove();
-  }, [open, drawerKey]);
+  }, [open, isFocused, drawerKey]);
 
   return (
-    <View style={styles.page}>
-      {children}
-      {open && (
-        <DrawerLayer onDismiss={() => drawerKey.closeEndDrawer()}>
-          <SideDrawer isPushedPage={isPushedPage} drawerKey={drawerKey} />
-        </DrawerLayer>
-      )}
-    </View>
+    <DrawerKeyContext.Provider value={drawerKey}>
+      <View style={styles.page}>
+        {children}
+        {open && (
+          <DrawerLayer onDismiss={() => drawerKey.closeEndDrawer()}>
+            <SideDrawer isPushedPage={isPushedPage} drawerKey={drawerKey} />
+          </DrawerLayer>
+        )}
+      </View>
+    </DrawerKeyContext.Provider>
   );
 }
 

@@ -21,7 +21,7 @@ export function MenuItemWidget({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ busy: isLoading }}
+      aria-busy={isLoading}
       onPress={onTap}
       style={styles.row}
     >

@@ -1,5 +1,6 @@
 import { RequestStatus } from '../../models/api/ApiResponse';
 import { navigatorKey } from '../../navigation/navigatorKey';
+import { Tab } from '../../navigation/tabs';
 import type { ServiceRegistry } from '../../providers/registry';
 import { showSnackBar } from '../../utils/kivo_snack_bar';
 
@@ -27,6 +28,8 @@ async function signOut(registry: ServiceRegistry, notify: boolean): Promise<void
   }
   if (status === RequestStatus.failed) showSnackBar('Something went wrong. Please try again.');
   if (navigatorKey.isReady()) navigatorKey.reset({ index: 0, routes: [{ name: '/signin' }] });
+  // The next sign-in starts on the Home tab.
+  registry.get('globalState').setIndex(Tab.home);
   registry.get('activity').clear();
   registry.get('payment').clear();
   auth.clear();

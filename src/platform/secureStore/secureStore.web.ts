@@ -1,17 +1,63 @@
 import { queued, STORE_KEYS, type SecureStore } from './types';
 
-// Browsers have no keychain: the web build keeps the session in localStorage, unencrypted.
+// Browsers have no keychain: the web build keeps the session in the browser's storage,
+// unencrypted. A remembered session is shared by the browser's tabs in localStorage; one not to be
+// remembered stays in its own tab's sessionStorage, so it ends with the tab and never touches the
+// session of another tab.
 const PREFIX = 'kivo.';
+const REMEMBER_ME = 'remember_me';
 
-const storage = (): Storage | undefined =>
-  typeof window !== 'undefined' && window.localStorage ? window.localStorage : undefined;
+type Area = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
-export const secureStore: SecureStore = queued({
-  read: async (key) => storage()?.getItem(PREFIX + key) ?? null,
-  write: async (key, value) => {
-    storage()?.setItem(PREFIX + key, value);
-  },
-  deleteAll: async () => {
-    for (const key of STORE_KEYS) storage()?.removeItem(PREFIX + key);
-  },
-});
+/** The store over a browser's two storage areas (either may be missing, as in a private mode). */
+export function browserSecureStore(
+  shared: () => Area | undefined,
+  tab: () => Area | undefined,
+): SecureStore {
+  const get = (area: Area | undefined, key: string) => area?.getItem(PREFIX + key) ?? null;
+  const remove = (area: Area | undefined) => {
+    for (const key of STORE_KEYS) area?.removeItem(PREFIX + key);
+  };
+  // This tab signs in without being remembered.
+  const forgetful = () => get(tab(), REMEMBER_ME) === 'false';
+
+  return queued({
+    read: async (key) => get(tab(), key) ?? (forgetful() ? null : get(shared(), key)),
+    write: async (key, value) => {
+      if (key === REMEMBER_ME) {
+        if (value === 'false') {
+          tab()?.setItem(PREFIX + key, value);
+          return;
+        }
+        remove(tab());
+        shared()?.setItem(PREFIX + key, value);
+        return;
+      }
+      if (forgetful()) {
+        tab()?.setItem(PREFIX + key, value);
+      } else {
+        tab()?.removeItem(PREFIX + key);
+        shared()?.setItem(PREFIX + key, value);
+      }
+    },
+    deleteAll: async () => {
+      // A forgetful tab has nothing in the shared area to delete, and other tabs' session is there.
+      if (!forgetful()) remove(shared());
+      remove(tab());
+    },
+  });
+}
+
+const browser = (name: 'localStorage' | 'sessionStorage') => () => {
+  try {
+    return typeof window !== 'undefined' ? (window[name] ?? undefined) : undefined;
+  } catch {
+    // Storage access may be refused outright (blocked site data).
+    return undefined;
+  }
+};
+
+export const secureStore: SecureStore = browserSecureStore(
+  browser('localStorage'),
+  browser('sessionStorage'),
+);

@@ -58,7 +58,7 @@ describe('splash hand-over', () => {
     },
   );
 
-  it('waits for a slow session restore instead of sending a remembered user to sign-in', async () => {
+  it('waits for a slow session restore, showing it is connecting, instead of sending a remembered user to sign-in', async () => {
     let release: () => void = () => undefined;
     const slow = new Promise<void>((r) => (release = r));
     const store = memoryStore({ remember_me: 'true', token: 't' });
@@ -70,6 +70,7 @@ describe('splash hand-over', () => {
     renderApp({ routes, registry: testRegistry(fakePorts({ secureStore: store })) });
     await elapse(PLAYBACK_DELAY_MS + 10);
     expect(screen.queryByText('sign-in page')).toBeNull();
+    expect(await screen.findByTestId('splash-connecting')).toBeTruthy();
     await act(async () => release());
     expect(await screen.findByText('signed-in shell')).toBeOnTheScreen();
   });

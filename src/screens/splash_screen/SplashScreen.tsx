@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../constants/colors';
 import { SHELL_ROUTE, type ScreenProps } from '../../navigation/routes';
@@ -21,13 +22,17 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   const { SplashVideo } = usePorts().splashVideo;
   const auth = useRegistry().get('auth');
   const isMounted = useIsMounted();
+  const insets = useSafeAreaInsets();
   const [playing, setPlaying] = useState(false);
+  // The video has ended but the session restore is still waiting for the server.
+  const [connecting, setConnecting] = useState(false);
   const handedOver = useRef(false);
   const playbackTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const handOver = useCallback(async () => {
     if (handedOver.current || !isMounted()) return;
     handedOver.current = true;
+    setConnecting(true);
     // A slow start-up restore must not send a remembered user to sign-in.
     await auth.whenRestored();
     if (!isMounted()) return;
@@ -70,10 +75,18 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
         onEnd={onEnd}
         onError={onEnd}
       />
+      {connecting ? (
+        <ActivityIndicator
+          testID="splash-connecting"
+          color={Colors.accent}
+          style={[styles.connecting, { bottom: insets.bottom + 48 }]}
+        />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.black },
+  connecting: { position: 'absolute', alignSelf: 'center' },
 });

@@ -152,13 +152,15 @@ describe('diagnostic lines', () => {
     expect(lines).toEqual([]);
   });
 
-  it('never prints the token, a one-time code or card data', async () => {
+  it('never prints the token, a one-time code, an identity token or card data', async () => {
     const secrets = [
       'secret-token-123',
       '482913',
       '4242424242424242',
       '737',
       'login-token-xyz',
+      'google-id-token',
+      'apple-identity-token',
       ...['encrypted-data', 'sig-1', 'hash-1', 'epk-1', 'tx-1'],
     ];
     const card = { number: '4242424242424242', csv: '737', expDate: '1230' };
@@ -179,6 +181,8 @@ describe('diagnostic lines', () => {
     await api.post({ orderId: 'K-1', ...applePay }, '/order/payOrderByApplePay', true);
     const login = helperAnswering(json({ code: 200, data: 'login-token-xyz' }));
     await login.api.post({ username: 'a@b.c', captcha: '482913' }, '/user/loginByCaptcha', false);
+    await login.api.post({ googleId: 'google-id-token' }, '/user/loginByGoogleId', false);
+    await login.api.post({ appleId: 'apple-identity-token' }, '/user/loginByAppleId', false);
     const printed = [...lines, ...login.lines].join('\n');
     for (const secret of secrets) expect(printed).not.toContain(secret);
     expect(printed).toContain('expDate: 1230');

@@ -1,10 +1,10 @@
 // Prints request and answer maps for the diagnostic log with every secret masked: the session
-// token, one-time codes and card data never reach a log line.
+// token, one-time codes, identity tokens and card data never reach a log line.
 
 export const MASK = '***';
 
 /** Keys whose values are always masked, wherever they occur. */
-const SECRET_KEYS = new Set(['captcha', 'number', 'csv', 'Access-Token']);
+const SECRET_KEYS = new Set(['captcha', 'googleId', 'appleId', 'number', 'csv', 'Access-Token']);
 
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);

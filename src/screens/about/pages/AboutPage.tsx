@@ -12,6 +12,7 @@ import { BackArrowButton } from '../../../custom/BackArrowButton';
 import { ContactWidget } from '../../../custom/ContactWidget';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { showUpgradeDialog } from '../../../custom/upgrade_dialog/UpgradeDialog';
+import { goBackOr } from '../../../navigation/goBackOr';
 import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
 import { usePorts, useRegistry } from '../../../providers/registry';
 import { callSupport, emailSupport, visitWebsite } from '../../../utils/contactActions';
@@ -33,10 +34,7 @@ export function AboutPage({ navigation }: ScreenProps<'/about'>) {
   const isMounted = useIsMounted();
   const checking = useSingleFlight();
 
-  const back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace(SHELL_ROUTE);
-  };
+  const back = () => goBackOr(navigation, SHELL_ROUTE);
 
   const checkVersion = () =>
     void checking(async () => {

@@ -216,6 +216,17 @@ describe('name', () => {
     expect(within(row('settings-name')).getByText('Ann Lee')).toBeOnTheScreen();
   });
 
+  it('opened straight from its address, a saved name leads to the tab shell', async () => {
+    const { sent } = await open();
+    act(() => navigatorKey.reset({ index: 0, routes: [{ name: '/account_settings/edit_name' }] }));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('edit-name-field'), 'Ann Lee');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    await settle();
+    expect(sent(UPDATE)).toHaveLength(1);
+    expect(stackNames()).toEqual(['Navbar']);
+  });
+
   it('a refused update is reported and the page stays', async () => {
     await open({ answers: { [UPDATE]: refused } });
     fireEvent.press(row('settings-name'));

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { CustomButton } from '../../../custom/CustomButton';
 import { CustomTextField } from '../../../custom/CustomTextField';
 import { RequestStatus } from '../../../models/api/ApiResponse';
-import type { ScreenProps } from '../../../navigation/routes';
+import { goBackOr } from '../../../navigation/goBackOr';
+import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
 import { useRegistry } from '../../../providers/registry';
 import { showSnackBar } from '../../../utils/kivo_snack_bar';
 import { useIsMounted } from '../../../utils/useIsMounted';
@@ -32,7 +33,7 @@ export function EditNamePage({ navigation }: ScreenProps<'/account_settings/edit
       const status = await auth.updateUserAndFetchData({ nickname: name });
       if (!isMounted()) return;
       setIsSaving(false);
-      if (status === RequestStatus.success) navigation.goBack();
+      if (status === RequestStatus.success) goBackOr(navigation, SHELL_ROUTE);
       else showSnackBar(NAME_UPDATE_FAILED_MESSAGE);
     });
 

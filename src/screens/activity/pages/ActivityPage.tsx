@@ -16,8 +16,8 @@ import { AppConstants } from '../../../constants/AppConstants';
 import { Colors } from '../../../constants/colors';
 import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
+import { useOpenDrawer } from '../../../custom/side_drawer/DrawerScaffold';
 import { HeaderWidget } from '../../../custom/HeaderWidget';
-import { openShellDrawer } from '../../../navigation/shellHandle';
 import type { Cabinets } from '../../../providers/ActivityProvider';
 import { useRegistry, useService } from '../../../providers/registry';
 import { useIsMounted } from '../../../utils/useIsMounted';
@@ -38,6 +38,7 @@ export function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: Nativ
  * props: it is the "/activity" page and also a tab of the shell.
  */
 export function ActivityPage() {
+  const openDrawer = useOpenDrawer();
   const { _activities } = useService('activity');
   const registry = useRegistry();
   const insets = useSafeAreaInsets();
@@ -115,7 +116,7 @@ export function ActivityPage() {
   return (
     <CustomBackground background={Background.normal}>
       <View style={styles.header}>
-        <HeaderWidget onMenuTap={openShellDrawer} />
+        <HeaderWidget onMenuTap={openDrawer} />
         <View style={styles.titleRow}>
           <Text style={styles.title}>Your Activity</Text>
           {_isLoading ? (

@@ -18,7 +18,8 @@ export const ErrorTypeCard = memo(function ErrorTypeCard({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: isSelected, checked: isSelected }}
+      aria-selected={isSelected}
+      aria-checked={isSelected}
       onPress={onTap}
       style={[styles.pill, { backgroundColor: isSelected ? Colors.accent : Colors.errorTypeIdle }]}
     >

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
-import { openShellDrawer } from '../../../navigation/shellHandle';
+import { useOpenDrawer } from '../../../custom/side_drawer/DrawerScaffold';
 import { usePorts, useRegistry } from '../../../providers/registry';
 import { showSnackBar } from '../../../utils/kivo_snack_bar';
 import { useIsMounted } from '../../../utils/useIsMounted';
@@ -19,6 +19,7 @@ const SECTION_GAP = 25;
 
 /** The home tab: greeting, scan invitation, the map around the user and the closest stations. */
 export function HomePage() {
+  const openDrawer = useOpenDrawer();
   const insets = useSafeAreaInsets();
   const { location } = usePorts();
   const registry = useRegistry();
@@ -45,7 +46,7 @@ export function HomePage() {
         <View style={styles.gap} />
         <ClosestToYouWidget />
       </ScrollView>
-      <HomeHeaderWidget onMenuTap={openShellDrawer} />
+      <HomeHeaderWidget onMenuTap={openDrawer} />
     </CustomBackground>
   );
 }

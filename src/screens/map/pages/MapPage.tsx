@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import ArrowBackIcon from '../../../../assets/icons/arrow-back.svg';
 import { Colors } from '../../../constants/colors';
 import { font, PAGE_MARGIN } from '../../../constants/theme';
-import type { ScreenProps } from '../../../navigation/routes';
+import { goBackOr } from '../../../navigation/goBackOr';
+import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
 import type { MapMarker } from '../../../platform/maps/types';
 import { usePorts, useRegistry, useService } from '../../../providers/registry';
 import { showSnackBar } from '../../../utils/kivo_snack_bar';
@@ -61,7 +62,7 @@ export function MapPage({ navigation }: ScreenProps<'/map'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const close = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('/home'));
+  const close = () => goBackOr(navigation, SHELL_ROUTE);
 
   return (
     <View style={styles.screen}>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
 
 import {
   fakeFetch,
@@ -11,8 +11,8 @@ import {
 import { DrawerScaffold, useDrawerKey } from '../../../custom/side_drawer/DrawerScaffold';
 import { runDrawerAction } from '../../../custom/side_drawer/drawerActions';
 import { navigatorKey } from '../../../navigation/navigatorKey';
-import { route } from '../../../navigation/routeTable';
-import type { DrawerPage } from '../../../custom/side_drawer/drawerEntries';
+import { route, routeTable } from '../../../navigation/routeTable';
+import type { PlainRoute } from '../../../navigation/routes';
 import { scaffoldKey } from '../../../navigation/shellHandle';
 import { Tab } from '../../../navigation/tabs';
 import type { PlatformPorts } from '../../../platform/ports';
@@ -50,12 +50,13 @@ const routes = [
   route('/account_settings', standIn('account settings')),
   route('/about', standIn('about')),
   route('/signin', standIn('sign in')),
+  routeTable.find((entry) => entry.name === '/home')!,
   route('ActivityDetailRent', standIn('running rental')),
   route('ActivityDetailReturned', standIn('returned order')),
 ];
 
 interface Setup {
-  below?: DrawerPage[];
+  below?: PlainRoute[];
   answers?: Record<string, unknown>;
   ports?: Partial<PlatformPorts>;
   wrapFetch?: (answered: typeof fetch) => typeof fetch;
@@ -91,7 +92,9 @@ const settle = (ms = 300) =>
   });
 
 const stack = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
-const drawerShown = () => screen.queryByTestId('side-drawer') !== null;
+// Mounted: a drawer left open beneath a page counts, though that page hides it.
+const drawerShown = () =>
+  screen.queryByTestId('side-drawer', { includeHiddenElements: true }) !== null;
 
 async function openDrawer(onPushedPage: boolean) {
   if (onPushedPage) fireEvent.press(screen.getByTestId('pushed-menu'));
@@ -177,9 +180,9 @@ describe('drawer page stack', () => {
 
   // No page item is in the table yet: the action itself, on each kind of page.
   it.each([
-    ['a pushed page', ['Navbar', PUSHED] as DrawerPage[], true],
-    ['the shell', ['Navbar'] as DrawerPage[], false],
-    ['a page opened by its address', [PUSHED] as DrawerPage[], true],
+    ['a pushed page', ['Navbar', PUSHED] as PlainRoute[], true],
+    ['the shell', ['Navbar'] as PlainRoute[], false],
+    ['a page opened by its address', [PUSHED] as PlainRoute[], true],
   ])('a page item from %s opens its page without growing the stack', async (_w, below, pushed) => {
     const { registry } = await open({ below });
     const globalState = registry.get('globalState');
@@ -191,6 +194,37 @@ describe('drawer page stack', () => {
     );
     await settle();
     expect(stack()).toEqual(['Navbar', '/about']);
+  });
+
+  it('a tab page on its own route has a drawer that leads into the shell', async () => {
+    const { registry } = await open({ below: ['/home'] });
+    fireEvent.press(screen.getByTestId('home-menu-button'));
+    await settle();
+    await tapInDrawer('KIVO+ Station');
+    expect(stack()).toEqual(['Navbar']);
+    expect(registry.get('globalState').selectedIndex).toBe(Tab.stations);
+  });
+
+  it('Back closes an open drawer, but not one left beneath a page opened from it', async () => {
+    const listeners = new Set<() => boolean | null | undefined>();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      listeners.add(handler);
+      return { remove: () => void listeners.delete(handler) };
+    });
+    await open();
+    const before = new Set(listeners);
+    const drawerListeners = () => [...listeners].filter((listener) => !before.has(listener));
+    await openDrawer(false);
+    expect(drawerListeners()).toHaveLength(1);
+
+    await tapInDrawer('Ada, View Profile');
+    expect(drawerShown()).toBe(true);
+    expect(drawerListeners()).toHaveLength(0);
+
+    act(() => navigatorKey.goBack());
+    await settle();
+    act(() => void drawerListeners()[0]!());
+    expect(drawerShown()).toBe(false);
   });
 
   it('shows "User" for an empty nickname', async () => {
@@ -351,6 +385,7 @@ describe('logout', () => {
     await settle();
     expect(env.logoutCalls()).toHaveLength(1);
     expect(stack()).toEqual(['/signin']);
+    expect(env.registry.get('globalState').selectedIndex).toBe(Tab.home);
   });
 
   it.each([
@@ -403,6 +438,16 @@ describe('update check', () => {
     expect(screen.queryByTestId('upgrade-dialog')).toBeNull();
     await settle(100);
     expect(screen.getByTestId('upgrade-dialog')).toBeTruthy();
+  });
+
+  it('offers nothing after the shell has gone', async () => {
+    const held = holdAnswer('/other/getVersion', ok({ versionCode: 13 }));
+    await open({ ...newer, wrapFetch: held.wrap });
+    held.release();
+    await settle(100);
+    act(() => navigatorKey.reset({ index: 0, routes: [{ name: '/signin' }] }));
+    await settle(UPGRADE_DIALOG_DELAY_MS);
+    expect(screen.queryByTestId('upgrade-dialog')).toBeNull();
   });
 
   it('offers nothing once another page covers the shell', async () => {

@@ -48,3 +48,15 @@ it('leads from the introduction through the guide to the location screen and on 
   await tap(screen.getByText('Enable location'));
   expect(stack()).toEqual(['/onboarding', '/guide', 'EnableLocation', 'Splash']);
 });
+
+it('lets each introduction page fill the area the pages scroll in', async () => {
+  renderApp({ routes, initialRouteName: '/onboarding' });
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(100);
+  });
+  fireEvent(screen.getByTestId('onboarding-pages'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 31, width: 390, height: 693 } },
+  });
+  const page = screen.getByText('Welcome to kivo plus').parent?.parent;
+  expect(page).toHaveStyle({ height: 693, justifyContent: 'center' });
+});

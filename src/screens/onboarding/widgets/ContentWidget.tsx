@@ -8,13 +8,16 @@ export function ContentWidget({
   title,
   text,
   width,
+  height,
 }: {
   title: string;
   text: string;
   width: number;
+  /** The height of the area the pages scroll in, once it is known. */
+  height?: number;
 }) {
   return (
-    <View style={[styles.page, { width }]}>
+    <View style={[styles.page, { width, height }]}>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.text}>{text}</Text>
     </View>

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
@@ -22,6 +23,9 @@ const BAND_HEIGHT = 120;
 /** The swipeable introduction pages with "Skip" above and the "Next" band below. */
 export function OnboardingSection({ onNext }: { onNext: () => void }) {
   const { width } = useWindowDimensions();
+  // A horizontal list sizes its pages to their text; each page takes the list's full height so
+  // its text sits in the middle.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   return (
     <View style={styles.section}>
       {/* Shown for the look; skipping is not offered yet. */}
@@ -34,8 +38,10 @@ export function OnboardingSection({ onNext }: { onNext: () => void }) {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
+        onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
+        extraData={pageHeight}
         renderItem={({ item }) => (
-          <ContentWidget title={item.title} text={item.text} width={width} />
+          <ContentWidget title={item.title} text={item.text} width={width} height={pageHeight} />
         )}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
       />

@@ -8,10 +8,10 @@ import { AppConstants } from '../../../constants/AppConstants';
 import { Colors } from '../../../constants/colors';
 import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
+import { useOpenDrawer } from '../../../custom/side_drawer/DrawerScaffold';
 import { SettingsOptionWidget } from '../../../custom/SettingsOptionWidget';
 import { logOutUser } from '../../../custom/side_drawer/logOutUser';
 import type { RootStackParamList } from '../../../navigation/routes';
-import { openShellDrawer } from '../../../navigation/shellHandle';
 import { useRegistry } from '../../../providers/registry';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
@@ -23,6 +23,7 @@ const LIST_TOP = 195;
 
 /** The profile tab: photo and greeting, the settings and support pages, and Logout. */
 export function ProfilePage() {
+  const openDrawer = useOpenDrawer();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const registry = useRegistry();
   const insets = useSafeAreaInsets();
@@ -68,7 +69,7 @@ export function ProfilePage() {
           testID="profile-logout"
           accessibilityRole="button"
           accessibilityLabel="Logout"
-          accessibilityState={{ busy: _isLoading }}
+          aria-busy={_isLoading}
           onPress={_logOutUser}
           style={styles.logout}
         >
@@ -76,7 +77,7 @@ export function ProfilePage() {
           <Text style={styles.logoutText}>Logout</Text>
         </Pressable>
       </ScrollView>
-      <HeaderWidget onMenuTap={openShellDrawer} />
+      <HeaderWidget onMenuTap={openDrawer} />
     </CustomBackground>
   );
 }

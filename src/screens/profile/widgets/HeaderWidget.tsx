@@ -34,7 +34,7 @@ export function HeaderWidget({ onMenuTap }: { onMenuTap: () => void }) {
           testID="profile-avatar"
           accessibilityRole="button"
           accessibilityLabel="Change profile photo"
-          accessibilityState={{ busy: isUploading }}
+          aria-busy={isUploading}
           onPress={changePhoto}
         >
           <View style={styles.avatar}>

@@ -93,7 +93,7 @@ function RadioChoice({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       hitSlop={8}
       onPress={onPress}
       style={styles.choice}

@@ -7,8 +7,8 @@ import { Colors } from '../../../constants/colors';
 import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { CloseStationCard } from '../../../custom/CloseStationCard';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
+import { useOpenDrawer } from '../../../custom/side_drawer/DrawerScaffold';
 import { HeaderWidget } from '../../../custom/HeaderWidget';
-import { openShellDrawer } from '../../../navigation/shellHandle';
 import type { Cabinet } from '../../../providers/CabinetProvider';
 import { usePorts, useRegistry, useService } from '../../../providers/registry';
 import { useEndOfListScroll } from '../../../utils/useEndOfListScroll';
@@ -20,6 +20,7 @@ export const STATIONS_PAGE_SIZE = 10;
 
 /** The stations near the user, nearest first, ten more each time the list reaches its end. */
 export function StationsPage() {
+  const openDrawer = useOpenDrawer();
   const { cabinets } = useService('cabinet');
   const registry = useRegistry();
   const { urlLauncher } = usePorts();
@@ -82,7 +83,7 @@ export function StationsPage() {
   return (
     <CustomBackground background={Background.normal}>
       <View style={styles.header}>
-        <HeaderWidget onMenuTap={openShellDrawer} />
+        <HeaderWidget onMenuTap={openDrawer} />
         <View style={styles.titleRow}>
           <Text style={styles.title}>KIVO+ Station</Text>
           {_isLoading ? (

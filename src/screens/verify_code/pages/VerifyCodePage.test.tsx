@@ -119,6 +119,35 @@ it('a refused code is reported, the code stays, and a corrected code submits aga
   ]);
 });
 
+it('a code corrected while the first is being checked is sent next, without the old refusal', async () => {
+  const { sent } = await open(phoneLogin, {
+    answers: {
+      [LOGIN]: (body: unknown) =>
+        (body as { captcha: string }).captcha === '123457' ? ok('t') : refused,
+    },
+  });
+  const answer = global.fetch;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  global.fetch = (async (...args: Parameters<typeof fetch>) => {
+    await held;
+    return answer(...args);
+  }) as typeof fetch;
+  fireEvent.changeText(codeInput(), '123456');
+  await settle();
+  fireEvent.changeText(codeInput(), '12345');
+  fireEvent.changeText(codeInput(), '123457');
+  await settle();
+  await act(async () => release());
+  await settle();
+  expect(sent(LOGIN).map((c) => (c.body as { captcha: string }).captcha)).toEqual([
+    '123456',
+    '123457',
+  ]);
+  expect(screen.queryByText(INVALID)).toBeNull();
+  expect(stackNames()).toEqual(['Navbar', 'Splash']);
+});
+
 it('a login that cannot be completed on the device leaves the page as it was, silently', async () => {
   const store = memoryStore();
   store.write = async () => {

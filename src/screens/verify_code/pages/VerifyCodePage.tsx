@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { CustomButton } from '../../../custom/CustomButton';
 import { RequestStatus } from '../../../models/api/ApiResponse';
+import { goBackOr } from '../../../navigation/goBackOr';
 import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
 import { LoginType } from '../../../providers/AuthProvider';
 import { useService } from '../../../providers/registry';
@@ -33,43 +34,59 @@ export function VerifyCodePage({ navigation, route }: ScreenProps<'VerifyCode'>)
   const resendFlight = useSingleFlight();
   const [code, setCode] = useState('');
 
+  // What the boxes hold now; a code completed while another is being checked waits here.
+  const latestCode = useRef('');
+
+  /** Sends one code: 'refused' when the server turned it down, otherwise 'done'. */
+  const verifyOnce = async (entered: string): Promise<'done' | 'refused'> => {
+    let status: RequestStatus;
+    try {
+      status =
+        type === VerifyCodeType.update
+          ? await auth.updatePhoneOrEmail(entered, loginType, target)
+          : await auth.verifyCode(loginType, { username: target, captcha: entered });
+    } catch (error) {
+      // The login reached the server but could not be completed here: the page stays as it is.
+      logger.debug(`Login failed: ${String(error)}`);
+      return 'done';
+    }
+    if (!isMounted()) return 'done';
+    if (status !== RequestStatus.success) return 'refused';
+    if (type === VerifyCodeType.login) navigation.replace('Splash');
+    else if (type === VerifyCodeType.create) navigation.replace('/onboarding');
+    // Back to the tab shell with the settings pages closed. Opened straight from an address
+    // (web), the shell may not be below: this page then makes way for it.
+    else navigation.popTo(SHELL_ROUTE);
+    return 'done';
+  };
+
   const verifyUser = (entered: string) =>
     verifyFlight(async () => {
       if (entered.length !== CODE_LENGTH) {
         showSnackBar(INVALID_CODE_MESSAGE);
         return;
       }
-      let status: RequestStatus;
-      try {
-        status =
-          type === VerifyCodeType.update
-            ? await auth.updatePhoneOrEmail(entered, loginType, target)
-            : await auth.verifyCode(loginType, { username: target, captcha: entered });
-      } catch (error) {
-        // The login reached the server but could not be completed here: the page stays as it is.
-        logger.debug(`Login failed: ${String(error)}`);
-        return;
+      let sent = entered;
+      for (;;) {
+        const outcome = await verifyOnce(sent);
+        const waiting = latestCode.current;
+        // A different complete code typed meanwhile goes next; the old refusal no longer matters.
+        if (!isMounted() || waiting.length !== CODE_LENGTH || waiting === sent) {
+          if (outcome === 'refused' && isMounted()) showSnackBar(INVALID_CODE_MESSAGE);
+          return;
+        }
+        if (outcome === 'done') return;
+        sent = waiting;
       }
-      if (!isMounted()) return;
-      if (status !== RequestStatus.success) {
-        showSnackBar(INVALID_CODE_MESSAGE);
-        return;
-      }
-      if (type === VerifyCodeType.login) navigation.replace('Splash');
-      else if (type === VerifyCodeType.create) navigation.replace('/onboarding');
-      // Back to the tab shell with the settings pages closed. Opened straight from an address
-      // (web), the shell may not be below: this page then makes way for it.
-      else navigation.popTo(SHELL_ROUTE);
     });
 
   // Nothing is below when the e-mail change was opened straight from an address (web): Back
   // then leads to the page the purpose belongs to.
-  const close = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace(type === VerifyCodeType.update ? SHELL_ROUTE : '/signin');
-  };
+  const close = () =>
+    goBackOr(navigation, type === VerifyCodeType.update ? SHELL_ROUTE : '/signin');
 
   const onCodeChange = (next: string) => {
+    latestCode.current = next;
     setCode(next);
     if (next.length === CODE_LENGTH) void verifyUser(next);
   };

@@ -1,0 +1,84 @@
+import { browserSecureStore } from './secureStore.web';
+
+function storageArea() {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItem: (key: string) => items.get(key) ?? null,
+    setItem: (key: string, value: string) => void items.set(key, value),
+    removeItem: (key: string) => void items.delete(key),
+  };
+}
+
+/** Tabs of one browser: one shared localStorage, a sessionStorage each. */
+function browserWithTabs() {
+  const local = storageArea();
+  const tab = () => {
+    const session = storageArea();
+    return {
+      session,
+      store: browserSecureStore(
+        () => local,
+        () => session,
+      ),
+    };
+  };
+  return { local, tab };
+}
+
+async function signIn(
+  store: ReturnType<typeof browserSecureStore>,
+  remember: boolean,
+  token: string,
+) {
+  await store.write('remember_me', remember ? 'true' : 'false');
+  await store.write('token', token);
+}
+
+it('keeps a session not to be remembered in its own tab, away from a remembered one', async () => {
+  const { local, tab } = browserWithTabs();
+  const forgetful = tab();
+  const remembered = tab();
+  await signIn(remembered.store, true, 'kept');
+  await signIn(forgetful.store, false, 'brief');
+  expect(await forgetful.store.read('token')).toBe('brief');
+  expect(await remembered.store.read('token')).toBe('kept');
+  expect(local.items.get('kivo.token')).toBe('kept');
+
+  // Closing the forgetful tab wipes its own session only.
+  await forgetful.store.deleteAll();
+  expect(forgetful.session.items.size).toBe(0);
+  expect(await remembered.store.read('token')).toBe('kept');
+  expect(await remembered.store.read('remember_me')).toBe('true');
+  // A new tab finds the remembered session.
+  expect(await tab().store.read('token')).toBe('kept');
+});
+
+it('a forgetful tab never reads the shared session, and leaves nothing behind in it', async () => {
+  const { local, tab } = browserWithTabs();
+  await signIn(tab().store, true, 'kept');
+  const forgetful = tab().store;
+  await forgetful.write('remember_me', 'false');
+  expect(await forgetful.read('token')).toBeNull();
+  await forgetful.write('token', 'brief');
+  expect(local.items.get('kivo.token')).toBe('kept');
+});
+
+it('signing out of a remembered session leaves only remember_me = "true"', async () => {
+  const { local, tab } = browserWithTabs();
+  const { store, session } = tab();
+  await signIn(store, true, 'kept');
+  void store.deleteAll();
+  await store.write('remember_me', 'true');
+  expect(Object.fromEntries(local.items)).toEqual({ 'kivo.remember_me': 'true' });
+  expect(session.items.size).toBe(0);
+});
+
+it('ticking remember-me again moves the next session to the shared area', async () => {
+  const { local, tab } = browserWithTabs();
+  const { store, session } = tab();
+  await signIn(store, false, 'brief');
+  await signIn(store, true, 'kept');
+  expect(session.items.size).toBe(0);
+  expect(local.items.get('kivo.token')).toBe('kept');
+});
