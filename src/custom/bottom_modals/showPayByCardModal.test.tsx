@@ -67,9 +67,7 @@ describe('deposit', () => {
     selectCard('**** **** **** 4242');
     selectCard('**** **** **** 4444');
     expect(screen.getAllByTestId('radio-on')).toHaveLength(1);
-    expect(
-      screen.getByRole('radio', { name: '**** **** **** 4444' }).props.accessibilityState,
-    ).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: '**** **** **** 4444' })).toBeChecked();
   });
 
   it('"Pay now" without a card sends nothing, closes the sheet and shows the card failure', async () => {
@@ -110,6 +108,24 @@ describe('deposit', () => {
     expect(screen.getByText(DEPOSIT_PAID)).toBeOnTheScreen();
     await settle(1000);
     expect(screen.queryByText(DEPOSIT_PAID)).toBeNull();
+  });
+
+  it('a deposit that succeeds after its page has gone still reloads the profile and says so', async () => {
+    const answer = deferred<unknown>();
+    const { sent, onPaid } = await open('DEPOSIT', {
+      '/order/payDepositByCard': () => answer.promise,
+    });
+    selectCard('**** **** **** 4242');
+    payNow();
+    await settle();
+    act(() => navigatorKey.reset({ index: 0, routes: [{ name: 'NewPayment' }] }));
+    await settle();
+    expect(screen.queryByText('Select a card to Pay')).toBeNull();
+    answer.resolve(ok(null));
+    await settle();
+    expect(screen.getByText(DEPOSIT_PAID)).toBeOnTheScreen();
+    expect(sent('/user/get')).toHaveLength(1);
+    expect(onPaid).not.toHaveBeenCalled();
   });
 
   it('a refused card closes the sheet, keeps the screen and reloads the profile', async () => {
@@ -175,7 +191,5 @@ it('"Add Payment Method" opens the card editor over the sheet, which is back aft
   act(() => navigatorKey.goBack());
   await settle();
   expect(screen.getByText('Select a card to Pay')).toBeOnTheScreen();
-  expect(
-    screen.getByRole('radio', { name: '**** **** **** 4444' }).props.accessibilityState,
-  ).toMatchObject({ checked: true });
+  expect(screen.getByRole('radio', { name: '**** **** **** 4444' })).toBeChecked();
 });
