@@ -112,6 +112,8 @@ async function readLongestTask(page: Page): Promise<number> {
 
 export class JourneyRecorder {
   readonly figures: FlowFigures[] = [];
+  /** The longest main-thread task of each screen, from the previous screen to its own shot. */
+  readonly screens: { screen: string; longestTaskMs: number }[] = [];
   private calls: string[] = [];
   private longest = 0;
   private foreign: string[] = [];
@@ -160,6 +162,13 @@ export class JourneyRecorder {
     assert.deepEqual(this.foreign, [], 'requests to other hosts');
   }
 
+  /** Marks a screen of the journey as shown. */
+  async screen(name: string) {
+    const longest = await readLongestTask(this.page);
+    this.longest = Math.max(this.longest, longest);
+    this.screens.push({ screen: name, longestTaskMs: longest });
+  }
+
   /** Reads the longest task before the page reloads, which would lose it. */
   async beforeReload() {
     this.longest = Math.max(this.longest, await readLongestTask(this.page));
@@ -190,7 +199,10 @@ export async function walkJourney(
   recorder: JourneyRecorder,
   options: JourneyOptions = {},
 ) {
-  const step = options.step ?? (async () => undefined);
+  const step = async (name: string) => {
+    await recorder.screen(name);
+    await options.step?.(name);
+  };
   const check = { check: options.checkCalls !== false };
 
   await recorder.flow(

@@ -12,7 +12,9 @@
  * as it grows to 5,000 stations (the dev back-end seeded with 5,000 by a setting).
  *
  * Both builds are served by the dev back-end (one instance each, same code, same compression and
- * caching). BENCH_LOADS, BENCH_STATIONS and BENCH_LIGHTHOUSE_RUNS change the counts (0 runs skips
+ * caching). Last, the customer journey from sign-in to refund: service calls per flow against the
+ * calls it has to make, and the longest main-thread task on each screen (BENCH_JOURNEY=0 skips).
+ * BENCH_LOADS, BENCH_STATIONS and BENCH_LIGHTHOUSE_RUNS change the counts (0 runs skips
  * Lighthouse); BENCH_WEB_ROOT measures another app build than dist/.
  */
 import { execFile, execFileSync } from 'node:child_process';
@@ -42,6 +44,7 @@ import {
   useStoredSession as storeSession,
 } from '../e2e/harness';
 import { buildServer } from '../server/src/app';
+import { benchJourney } from './bench-journey';
 
 const root = path.resolve(__dirname, '..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 5);
@@ -383,6 +386,7 @@ async function main() {
     }
 
     printAppends(await appendStations(browser, app.baseUrl));
+    if (process.env.BENCH_JOURNEY !== '0') await benchJourney();
   } finally {
     await browser?.close();
     await Promise.all(servers.map((s) => s.close()));
