@@ -114,6 +114,19 @@ describe('deposit panel', () => {
     expect(screen.getByText('Refund')).toBeOnTheScreen();
   });
 
+  it('a refund left without an answer says it failed and shows the balance the server now holds', async () => {
+    const { sent } = await openWallet({
+      balance: 25,
+      answers: { '/order/refundDeposit': () => Promise.reject(new TypeError('Failed to fetch')) },
+    });
+    global.fetch = wrapProfile(global.fetch, 0);
+    await press('Refund');
+    await press('Confirm');
+    expect(screen.getByText(REFUND_FAILED)).toBeOnTheScreen();
+    expect(sent('/userBalanceItem/getMy')).toHaveLength(2);
+    expect(screen.getByText('Pay Deposit')).toBeOnTheScreen();
+  });
+
   it('a refund answered after the wallet closed still reloads the profile, silently', async () => {
     const answer = deferred<unknown>();
     const { sent } = await openWallet({

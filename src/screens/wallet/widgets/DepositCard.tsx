@@ -31,11 +31,14 @@ export function DepositCard() {
   const user = auth.userDetails;
   const depositAmount = auth.depositAmount;
 
-  const refundDeposit = async (): Promise<boolean> => {
+  /** Whether the refund went through; undefined when no answer tells (a time-out, a lost line). */
+  const refundDeposit = async (): Promise<boolean | undefined> => {
     try {
-      return (await registry.get('scanner').refundDeposit()).status === RequestStatus.success;
+      const response = await registry.get('scanner').refundDeposit();
+      if (response.status === RequestStatus.success) return true;
+      return response.message === undefined ? undefined : false;
     } catch {
-      return false;
+      return undefined;
     }
   };
 
@@ -45,10 +48,12 @@ export function DepositCard() {
     refundOnce(async () => {
       const account = registry.get('auth');
       setIsRefunding(true);
-      const refunded = await refundDeposit();
+      const outcome = await refundDeposit();
+      const refunded = outcome === true;
       // The balance changed on the server whether or not this panel is still here to show it,
-      // and the refund is a new balance item for the latest transactions and the history.
-      if (refunded) {
+      // and the refund is a new balance item for the latest transactions and the history. With
+      // no answer the refund may have gone through all the same: the server's figures decide.
+      if (outcome !== false) {
         void account.fetchUserData();
         void registry
           .get('payment')

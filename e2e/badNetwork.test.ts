@@ -1,0 +1,166 @@
+// The journey on the networks phones meet: slow and far away, and answers that never arrive.
+import assert from 'node:assert/strict';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { Page, Route } from 'playwright-core';
+
+import { cabinetQrUrl } from '../server/src/stationSeed';
+import { goodCard } from '../server/src/testing/support';
+import { writeQrCodeVideo } from './fakeCameraVideo';
+import {
+  browserTest,
+  harnessForFile,
+  postJson,
+  signInThroughApi,
+  useStoredSession,
+  type Harness,
+} from './harness';
+import { JOURNEY_EMAIL, JourneyRecorder, walkJourney } from './journey';
+
+const cameraVideo = path.join(mkdtempSync(path.join(tmpdir(), 'kivo-camera-')), 'sticker.y4m');
+writeQrCodeVideo(cameraVideo, cabinetQrUrl('KV1002'));
+harnessForFile({ cameraVideo });
+
+/** The app's request time-out, as the web build is compiled. */
+const REQUEST_TIMEOUT_MS = 30_000;
+
+/** What the server holds for a user: every order and every balance movement. */
+function ledger(harness: Harness, email: string) {
+  const { db } = harness.server;
+  const user = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number };
+  return {
+    orders: db
+      .prepare('SELECT order_type AS type, payment_status AS status FROM orders WHERE user_id = ?')
+      .all(user.id),
+    balance: db
+      .prepare(
+        'SELECT direction, amount_cents AS cents, comment FROM balance_items WHERE user_id = ?',
+      )
+      .all(user.id),
+  };
+}
+
+/** No progress indicator is left on the page. */
+async function noSpinner(page: Page) {
+  await page
+    .locator('[role="progressbar"]:not([data-testid="hours-left-bar"])')
+    .first()
+    .waitFor({ state: 'detached' });
+}
+
+browserTest(
+  'the whole journey ends in success over a slow, far-away network',
+  async ({ page, context, harness }) => {
+    page.setDefaultTimeout(90_000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 2000,
+      downloadThroughput: 50 * 1024,
+      uploadThroughput: 50 * 1024,
+    });
+    const recorder = new JourneyRecorder(page, harness.baseUrl);
+    await recorder.install();
+    await walkJourney(page, harness, recorder);
+    await noSpinner(page);
+    const { orders, balance } = ledger(harness, JOURNEY_EMAIL);
+    assert.equal(orders.filter((o) => (o as { type: string }).type !== 'deposit').length, 1);
+    assert.equal(balance.length, 2);
+  },
+);
+
+/**
+ * Lets the server do the work, then loses the answer: dropped at once, or held past the app's
+ * time-out. Only the first request to the path is lost.
+ */
+async function loseFirstAnswer(page: Page, apiPath: string, how: 'drop' | 'late') {
+  let lost = false;
+  await page.route(`**/api${apiPath}`, async (route: Route) => {
+    if (lost) return route.continue();
+    lost = true;
+    const response = await route.fetch();
+    if (how === 'drop') return route.abort('failed');
+    await new Promise((resolve) => setTimeout(resolve, REQUEST_TIMEOUT_MS + 1000));
+    // The page gave up on it by now.
+    await route.fulfill({ response }).catch(() => undefined);
+  });
+}
+
+browserTest(
+  'a lost lease, deposit, payment or refund answer ends in a message, and nothing is done twice',
+  async ({ page, context, harness }) => {
+    const email = 'lost@example.com';
+    const token = await signInThroughApi(harness, email, 'Lou');
+    const card = await postJson(
+      harness,
+      '/creditCard/addCreditCard',
+      { creditCard: goodCard },
+      token,
+    );
+    assert.equal(card.code, 200);
+    await useStoredSession(context, token);
+
+    // The deposit: its answer dropped. The profile, reloaded, shows it went through.
+    await loseFirstAnswer(page, '/order/payDepositByCard', 'drop');
+    await page.goto('/deposit');
+    await page.getByTestId('deposit-main').getByText('Deposit $20.0').click();
+    await page.getByText('Next', { exact: true }).click();
+    await page.getByText('**** **** **** 4242').click();
+    await page.getByText('Pay now').click();
+    await page.getByText('Failed to make a payment, please check your card!').waitFor();
+    await page.getByText('Scan Now!').waitFor();
+    await noSpinner(page);
+
+    // The lease: its answer comes after the time-out; a second try is refused by the server.
+    await loseFirstAnswer(page, '/chargerBox/confirmLease', 'late');
+    await page.goto('/scan');
+    await page.getByText('Rent this Powerbank').click({ timeout: 20_000 });
+    await page.getByText('Something went wrong. Please try again.').waitFor({ timeout: 45_000 });
+    await noSpinner(page);
+    await page.getByText('Rent this Powerbank').click();
+    await page.getByText('You have an ongoing order!').waitFor();
+    await noSpinner(page);
+
+    // The payment of the returned order: its answer dropped; paying again finds nothing to pay.
+    assert.equal(
+      (await postJson(harness, '/dev/return', { chargerBoxCode: 'KV1003', minutes: 70 }, token))
+        .code,
+      200,
+    );
+    await loseFirstAnswer(page, '/order/payOrderByCard', 'drop');
+    await page.goto('/');
+    await page.getByText('You have returned your power bank!').waitFor({ timeout: 20_000 });
+    const payOnce = async () => {
+      await page.getByText('Make a Payment').click();
+      await page.getByText('Pay with card').click();
+      await page.getByTestId('payment-type-next').click();
+      await page.getByText('**** **** **** 4242').click();
+      await page.getByText('Pay now').click();
+    };
+    await payOnce();
+    await page.getByText('Failed to make a payment, please check your card!').waitFor();
+    await noSpinner(page);
+
+    // The refund: its answer dropped; the reloaded wallet shows no deposit left to refund.
+    await loseFirstAnswer(page, '/order/refundDeposit', 'drop');
+    await page.goto('/wallet');
+    await page.getByText('Refund', { exact: true }).click();
+    await page.getByText('Confirm', { exact: true }).click();
+    await page.getByText('Failed to make a request!').waitFor();
+    await page.getByText('Pay Deposit').waitFor();
+    await noSpinner(page);
+
+    const { orders, balance } = ledger(harness, email);
+    assert.deepEqual(
+      orders.filter((o) => (o as { type: string }).type !== 'deposit'),
+      [{ type: 'rent', status: 'paid' }],
+    );
+    assert.deepEqual(
+      balance.map((b) => (b as { direction: string }).direction),
+      ['in', 'out'],
+    );
+  },
+);
