@@ -7,19 +7,14 @@ import PointsIcon from '../../../assets/icons/drawer/points.svg';
 import SettingsIcon from '../../../assets/icons/drawer/settings.svg';
 import StationIcon from '../../../assets/icons/drawer/station.svg';
 import WalletIcon from '../../../assets/icons/drawer/wallet.svg';
-import type { RootStackParamList, RouteName } from '../../navigation/routes';
+import type { PlainRoute } from '../../navigation/routes';
 import { Tab } from '../../navigation/tabs';
-
-/** Pages the drawer opens: named routes that take no parameters. */
-export type DrawerPage = {
-  [K in RouteName]: undefined extends RootStackParamList[K] ? K : never;
-}[RouteName];
 
 export type DrawerAction =
   /** Shows a tab of the shell; on a pushed page, that page is closed first. */
   | { tab: number }
   /** Opens a page; on a pushed page it takes that page's place. */
-  | { page: DrawerPage }
+  | { page: PlainRoute }
   /** Shows the profile tab behind whatever is on screen, closing the drawer only. */
   | { settings: true };
 

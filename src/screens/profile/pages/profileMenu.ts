@@ -3,12 +3,12 @@ import type { SvgProps } from 'react-native-svg';
 
 import AboutIcon from '../../../../assets/icons/settings/about.svg';
 import SettingsIcon from '../../../../assets/icons/settings/settings.svg';
-import type { DrawerPage } from '../../../custom/side_drawer/drawerEntries';
+import type { PlainRoute } from '../../../navigation/routes';
 
 export interface ProfileMenuEntry {
   title: string;
   icon: ComponentType<SvgProps>;
-  page: DrawerPage;
+  page: PlainRoute;
 }
 
 /** The account rows, above the "Support" heading. */
