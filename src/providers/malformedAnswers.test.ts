@@ -1,6 +1,6 @@
 // Every service against thousands of broken server answers: HTML error pages, cut-off JSON,
 // non-objects, wrong envelopes and records with a key of the wrong type.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import type { z } from 'zod';
 
 import { fakeLocation } from '../../test-support/fakeLocation';
@@ -62,8 +62,10 @@ const htmlPages = fc.oneof(
 function brokenAnswers(good: { data: Json; keys: readonly string[] }): fc.Arbitrary<Answer> {
   const goodText = JSON.stringify(ok(good.data));
   const records = Array.isArray(good.data) ? good.data : [good.data];
-  const unreadable = (body: fc.Arbitrary<string>, status = fc.constant(200)) =>
-    fc.record({ status, body, unreadable: fc.constant(true) });
+  const unreadable = (
+    body: fc.Arbitrary<string>,
+    status: fc.Arbitrary<number> = fc.constant(200),
+  ) => fc.record({ status, body, unreadable: fc.constant(true) });
   const typedKeys = (record: Record<string, Json>) =>
     good.keys.filter((key) => record[key] !== null && record[key] !== undefined);
   const wrongKey = fc
