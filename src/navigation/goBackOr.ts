@@ -1,9 +1,10 @@
+import { StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RootStackParamList, RouteName } from './routes';
 
 /** The routes that open without parameters. */
-type PlainRoute = {
+export type PlainRoute = {
   [K in RouteName]: undefined extends RootStackParamList[K] ? K : never;
 }[RouteName];
 
@@ -18,5 +19,6 @@ export function goBackOr(
   fallback: PlainRoute,
 ): void {
   if (navigation.canGoBack()) navigation.goBack();
-  else navigation.replace(fallback);
+  // Dispatched: a union of this many route names is past what a typed replace() can check.
+  else navigation.dispatch(StackActions.replace(fallback));
 }

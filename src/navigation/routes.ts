@@ -62,6 +62,17 @@ export type RootStackParamList = {
   /** The card editor: a saved card's id to edit it, nothing to add one. */
   NewPayment: { id?: number } | undefined;
   '/about': undefined;
+  '/user_agreement': undefined;
+  '/invite': undefined;
+  '/invitations': undefined;
+  '/support': undefined;
+  '/notifications': undefined;
+  '/user_guide': undefined;
+  '/user_guide/renting': undefined;
+  '/user_guide/buying': undefined;
+  '/user_guide/using': undefined;
+  '/user_guide/kivo_points': undefined;
+  '/coupons': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -12,6 +12,8 @@ import type { MapsPort } from './maps/types';
 import type { QrScannerPort } from './qrScanner/types';
 import type { PayWithApplePlatform } from './applePay/types';
 import type { ScreenCapturePort } from './screenCapture/types';
+import type { HtmlViewPort } from './htmlView/types';
+import type { SharePort } from './share/types';
 
 /**
  * Every platform facility the app uses, behind our own contracts. The registry hands these to
@@ -32,4 +34,6 @@ export interface PlatformPorts {
   qrScanner: QrScannerPort;
   applePay: PayWithApplePlatform;
   screenCapture: ScreenCapturePort;
+  htmlView: HtmlViewPort;
+  share: SharePort;
 }

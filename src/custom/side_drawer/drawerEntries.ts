@@ -3,8 +3,10 @@ import type { SvgProps } from 'react-native-svg';
 
 import ActivityIcon from '../../../assets/icons/drawer/activity.svg';
 import HomeIcon from '../../../assets/icons/drawer/home.svg';
+import InviteIcon from '../../../assets/icons/drawer/invite.svg';
 import SettingsIcon from '../../../assets/icons/drawer/settings.svg';
 import StationIcon from '../../../assets/icons/drawer/station.svg';
+import SupportIcon from '../../../assets/icons/drawer/support.svg';
 import type { RootStackParamList, RouteName } from '../../navigation/routes';
 import { Tab } from '../../navigation/tabs';
 
@@ -32,5 +34,7 @@ export const drawerEntries: readonly DrawerEntry[] = [
   { title: 'Home', icon: HomeIcon, action: { tab: Tab.home } },
   { title: 'KIVO+ Station', icon: StationIcon, action: { tab: Tab.stations } },
   { title: 'Activity', icon: ActivityIcon, action: { tab: Tab.activity } },
+  { title: 'Invite', icon: InviteIcon, action: { page: '/invite' } },
+  { title: 'Customer Support', icon: SupportIcon, action: { page: '/support' } },
   { title: 'Settings', icon: SettingsIcon, action: { settings: true } },
 ];
