@@ -1,4 +1,5 @@
-import { browserTest, signInThroughApi, snapshot, useStoredSession } from './harness';
+import { goodCard } from '../server/src/testing/support';
+import { browserTest, postJson, signInThroughApi, snapshot, useStoredSession } from './harness';
 
 browserTest(
   'a new user adds a card, pays the deposit with it, and may then scan',
@@ -41,5 +42,24 @@ browserTest(
     await page.goto('/deposit');
     await page.getByText('Scan Now!').waitFor();
     await snapshot(page, 'deposit-paid');
+  },
+);
+
+browserTest(
+  'SCAN without enough balance leads through the deposit to the scanner',
+  async ({ context, page, harness }) => {
+    const token = await signInThroughApi(harness, 'scan-deposit@example.com', 'Sam');
+    await postJson(harness, '/creditCard/addCreditCard', { creditCard: goodCard }, token);
+    await useStoredSession(context, token);
+    await page.goto('/');
+    await page.getByTestId('navbar-scan').click();
+    await page.waitForURL('**/deposit');
+    await page.getByTestId('deposit-main').getByText('Deposit $20.0').click();
+    await page.getByText('Next', { exact: true }).click();
+    await page.getByText('**** **** **** 4242').click();
+    await page.getByText('Pay now').click();
+    // The deposit page closes, and the shell opens the scanner now that the balance covers it.
+    await page.waitForURL('**/scan');
+    await page.getByText('You have made a deposit of $20.0').waitFor();
   },
 );

@@ -195,6 +195,12 @@ export async function postJson(harness: Harness, path: string, body: unknown, to
   return (await res.json()) as { code: number; message?: string; data: unknown };
 }
 
+/** Reads from the back-end API as the app does. */
+export async function getJson(harness: Harness, path: string, token: string) {
+  const res = await fetch(`${harness.baseUrl}/api${path}`, { headers: { 'access-token': token } });
+  return (await res.json()) as { code: number; message?: string; data: unknown };
+}
+
 /** Creates a session through the API, as a sign-in by e-mail code would; answers its token. */
 export async function signInThroughApi(harness: Harness, email: string, nickname?: string) {
   await postJson(harness, '/login/sendVolidateMessageByEmail', { email });

@@ -88,6 +88,18 @@ browserTest(
     );
     await drawer(page).waitFor();
 
+    // Page items open their page above the shell; the drawer is still open on return.
+    for (const [item, path, back] of [
+      ['Wallet', '/wallet', 'wallet-back'],
+      ['Kivo Points', '/points', 'points-back'],
+    ] as const) {
+      await drawer(page).getByRole('button', { name: item }).click();
+      await page.waitForURL(`**${path}`);
+      await page.getByTestId(back).click();
+      await page.waitForURL('**/Navbar');
+      await drawer(page).waitFor();
+    }
+
     await drawer(page).getByRole('button', { name: 'Logout' }).click();
     await page.waitForURL('**/signin');
     assert.equal(await page.evaluate(() => window.localStorage.getItem('kivo.token')), null);

@@ -19,6 +19,8 @@ export const Colors = {
   nearWhite: '#F2F2F2',
   white: '#FFFFFF',
   black: '#000000',
+  /** Faint type on the green points card. */
+  black50: 'rgba(0,0,0,0.5)',
   white50: 'rgba(255,255,255,0.5)',
   white70: 'rgba(255,255,255,0.7)',
   white40: 'rgba(255,255,255,0.4)',

@@ -12,9 +12,15 @@ import { font } from '../constants/theme';
 
 export type BrandIcon = ComponentType<SvgProps>;
 
+// Named, so that a screen's test can tell which brand a row shows.
+const VisaRowIcon = (props: SvgProps) => <VisaIcon testID="visa-icon" {...props} />;
+const MastercardRowIcon = (props: SvgProps) => (
+  <MastercardIcon testID="mastercard-icon" {...props} />
+);
+
 /** The brand logo of a card: Visa for the type "visa", Mastercard for every other type. */
 export const brandIcon = (type: string | undefined): BrandIcon =>
-  type === 'visa' ? VisaIcon : MastercardIcon;
+  type === 'visa' ? VisaRowIcon : MastercardRowIcon;
 
 /** The brand logo of a card as an element. */
 export function BrandLogo({ type, ...props }: SvgProps & { type: string | undefined }) {

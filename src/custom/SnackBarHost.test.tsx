@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigatorKey } from '../navigation/navigatorKey';
 import type { RootStackParamList } from '../navigation/routes';
-import { showSnackBar } from '../utils/kivo_snack_bar';
+import { showSnackBar, showSnackBarAfter } from '../utils/kivo_snack_bar';
 import { SnackBarHost } from './SnackBarHost';
 
 const metrics = {
@@ -73,5 +73,27 @@ it('replaces the message on screen with a new one, which then gets its full time
   advance(3000);
   expect(screen.getByRole('alert')).toHaveTextContent('Second');
   advance(1300);
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
+it('a queued message waits for the one on screen, then gets its own full time', () => {
+  renderWithPage();
+  show('Deleting card...');
+  act(() => showSnackBarAfter('Deleted card successfully'));
+  expect(screen.getByRole('alert')).toHaveTextContent('Deleting card...');
+  advance(3900);
+  expect(screen.queryByText('Deleted card successfully')).toBeNull();
+  advance(400);
+  expect(screen.getByRole('alert')).toHaveTextContent('Deleted card successfully');
+  advance(3500);
+  expect(screen.getByText('Deleted card successfully')).toBeOnTheScreen();
+  advance(800);
+  expect(screen.queryByRole('alert')).toBeNull();
+  // With nothing on screen it shows at once; a plain message still replaces the queue.
+  act(() => showSnackBarAfter('Alone'));
+  expect(screen.getByRole('alert')).toHaveTextContent('Alone');
+  act(() => showSnackBarAfter('Waiting'));
+  show('Urgent');
+  advance(4300);
   expect(screen.queryByRole('alert')).toBeNull();
 });

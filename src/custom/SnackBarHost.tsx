@@ -13,11 +13,19 @@ const HIDDEN_OFFSET = 200;
 
 /** Draws the messages of `showSnackBar`; mounted once at the root, above the pages. */
 export function SnackBarHost() {
-  const [message, setMessage] = useState<SnackBarMessage | null>(null);
+  // The head is on screen; queued messages wait behind it.
+  const [queue, setQueue] = useState<readonly SnackBarMessage[]>([]);
+  const message = queue[0] ?? null;
   const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
   const insets = useSafeAreaInsets();
 
-  useEffect(() => attachSnackBarPresenter(setMessage), []);
+  useEffect(
+    () =>
+      attachSnackBarPresenter((next) =>
+        setQueue((current) => (next.queued ? [...current, next] : [next])),
+      ),
+    [],
+  );
 
   useEffect(() => {
     if (!message) return;
@@ -32,7 +40,7 @@ export function SnackBarHost() {
     const timer = setTimeout(() => {
       // A newer message may have replaced this one while it slid away.
       slide(HIDDEN_OFFSET).start(() =>
-        setMessage((current) => (current === message ? null : current)),
+        setQueue((current) => (current[0] === message ? current.slice(1) : current)),
       );
     }, message.durationMs);
     return () => clearTimeout(timer);

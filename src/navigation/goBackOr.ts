@@ -1,12 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { RootStackParamList, RouteName } from './routes';
-
-/** The routes that open without parameters. */
-export type PlainRoute = {
-  [K in RouteName]: undefined extends RootStackParamList[K] ? K : never;
-}[RouteName];
+import type { PlainRoute, RootStackParamList, RouteName } from './routes';
 
 /**
  * Closes the page; a page opened straight from its address (web) has nothing below, so it makes

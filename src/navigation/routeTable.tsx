@@ -86,6 +86,20 @@ const NewPaymentPage = lazyPage(() =>
 const MakeADepositPage = lazyPage(() =>
   import('../screens/scan/pages/MakeADepositPage').then((m) => m.MakeADepositPage),
 );
+const PaymentMethodsPage = lazyPage(() =>
+  import('../screens/payment_methods/pages/PaymentMethodsPage').then((m) => m.PaymentMethodsPage),
+);
+const PointsPage = lazyPage(() =>
+  import('../screens/points/pages/PointsPage').then((m) => m.PointsPage),
+);
+const TransactionHistoryPage = lazyPage(() =>
+  import('../screens/transaction_history/pages/TransactionHistoryPage').then(
+    (m) => m.TransactionHistoryPage,
+  ),
+);
+const WalletPage = lazyPage(() =>
+  import('../screens/wallet/pages/WalletPage').then((m) => m.WalletPage),
+);
 const StationsPage = lazyPage(() =>
   withOwnDrawer(import('../screens/stations/pages/StationsPage').then((m) => m.StationsPage)),
 );
@@ -183,6 +197,10 @@ export const routeTable: RouteEntry[] = [
   route('ScanRentSuccess', ScanRentSuccessPage),
   route('NewPayment', NewPaymentPage),
   route('/deposit', MakeADepositPage),
+  route('/wallet', WalletPage),
+  route('/points', PointsPage),
+  route('/transaction_history', TransactionHistoryPage),
+  route('PaymentMethods', PaymentMethodsPage),
   route('/about', AboutPage),
   route('/privacy_policy', PrivacyPolicyPage),
   route('/user_agreement', UserAgreementPage),

@@ -61,6 +61,11 @@ export type RootStackParamList = {
   '/deposit': undefined;
   /** The card editor: a saved card's id to edit it, nothing to add one. */
   NewPayment: { id?: number } | undefined;
+  '/wallet': undefined;
+  '/points': undefined;
+  '/transaction_history': undefined;
+  /** A saved card's own page, by the card's id. */
+  PaymentMethods: { id: number };
   '/about': undefined;
   '/user_agreement': undefined;
   '/invite': undefined;
@@ -76,6 +81,11 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** The routes that open without parameters. */
+export type PlainRoute = {
+  [K in RouteName]: undefined extends RootStackParamList[K] ? K : never;
+}[RouteName];
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 

@@ -101,6 +101,7 @@ describe('fetching', () => {
     expect(payment._bankCards.map((c) => c.id)).toEqual([1]);
     await expect(payment.fetchTransactions()).rejects.toThrow();
     expect(payment._transactions).toEqual([]);
+    expect(payment.hasLoadedTransactions).toBe(false);
     expect(notified).toHaveBeenCalledTimes(3);
   });
 
@@ -123,6 +124,8 @@ describe('fetching', () => {
     answer = ok([]);
     await payment.fetchTransactions();
     expect(payment._transactions).toEqual([]);
+    // Loaded, if empty: the history need not ask again.
+    expect(payment.hasLoadedTransactions).toBe(true);
   });
 
   it.each([
@@ -222,6 +225,7 @@ describe('clear', () => {
     const late = payment.fetchBankCards();
     payment.clear();
     expect([payment._bankCards, payment._transactions, payment._points]).toEqual([[], [], 0]);
+    expect(payment.hasLoadedTransactions).toBe(false);
     releaseCards();
     await late;
     expect(payment._bankCards).toEqual([]);

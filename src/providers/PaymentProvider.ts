@@ -136,6 +136,7 @@ export class PaymentProvider extends ChangeNotifier {
   private cards: readonly BankCard[] = [];
   private balanceItems: readonly Transaction[] = [];
   private point: number | undefined = 0;
+  private balanceItemsLoaded = false;
   // Bumped by clear(): an answer that was asked for before it belongs to the previous account.
   private generation = 0;
 
@@ -151,6 +152,10 @@ export class PaymentProvider extends ChangeNotifier {
   get _transactions(): readonly Transaction[] {
     return this.balanceItems;
   }
+  /** True once a transaction fetch has succeeded for this account, even with an empty list. */
+  get hasLoadedTransactions(): boolean {
+    return this.balanceItemsLoaded;
+  }
   /** The loyalty points as last fetched; absent when the server's answer carried none. */
   get _points(): number | undefined {
     return this.point;
@@ -162,11 +167,10 @@ export class PaymentProvider extends ChangeNotifier {
   }
 
   async fetchTransactions(): Promise<void> {
-    await this.fetchList(
-      '/userBalanceItem/getMy',
-      TransactionSchema,
-      (items) => (this.balanceItems = items),
-    );
+    await this.fetchList('/userBalanceItem/getMy', TransactionSchema, (items) => {
+      this.balanceItems = items;
+      this.balanceItemsLoaded = true;
+    });
   }
 
   async fetchPoints(): Promise<void> {
@@ -206,6 +210,7 @@ export class PaymentProvider extends ChangeNotifier {
     this.generation += 1;
     this.cards = [];
     this.balanceItems = [];
+    this.balanceItemsLoaded = false;
     this.point = 0;
     this.notifyListeners();
   }

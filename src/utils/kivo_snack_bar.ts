@@ -4,6 +4,8 @@ export interface SnackBarMessage {
   id: number;
   text: string;
   durationMs: number;
+  /** Waits for the messages ahead of it instead of replacing them. */
+  queued: boolean;
 }
 
 type Presenter = (message: SnackBarMessage) => void;
@@ -18,7 +20,16 @@ let nextId = 1;
  */
 export function showSnackBar(text: string, durationMs = 4000): void {
   if (!presenter || !hasPage()) return;
-  presenter({ id: nextId++, text, durationMs });
+  presenter({ id: nextId++, text, durationMs, queued: false });
+}
+
+/**
+ * Shows `text` once the message on screen, and any waiting before it, has had its time: a result
+ * that follows a progress message ("Deleting card...") is then read after it, not over it.
+ */
+export function showSnackBarAfter(text: string, durationMs = 4000): void {
+  if (!presenter || !hasPage()) return;
+  presenter({ id: nextId++, text, durationMs, queued: true });
 }
 
 /** Used by the one snack-bar host at the root; returns the detach function. */

@@ -67,9 +67,7 @@ describe('deposit', () => {
     selectCard('**** **** **** 4242');
     selectCard('**** **** **** 4444');
     expect(screen.getAllByTestId('radio-on')).toHaveLength(1);
-    expect(
-      screen.getByRole('radio', { name: '**** **** **** 4444' }).props.accessibilityState,
-    ).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: '**** **** **** 4444' })).toBeChecked();
   });
 
   it('"Pay now" without a card sends nothing, closes the sheet and shows the card failure', async () => {
@@ -175,7 +173,5 @@ it('"Add Payment Method" opens the card editor over the sheet, which is back aft
   act(() => navigatorKey.goBack());
   await settle();
   expect(screen.getByText('Select a card to Pay')).toBeOnTheScreen();
-  expect(
-    screen.getByRole('radio', { name: '**** **** **** 4444' }).props.accessibilityState,
-  ).toMatchObject({ checked: true });
+  expect(screen.getByRole('radio', { name: '**** **** **** 4444' })).toBeChecked();
 });

@@ -190,7 +190,13 @@ export function SelectCardList({
           onSelect={setSelectedCardId}
         />
       ))}
-      <Pressable accessibilityRole="button" onPress={addCard} style={styles.addRow}>
+      <Pressable
+        accessibilityRole="button"
+        aria-disabled={isPaying}
+        disabled={isPaying}
+        onPress={addCard}
+        style={styles.addRow}
+      >
         <PlusIcon width={18} height={18} color={Colors.white50} />
         <Text style={styles.addText}>Add Payment Method</Text>
       </Pressable>

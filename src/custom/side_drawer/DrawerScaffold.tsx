@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import {
   createContext,
   useContext,
@@ -86,11 +87,13 @@ export function DrawerScaffold({
     [drawerKey],
   );
 
+  // A drawer left open beneath a page opened from it must not take that page's Back.
+  const isFocused = useIsFocused();
   useEffect(() => {
-    if (!open) return;
+    if (!open || !isFocused) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => drawerKey.closeEndDrawer());
     return () => sub.remove();
-  }, [open, drawerKey]);
+  }, [open, isFocused, drawerKey]);
 
   return (
     <DrawerKeyContext.Provider value={drawerKey}>

@@ -1,11 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 
 import { navigatorKey } from '../../navigation/navigatorKey';
-import { SHELL_ROUTE } from '../../navigation/routes';
+import { SHELL_ROUTE, type PlainRoute } from '../../navigation/routes';
 import type { DrawerKey } from '../../navigation/shellHandle';
 import { Tab } from '../../navigation/tabs';
 import type { GlobalStateProvider } from '../../providers/GlobalStateProvider';
-import type { DrawerAction, DrawerPage } from './drawerEntries';
+import type { DrawerAction } from './drawerEntries';
 
 export interface DrawerContext {
   isPushedPage: boolean;
@@ -20,7 +20,7 @@ function closePage(): void {
   else navigatorKey.dispatch(StackActions.replace(SHELL_ROUTE));
 }
 
-function openPage(page: DrawerPage): void {
+function openPage(page: PlainRoute): void {
   if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(page));
 }
 

@@ -4,22 +4,19 @@ import type { SvgProps } from 'react-native-svg';
 import ActivityIcon from '../../../assets/icons/drawer/activity.svg';
 import HomeIcon from '../../../assets/icons/drawer/home.svg';
 import InviteIcon from '../../../assets/icons/drawer/invite.svg';
+import PointsIcon from '../../../assets/icons/drawer/points.svg';
 import SettingsIcon from '../../../assets/icons/drawer/settings.svg';
 import StationIcon from '../../../assets/icons/drawer/station.svg';
 import SupportIcon from '../../../assets/icons/drawer/support.svg';
-import type { RootStackParamList, RouteName } from '../../navigation/routes';
+import WalletIcon from '../../../assets/icons/drawer/wallet.svg';
+import type { PlainRoute } from '../../navigation/routes';
 import { Tab } from '../../navigation/tabs';
-
-/** Pages the drawer opens: named routes that take no parameters. */
-export type DrawerPage = {
-  [K in RouteName]: undefined extends RootStackParamList[K] ? K : never;
-}[RouteName];
 
 export type DrawerAction =
   /** Shows a tab of the shell; on a pushed page, that page is closed first. */
   | { tab: number }
   /** Opens a page; on a pushed page it takes that page's place. */
-  | { page: DrawerPage }
+  | { page: PlainRoute }
   /** Shows the profile tab behind whatever is on screen, closing the drawer only. */
   | { settings: true };
 
@@ -34,6 +31,8 @@ export const drawerEntries: readonly DrawerEntry[] = [
   { title: 'Home', icon: HomeIcon, action: { tab: Tab.home } },
   { title: 'KIVO+ Station', icon: StationIcon, action: { tab: Tab.stations } },
   { title: 'Activity', icon: ActivityIcon, action: { tab: Tab.activity } },
+  { title: 'Wallet', icon: WalletIcon, action: { page: '/wallet' } },
+  { title: 'Kivo Points', icon: PointsIcon, action: { page: '/points' } },
   { title: 'Invite', icon: InviteIcon, action: { page: '/invite' } },
   { title: 'Customer Support', icon: SupportIcon, action: { page: '/support' } },
   { title: 'Settings', icon: SettingsIcon, action: { settings: true } },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
-import { Pressable, Text } from 'react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
 
 import {
   fakeFetch,
@@ -13,7 +13,7 @@ import { DrawerScaffold, useDrawerKey } from '../../../custom/side_drawer/Drawer
 import { runDrawerAction } from '../../../custom/side_drawer/drawerActions';
 import { navigatorKey } from '../../../navigation/navigatorKey';
 import { route, routeTable } from '../../../navigation/routeTable';
-import type { DrawerPage } from '../../../custom/side_drawer/drawerEntries';
+import type { PlainRoute } from '../../../navigation/routes';
 import { scaffoldKey } from '../../../navigation/shellHandle';
 import { Tab } from '../../../navigation/tabs';
 import type { PlatformPorts } from '../../../platform/ports';
@@ -57,7 +57,7 @@ const routes = [
 ];
 
 interface Setup {
-  below?: DrawerPage[];
+  below?: PlainRoute[];
   answers?: Record<string, unknown>;
   ports?: Partial<PlatformPorts>;
   wrapFetch?: (answered: typeof fetch) => typeof fetch;
@@ -93,7 +93,9 @@ const settle = (ms = 300) =>
   });
 
 const stack = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
-const drawerShown = () => screen.queryByTestId('side-drawer') !== null;
+// Mounted: a drawer left open beneath a page counts, though that page hides it.
+const drawerShown = () =>
+  screen.queryByTestId('side-drawer', { includeHiddenElements: true }) !== null;
 
 async function openDrawer(onPushedPage: boolean) {
   if (onPushedPage) fireEvent.press(screen.getByTestId('pushed-menu'));
@@ -179,9 +181,9 @@ describe('drawer page stack', () => {
 
   // No page item is in the table yet: the action itself, on each kind of page.
   it.each([
-    ['a pushed page', ['Navbar', PUSHED] as DrawerPage[], true],
-    ['the shell', ['Navbar'] as DrawerPage[], false],
-    ['a page opened by its address', [PUSHED] as DrawerPage[], true],
+    ['a pushed page', ['Navbar', PUSHED] as PlainRoute[], true],
+    ['the shell', ['Navbar'] as PlainRoute[], false],
+    ['a page opened by its address', [PUSHED] as PlainRoute[], true],
   ])('a page item from %s opens its page without growing the stack', async (_w, below, pushed) => {
     const { registry } = await open({ below });
     const globalState = registry.get('globalState');
@@ -202,6 +204,28 @@ describe('drawer page stack', () => {
     await tapInDrawer('KIVO+ Station');
     expect(stack()).toEqual(['Navbar']);
     expect(registry.get('globalState').selectedIndex).toBe(Tab.stations);
+  });
+
+  it('Back closes an open drawer, but not one left beneath a page opened from it', async () => {
+    const listeners = new Set<() => boolean | null | undefined>();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      listeners.add(handler);
+      return { remove: () => void listeners.delete(handler) };
+    });
+    await open();
+    const before = new Set(listeners);
+    const drawerListeners = () => [...listeners].filter((listener) => !before.has(listener));
+    await openDrawer(false);
+    expect(drawerListeners()).toHaveLength(1);
+
+    await tapInDrawer('Ada, View Profile');
+    expect(drawerShown()).toBe(true);
+    expect(drawerListeners()).toHaveLength(0);
+
+    act(() => navigatorKey.goBack());
+    await settle();
+    act(() => void drawerListeners()[0]!());
+    expect(drawerShown()).toBe(false);
   });
 
   it('shows "User" for an empty nickname', async () => {

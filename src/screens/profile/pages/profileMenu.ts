@@ -8,12 +8,12 @@ import NotificationsIcon from '../../../../assets/icons/settings/notifications.s
 import PolicyIcon from '../../../../assets/icons/settings/policy.svg';
 import SettingsIcon from '../../../../assets/icons/settings/settings.svg';
 import SupportIcon from '../../../../assets/icons/settings/support.svg';
-import type { DrawerPage } from '../../../custom/side_drawer/drawerEntries';
+import type { PlainRoute } from '../../../navigation/routes';
 
 export interface ProfileMenuEntry {
   title: string;
   icon: ComponentType<SvgProps>;
-  page: DrawerPage;
+  page: PlainRoute;
 }
 
 /** The account rows, above the "Support" heading. */

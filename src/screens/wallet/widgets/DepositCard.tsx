@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../../constants/colors';
+import { font, Radii } from '../../../constants/theme';
+import { CustomButton } from '../../../custom/CustomButton';
+import { RequestStatus } from '../../../models/api/ApiResponse';
+import { pushForResult } from '../../../navigation/pushForResult';
+import { useRegistry, useService } from '../../../providers/registry';
+import { showSnackBar } from '../../../utils/kivo_snack_bar';
+import { formatDouble } from '../../../utils/number_text';
+import { useIsMounted } from '../../../utils/useIsMounted';
+import { useSingleFlight } from '../../../utils/useSingleFlight';
+import { refundConfirmModal } from './refundConfirmModal';
+
+export const REFUND_REQUESTED = 'Your refund request will be processed!';
+export const REFUND_FAILED = 'Failed to make a request!';
+export const depositTooLow = (depositAmount: number) =>
+  `Your deposit has to be greater than $${formatDouble(depositAmount)}`;
+
+/**
+ * The deposit panel: the required deposit and whether the balance covers it, with the refund
+ * request or the way to pay a deposit.
+ */
+export function DepositCard() {
+  const auth = useService('auth');
+  const registry = useRegistry();
+  const isShown = useIsMounted();
+  const refundOnce = useSingleFlight();
+  const [isRefunding, setIsRefunding] = useState(false);
+  const user = auth.userDetails;
+  const depositAmount = auth.depositAmount;
+
+  const refundDeposit = async (): Promise<boolean> => {
+    try {
+      return (await registry.get('scanner').refundDeposit()).status === RequestStatus.success;
+    } catch {
+      return false;
+    }
+  };
+
+  // The sheet has closed by now. One refund at a time: a second Confirm while one is in flight
+  // would ask the server twice.
+  const setPaymentType = () =>
+    refundOnce(async () => {
+      const account = registry.get('auth');
+      setIsRefunding(true);
+      const refunded = await refundDeposit();
+      // The balance changed on the server whether or not this panel is still here to show it,
+      // and the refund is a new balance item for the latest transactions and the history.
+      if (refunded) {
+        void account.fetchUserData();
+        void registry
+          .get('payment')
+          .fetchTransactions()
+          .catch(() => undefined);
+      }
+      if (!isShown()) return;
+      setIsRefunding(false);
+      showSnackBar(refunded ? REFUND_REQUESTED : REFUND_FAILED);
+    });
+
+  const onRefund = () => {
+    if (user && depositAmount > user.balance) showSnackBar(depositTooLow(depositAmount));
+    void refundConfirmModal(() => void setPaymentType());
+  };
+
+  // The deposit page leaves the profile to its opener.
+  const payDeposit = async () => {
+    await pushForResult('/deposit');
+    void registry.get('auth').fetchUserData();
+  };
+
+  return (
+    <View style={styles.panel}>
+      <View>
+        <Text style={styles.title}>Balance</Text>
+        {user && user.balance > 0 ? (
+          <CustomButton
+            testID="refund"
+            text="Refund"
+            width={120}
+            height={40}
+            color="transparent"
+            borderSide={{ width: 2, color: Colors.accent }}
+            textStyle={styles.refundLabel}
+            boxShadow={[]}
+            isLoading={isRefunding}
+            isDisabled={isRefunding}
+            onPressed={onRefund}
+          />
+        ) : (
+          <CustomButton
+            testID="pay-deposit"
+            text="Pay Deposit"
+            width={140}
+            height={40}
+            boxShadow={[]}
+            onPressed={() => void payDeposit()}
+          />
+        )}
+      </View>
+      {user && (
+        <View style={styles.figure}>
+          <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
+            ${formatDouble(depositAmount)}
+          </Text>
+          <Text style={styles.sufficiency}>
+            {depositAmount <= user.balance ? 'Sufficient Balance' : 'Insufficient Balance'}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 16,
+    backgroundColor: Colors.translucentFill,
+    borderRadius: Radii.card,
+    padding: 20,
+  },
+  title: { ...font(20, 700), marginBottom: 12 },
+  refundLabel: font(16, 800, Colors.accent),
+  figure: { flexShrink: 1, alignItems: 'flex-end' },
+  amount: font(32, 800),
+  sufficiency: font(14, 500, Colors.white70),
+});
