@@ -63,6 +63,15 @@ browserTest(
     await page.getByText('48 Hours left to retrun').waitFor();
     assert.equal(await page.getByTestId('charge-time').textContent(), '0 hours 0 minutes');
     await snapshot(page, 'running-rental');
+    await page.getByText('Purchase Powerbank').click();
+    await page.getByText('The $20.0 will be charged from your account').waitFor();
+    // Let the sheet finish sliding in before the picture.
+    await page.waitForTimeout(400);
+    await snapshot(page, 'purchase-sheet');
+    await page.getByText('Cancel').click();
+    await page.getByText('Are you sure you want to purchase this powerbank?').waitFor({
+      state: 'detached',
+    });
     await page.getByText('Report an Error').click();
     await page.getByText('Unable to take out the power bank').click();
     await snapshot(page, 'fault-report');

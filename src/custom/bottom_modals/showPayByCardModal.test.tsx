@@ -110,6 +110,24 @@ describe('deposit', () => {
     expect(screen.queryByText(DEPOSIT_PAID)).toBeNull();
   });
 
+  it('a deposit that succeeds after its page has gone still reloads the profile and says so', async () => {
+    const answer = deferred<unknown>();
+    const { sent, onPaid } = await open('DEPOSIT', {
+      '/order/payDepositByCard': () => answer.promise,
+    });
+    selectCard('**** **** **** 4242');
+    payNow();
+    await settle();
+    act(() => navigatorKey.reset({ index: 0, routes: [{ name: 'NewPayment' }] }));
+    await settle();
+    expect(screen.queryByText('Select a card to Pay')).toBeNull();
+    answer.resolve(ok(null));
+    await settle();
+    expect(screen.getByText(DEPOSIT_PAID)).toBeOnTheScreen();
+    expect(sent('/user/get')).toHaveLength(1);
+    expect(onPaid).not.toHaveBeenCalled();
+  });
+
   it('a refused card closes the sheet, keeps the screen and reloads the profile', async () => {
     const { sent, onPaid } = await open('DEPOSIT', { '/order/payDepositByCard': refused });
     selectCard('**** **** **** 4242');

@@ -92,13 +92,14 @@ export function NavbarPage({ navigation }: ScreenProps<'Navbar'>) {
   const scanCode = () =>
     void scanning(async () => {
       const auth = registry.get('auth');
+      const onScreen = () => isMounted() && navigation.isFocused();
       const covered = () => {
         const balance = auth.userDetails?.balance;
         return balance !== undefined && auth.depositAmount <= balance;
       };
       // Without the profile the balance is unknown, and a deposit already paid would be asked again.
       if (auth.userDetails === undefined) await auth.fetchUserData();
-      if (!isMounted()) return;
+      if (!onScreen()) return;
       if (auth.userDetails === undefined) {
         showSnackBar('Something went wrong. Please try again.');
         return;
@@ -109,7 +110,7 @@ export function NavbarPage({ navigation }: ScreenProps<'Navbar'>) {
       }
       await pushForResult('/deposit');
       await auth.fetchUserData();
-      if (covered() && isMounted() && navigation.isFocused()) navigation.push('/scan');
+      if (covered() && onScreen()) navigation.push('/scan');
     });
 
   return (
