@@ -17,7 +17,7 @@ export const artifactsDir = path.join(root, 'e2e', 'artifacts');
 /** San Francisco, where the dev back-end's stations stand. */
 export const CITY = { latitude: 37.7749, longitude: -122.4194 };
 
-function findChromium(): string {
+export function findChromium(): string {
   const configured = process.env.KIVO_CHROMIUM;
   if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser']) {
@@ -177,7 +177,7 @@ export async function snapshot(page: Page, name: string) {
 }
 
 /** The newest one-time code the dev outbox holds for an address. */
-export async function latestCode(harness: Harness, to: string): Promise<string> {
+export async function latestCode(harness: Pick<Harness, 'baseUrl'>, to: string): Promise<string> {
   const res = await fetch(`${harness.baseUrl}/api/dev/outbox?to=${encodeURIComponent(to)}`);
   const body = (await res.json()) as { data: { code: string }[] };
   const code = body.data[0]?.code;
@@ -186,7 +186,12 @@ export async function latestCode(harness: Harness, to: string): Promise<string> 
 }
 
 /** Posts to the back-end API as the app does and reads the answer. */
-export async function postJson(harness: Harness, path: string, body: unknown, token?: string) {
+export async function postJson(
+  harness: Pick<Harness, 'baseUrl'>,
+  path: string,
+  body: unknown,
+  token?: string,
+) {
   const res = await fetch(`${harness.baseUrl}/api${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { 'access-token': token } : {}) },
@@ -202,7 +207,11 @@ export async function getJson(harness: Harness, path: string, token: string) {
 }
 
 /** Creates a session through the API, as a sign-in by e-mail code would; answers its token. */
-export async function signInThroughApi(harness: Harness, email: string, nickname?: string) {
+export async function signInThroughApi(
+  harness: Pick<Harness, 'baseUrl'>,
+  email: string,
+  nickname?: string,
+) {
   await postJson(harness, '/login/sendVolidateMessageByEmail', { email });
   const login = await postJson(harness, '/user/loginByCaptcha', {
     username: email,

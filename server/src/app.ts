@@ -69,7 +69,7 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
 /** Builds the development back-end; call `listen` on the result to serve it. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = settingsFrom(options);
-  const db = openDatabase(options.dbFile ?? ':memory:');
+  const db = openDatabase(options.dbFile ?? ':memory:', options.stationCount);
   const ctx: Context = {
     db,
     settings,

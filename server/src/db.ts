@@ -120,14 +120,14 @@ const migrations: string[] = [
   `,
 ];
 
-export function openDatabase(file: string): Db {
+export function openDatabase(file: string, stationCount?: number): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db);
   if ((db.prepare('SELECT COUNT(*) AS n FROM stations').get() as { n: number }).n === 0) {
-    seedStations(db);
+    seedStations(db, stationCount);
   }
   return db;
 }

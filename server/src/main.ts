@@ -46,6 +46,7 @@ async function main(): Promise<void> {
     appleJwks: keySet(env.KIVO_APPLE_JWKS),
     appleClientId: env.KIVO_APPLE_CLIENT_ID,
     versionCode: env.KIVO_VERSION_CODE ? Number(env.KIVO_VERSION_CODE) : undefined,
+    stationCount: env.KIVO_STATIONS ? Number(env.KIVO_STATIONS) : undefined,
     codeSendsPerCaller: env.KIVO_CODE_SENDS_PER_CALLER
       ? Number(env.KIVO_CODE_SENDS_PER_CALLER)
       : undefined,

@@ -6,6 +6,8 @@ export type KeySet = JSONWebKeySet | URL;
 export interface ServerOptions {
   /** SQLite file; ':memory:' (the default) keeps nothing after the process ends. */
   dbFile?: string;
+  /** Stations seeded into a fresh database (60 when not set); the list benchmark asks for 5,000. */
+  stationCount?: number;
   /** Folder of the web build, served at / with index.html for every other browser path. */
   webRoot?: string;
   /** Turns on the dev outbox and the dev actions (answered to loopback callers only). */

@@ -1,6 +1,7 @@
 import type { Db } from './db';
 
 export const cityCentre = { latitude: 37.7749, longitude: -122.4194 };
+/** Stations a fresh database holds unless a setting asks for another number. */
 export const stationCount = 60;
 export const hourlyPriceCents = 100;
 
@@ -73,7 +74,7 @@ function seededRandom(seed: number): () => number {
   };
 }
 
-export function seedStations(db: Db): void {
+export function seedStations(db: Db, count: number = stationCount): void {
   const random = seededRandom(20_240_601);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
   const insertStation = db.prepare(
@@ -85,7 +86,7 @@ export function seedStations(db: Db): void {
     'INSERT INTO slots (station_id, channel, power_bank_code) VALUES (?, ?, ?)',
   );
   db.transaction(() => {
-    for (let id = 1; id <= stationCount; id++) {
+    for (let id = 1; id <= count; id++) {
       // Spread evenly over a disc of 3.5 km around the centre.
       const radius = 3_500 * Math.sqrt(random());
       const angle = 2 * Math.PI * random();

@@ -77,3 +77,21 @@ test('a cabinet is found by its bare code or by the link on its QR sticker', asy
     });
   }
 });
+
+test('a setting seeds another number of stations, paged to the last one', async () => {
+  const many = await testServer({ stationCount: 25 });
+  try {
+    const page = async (n: number) =>
+      (
+        await post(many, '/chargerBox/findByLonAndLat', {
+          ...cityCentre,
+          pageable: { page: n, size: 10 },
+        })
+      ).data as { id: number }[];
+    const pages = await Promise.all([1, 2, 3, 4].map(page));
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 5, 0]);
+    expect(new Set(pages.flat().map((s) => s.id)).size).toBe(25);
+  } finally {
+    await many.close();
+  }
+});

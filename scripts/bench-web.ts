@@ -1,0 +1,396 @@
+/**
+ * How fast the web build is on a phone, against a hello-world React Native page built the same
+ * way in a temporary folder (not part of `npm test`):
+ *
+ *   npm run bench:web                      # builds the app (npm run build:web) and hello world
+ *   BENCH_SKIP_BUILD=1 npm run bench:web   # measures the app build already in dist/
+ *
+ * Prints, in one run: the JS the first page loads (raw, gzip -9, brotli as served) for both; the
+ * median of 5 cold loads from navigation start to the first visible text ("/signin"; hello
+ * world's only page) and their ratio; Lighthouse 12's mobile figures (simulated slow 4G, 4x
+ * slower CPU) for both; and the main-thread work of appending a page of 10 to the stations list
+ * as it grows to 5,000 stations (the dev back-end seeded with 5,000 by a setting).
+ *
+ * Both builds are served by the dev back-end (one instance each, same code, same compression and
+ * caching). BENCH_LOADS, BENCH_STATIONS and BENCH_LIGHTHOUSE_RUNS change the counts (0 runs skips
+ * Lighthouse); BENCH_WEB_ROOT measures another app build than dist/.
+ */
+import { execFile, execFileSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { gzipSync } from 'node:zlib';
+
+import type { FastifyInstance } from 'fastify';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+// Not a React hook, whatever its name says.
+import {
+  CITY,
+  findChromium,
+  signInThroughApi,
+  useStoredSession as storeSession,
+} from '../e2e/harness';
+import { buildServer } from '../server/src/app';
+
+const root = path.resolve(__dirname, '..');
+const LOADS = Number(process.env.BENCH_LOADS ?? 5);
+const STATIONS = Number(process.env.BENCH_STATIONS ?? 5000);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const PAGE_SIZE = 10;
+const asRoot = process.getuid?.() === 0;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+function run(command: string, args: string[], cwd: string) {
+  execFileSync(command, args, {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+}
+
+/** Hello world with the app's own packages, exported and compressed as build:web does. */
+function buildHelloWorld(): { dir: string; webRoot: string } {
+  const dir = mkdtempSync(path.join(tmpdir(), 'kivo-hello-'));
+  const modules = realpathSync(path.join(root, 'node_modules'));
+  symlinkSync(modules, path.join(dir, 'node_modules'));
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify({ name: 'hello-world', private: true, main: 'index.js' }),
+    'app.json': JSON.stringify({
+      expo: { name: 'Hello', slug: 'hello', web: { bundler: 'metro', output: 'single' } },
+    }),
+    'metro.config.js': [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(modules)}];`,
+      `config.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];`,
+      'module.exports = config;',
+    ].join('\n'),
+    'index.js': [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text, View } from 'react-native';",
+      'function App() {',
+      "  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>",
+      '    <Text>Hello, world!</Text></View>;',
+      '}',
+      'registerRootComponent(App);',
+    ].join('\n'),
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
+  const webRoot = path.join(dir, 'dist');
+  run(path.join(modules, '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', webRoot], dir);
+  run(process.execPath, [path.join(root, 'scripts', 'compress-web.mjs'), webRoot], root);
+  return { dir, webRoot };
+}
+
+/** The scripts the page loads before it can draw, with their sizes. */
+function initialScripts(webRoot: string) {
+  const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]!);
+  let raw = 0;
+  let gzip = 0;
+  let brotli = 0;
+  for (const src of sources) {
+    const file = path.join(webRoot, src);
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+    brotli += existsSync(`${file}.br`) ? statSync(`${file}.br`).size : bytes.length;
+  }
+  return { files: sources.length, raw, gzip, brotli };
+}
+
+async function serve(webRoot: string, stationCount?: number) {
+  const server = await buildServer({ dbFile: ':memory:', devMode: true, webRoot, stationCount });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  if (!address || typeof address === 'string') throw new Error('The server has no port.');
+  return { server, baseUrl: `http://127.0.0.1:${address.port}` };
+}
+
+// Marks the moment the first text node is visible, checked on every frame from the start. A
+// string, as functions compiled here may call helpers the page does not have.
+const WATCH_FIRST_TEXT = `(() => {
+  const check = () => {
+    const body = document.body;
+    if (body) {
+      const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const element = node.parentElement;
+        if (!node.textContent.trim() || !element || element.closest('noscript, script, style')) continue;
+        const box = element.getBoundingClientRect();
+        const shown = element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+        if (shown && box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight) {
+          window.__firstText = performance.now();
+          return;
+        }
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+async function firstTextMs(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript({ content: WATCH_FIRST_TEXT });
+  await page.goto(url);
+  await page.waitForFunction('window.__firstText', null, { timeout: 30_000 });
+  const value = await page.evaluate<number>('window.__firstText');
+  await context.close();
+  return value;
+}
+
+interface LighthouseFigures {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  bytes: number;
+}
+
+// Lighthouse runs in a process of its own: it sends its own functions to the page as text,
+// which must not pass through this script's compiler.
+const LIGHTHOUSE_CLI = path.join(root, 'node_modules', 'lighthouse', 'cli', 'index.js');
+
+async function lighthouseMobile(url: string): Promise<LighthouseFigures> {
+  const runs: LighthouseFigures[] = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    const flags = ['--headless=new', '--disable-gpu', ...(asRoot ? ['--no-sandbox'] : [])];
+    // Not a blocking call: the servers of this process answer Lighthouse's browser.
+    const { stdout: report } = await promisify(execFile)(
+      process.execPath,
+      [
+        LIGHTHOUSE_CLI,
+        url,
+        '--output=json',
+        '--output-path=stdout',
+        '--only-categories=performance',
+        '--quiet',
+        `--chrome-flags=${flags.join(' ')}`,
+      ],
+      { env: { ...process.env, CHROME_PATH: findChromium() }, maxBuffer: 64 * 1024 * 1024 },
+    );
+    const lhr = JSON.parse(report) as {
+      categories: { performance: { score: number } };
+      audits: Record<string, { numericValue: number }>;
+    };
+    const audit = (id: string) => lhr.audits[id]!.numericValue;
+    runs.push({
+      score: lhr.categories.performance.score,
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      bytes: audit('total-byte-weight'),
+    });
+  }
+  // The run with the median score stands for all.
+  const byScore = [...runs].sort((a, b) => a.score - b.score);
+  return byScore[Math.floor(byScore.length / 2)]!;
+}
+
+interface Append {
+  size: number;
+  /** Main-thread work until the new cards are painted. */
+  paintedMs: number;
+  /** The same until the list has settled. */
+  settledMs: number;
+  longTasks: number;
+}
+
+/**
+ * Scrolls the stations list to its end until the server has no more, timing each page: the
+ * main-thread work (the renderer's busy time) from the scroll that reaches the end to the new cards
+ * painted, and on to the list settled.
+ */
+async function appendStations(browser: Browser, baseUrl: string): Promise<Append[]> {
+  const token = await signInThroughApi({ baseUrl }, 'bench@example.com', 'Bench');
+  const context = await browser.newContext({
+    baseURL: baseUrl,
+    viewport: { width: 390, height: 844 },
+    geolocation: CITY,
+    permissions: ['geolocation'],
+  });
+  await storeSession(context, token);
+  const page: Page = await context.newPage();
+  await page.goto('/');
+  await page.getByTestId('navbar-tab-1').click();
+  await page.getByTestId(`station-card-${PAGE_SIZE - 1}`).waitFor();
+  await page.evaluate(`window.__longTasks = 0;
+    new PerformanceObserver((list) => (window.__longTasks += list.getEntries().length))
+      .observe({ type: 'longtask' });`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const busySeconds = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration')!.value;
+  };
+
+  const appends: Append[] = [];
+  for (let size = PAGE_SIZE; ; size += PAGE_SIZE) {
+    const longTasksBefore = await page.evaluate<number>('window.__longTasks');
+    const before = await busySeconds();
+    const appended = await page.evaluate<boolean>(`new Promise((resolve) => {
+      const list = document.querySelector('[data-testid="stations-list"]');
+      const finish = (added) => {
+        observer.disconnect();
+        clearTimeout(noPage);
+        // The frame that shows the new cards, then the task after its paint.
+        requestAnimationFrame(() => setTimeout(() => resolve(added), 0));
+      };
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="station-card-${size}"]')) finish(true);
+      });
+      // The list's end: no page comes back within this time.
+      const noPage = setTimeout(() => finish(false), 3000);
+      observer.observe(list, { childList: true, subtree: true });
+      list.scrollTop = list.scrollHeight;
+    })`);
+    const painted = await busySeconds();
+    // The list goes on laying out cells in later tasks; counted until it has not changed for a while.
+    await page.evaluate(`new Promise((resolve) => {
+      const list = document.querySelector('[data-testid="stations-list"]');
+      let quiet = setTimeout(done, 300);
+      const observer = new MutationObserver(() => {
+        clearTimeout(quiet);
+        quiet = setTimeout(done, 300);
+      });
+      function done() {
+        observer.disconnect();
+        resolve();
+      }
+      observer.observe(list, { childList: true, subtree: true, attributes: true });
+    })`);
+    const after = await busySeconds();
+    if (!appended) break;
+    const longTasks = (await page.evaluate<number>('window.__longTasks')) - longTasksBefore;
+    appends.push({
+      size: size + PAGE_SIZE,
+      paintedMs: (painted - before) * 1000,
+      settledMs: (after - before) * 1000,
+      longTasks,
+    });
+  }
+  await context.close();
+  return appends;
+}
+
+function printAppends(appends: Append[]) {
+  const bands = [
+    [0, 100],
+    [100, 1000],
+    [1000, 2500],
+    [2500, 4000],
+    [4000, Infinity],
+  ] as const;
+  console.log(`\nAppending a page of ${PAGE_SIZE} to the stations list (main-thread work):`);
+  for (const [from, to] of bands) {
+    const band = appends.filter((a) => a.size > from && a.size <= to);
+    if (band.length === 0) continue;
+    const painted = band.map((a) => a.paintedMs);
+    const settled = band.map((a) => a.settledMs);
+    const label = `${from + PAGE_SIZE}–${Math.min(to, appends.at(-1)!.size)} stations`;
+    console.log(
+      `  ${label.padEnd(22)} to painted: median ${median(painted).toFixed(1)} ms, ` +
+        `max ${Math.max(...painted).toFixed(1)} ms; settled: median ${median(settled).toFixed(1)} ms; ` +
+        `long tasks ${band.reduce((n, a) => n + a.longTasks, 0)}`,
+    );
+  }
+}
+
+async function main() {
+  if (!process.env.BENCH_SKIP_BUILD) {
+    console.log('Building the app (npm run build:web)…');
+    run('npm', ['run', 'build:web', '--silent'], root);
+  }
+  const appRoot = process.env.BENCH_WEB_ROOT ?? path.join(root, 'dist');
+  if (!existsSync(path.join(appRoot, 'index.html'))) throw new Error('No web build in dist/.');
+  console.log('Building hello world…');
+  const hello = buildHelloWorld();
+  const servers: FastifyInstance[] = [];
+  let browser: Browser | undefined;
+  try {
+    const app = await serve(appRoot, STATIONS);
+    const helloServer = await serve(hello.webRoot);
+    servers.push(app.server, helloServer.server);
+    const appUrl = `${app.baseUrl}/signin`;
+    const helloUrl = `${helloServer.baseUrl}/`;
+
+    const sizes = { app: initialScripts(appRoot), hello: initialScripts(hello.webRoot) };
+    console.log('\nJS the first page loads:');
+    for (const [name, s] of Object.entries(sizes)) {
+      console.log(
+        `  ${name.padEnd(6)} ${s.files} file(s): ${s.raw} B raw, ${s.gzip} B gzip ` +
+          `(${kib(s.gzip)}), ${s.brotli} B brotli as served`,
+      );
+    }
+
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      chromiumSandbox: !asRoot,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    const loads = { app: [] as number[], hello: [] as number[] };
+    // Taken in turns, so both see the same load on the machine.
+    for (let i = 0; i < LOADS; i++) {
+      loads.app.push(await firstTextMs(browser, appUrl));
+      loads.hello.push(await firstTextMs(browser, helloUrl));
+    }
+    const appMedian = median(loads.app);
+    const helloMedian = median(loads.hello);
+    console.log(`\nFirst visible text, median of ${LOADS} cold loads:`);
+    console.log(
+      `  app "/signin" ${ms(appMedian)} (${loads.app.map((v) => v.toFixed(0)).join(', ')})`,
+    );
+    console.log(
+      `  hello world   ${ms(helloMedian)} (${loads.hello.map((v) => v.toFixed(0)).join(', ')})`,
+    );
+    console.log(`  ratio         ${(appMedian / helloMedian).toFixed(2)}×`);
+
+    if (LIGHTHOUSE_RUNS > 0) {
+      console.log(
+        `\nLighthouse ${LIGHTHOUSE_RUNS > 1 ? `(median of ${LIGHTHOUSE_RUNS} runs) ` : ''}mobile:`,
+      );
+      for (const [name, url] of [
+        ['app "/signin"', appUrl],
+        ['hello world', helloUrl],
+      ] as const) {
+        const lh = await lighthouseMobile(url);
+        console.log(
+          `  ${name.padEnd(13)} performance ${lh.score.toFixed(2)}, FCP ${(lh.fcp / 1000).toFixed(1)} s, ` +
+            `LCP ${(lh.lcp / 1000).toFixed(1)} s, TBT ${ms(lh.tbt)}, ${kib(lh.bytes)} transferred`,
+        );
+      }
+    }
+
+    printAppends(await appendStations(browser, app.baseUrl));
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((s) => s.close()));
+    rmSync(hello.dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
