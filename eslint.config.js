@@ -69,6 +69,13 @@ const appRules = {
           importNames: ['Linking'],
           message: 'Open addresses through the urlLauncher port in src/platform.',
         },
+        // In a browser the app is narrower than the window.
+        {
+          name: 'react-native',
+          importNames: ['useWindowDimensions', 'Dimensions'],
+          message:
+            'Use useAppDimensions() from src/utils/useAppDimensions: the app may be narrower than the window.',
+        },
         ...wholePackageImports,
       ],
       patterns: [

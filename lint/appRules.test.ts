@@ -31,6 +31,7 @@ it.each([
     "export const g = require('@react-native-google-signin/google-signin');",
   ],
   ['the link opener of react-native', "import { Linking, View } from 'react-native';"],
+  ['the window size of react-native', "import { useWindowDimensions } from 'react-native';"],
   ['the dev back-end', "import { buildServer } from '../../../server/src/app';"],
   ['the dev back-end by require', "export const app = require('../../server/src/app');"],
   [

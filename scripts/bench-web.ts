@@ -233,7 +233,7 @@ async function appendStations(browser: Browser, baseUrl: string): Promise<Append
   const page: Page = await context.newPage();
   await page.goto('/');
   await page.getByTestId('navbar-tab-1').click();
-  await page.getByTestId(`station-card-${PAGE_SIZE - 1}`).waitFor();
+  await page.getByTestId('station-card-0').waitFor();
   await page.evaluate(`window.__longTasks = 0;
     new PerformanceObserver((list) => (window.__longTasks += list.getEntries().length))
       .observe({ type: 'longtask' });`);

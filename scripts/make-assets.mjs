@@ -273,6 +273,25 @@ const svgFiles = {
 const glow = (id, color, opacity) =>
   `<radialGradient id="${id}"><stop offset="0" stop-color="${color}" stop-opacity="${opacity}"/><stop offset="1" stop-color="${color}" stop-opacity="0"/></radialGradient>`;
 
+/**
+ * Black bands over a picture's four edges, fully black at the edge and gone `band` inside it, on
+ * a smooth curve: a picture shown at its own size then meets the page's black without a seam.
+ */
+function edgeFade(w, h, band) {
+  const stops = Array.from({ length: 11 }, (_, i) => {
+    const t = i / 10;
+    const opacity = 1 - t * t * (3 - 2 * t);
+    return `<stop offset="${t}" stop-color="${BLACK}" stop-opacity="${opacity.toFixed(3)}"/>`;
+  }).join('');
+  const fade = (id, x1, y1, x2, y2) =>
+    `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${stops}</linearGradient>`;
+  return `<defs>${fade('fadeTop', 0, 0, 0, 1)}${fade('fadeBottom', 0, 1, 0, 0)}${fade('fadeLeft', 0, 0, 1, 0)}${fade('fadeRight', 1, 0, 0, 0)}</defs>
+    <rect width="${w}" height="${band}" fill="url(#fadeTop)"/>
+    <rect y="${h - band}" width="${w}" height="${band}" fill="url(#fadeBottom)"/>
+    <rect width="${band}" height="${h}" fill="url(#fadeLeft)"/>
+    <rect x="${w - band}" width="${band}" height="${h}" fill="url(#fadeRight)"/>`;
+}
+
 const qr = (x, y, cell, pattern) =>
   pattern
     .map((row, r) =>
@@ -340,7 +359,7 @@ const pngs = [
     ),
   },
   {
-    // Shown at its own size and centred: the edges fade to black so any margin is invisible.
+    // Shown at its own size and centred: every edge fades to black, so any margin is invisible.
     file: 'images/bg-dark.png',
     w: 390,
     h: 844,
@@ -350,14 +369,16 @@ const pngs = [
       844,
       `<defs>${glow('a', GREEN, 0.22)}${glow('b', GREEN, 0.1)}</defs>
        <rect width="390" height="844" fill="#000"/>
-       <ellipse cx="330" cy="60" rx="260" ry="230" fill="url(#a)"/>
-       <ellipse cx="40" cy="760" rx="230" ry="200" fill="url(#b)"/>
+       <ellipse cx="300" cy="110" rx="240" ry="220" fill="url(#a)"/>
+       <ellipse cx="80" cy="720" rx="210" ry="190" fill="url(#b)"/>
        <g fill="none" stroke="${GREEN}" stroke-opacity="0.07" stroke-width="1.5">
-         <circle cx="330" cy="60" r="120"/><circle cx="330" cy="60" r="190"/><circle cx="330" cy="60" r="260"/>
-       </g>`,
+         <circle cx="300" cy="110" r="110"/><circle cx="300" cy="110" r="175"/><circle cx="300" cy="110" r="240"/>
+       </g>
+       ${edgeFade(390, 844, 80)}`,
     ),
   },
   {
+    // Shown like bg-dark.png, with the same black edges.
     file: 'images/onboarding-bg.png',
     w: 390,
     h: 844,
@@ -367,11 +388,12 @@ const pngs = [
       844,
       `<defs>${glow('a', GREEN, 0.28)}${glow('b', GREEN, 0.12)}</defs>
        <rect width="390" height="844" fill="#000"/>
-       <ellipse cx="195" cy="400" rx="300" ry="300" fill="url(#a)"/>
-       <ellipse cx="390" cy="0" rx="200" ry="200" fill="url(#b)"/>
+       <ellipse cx="195" cy="400" rx="280" ry="300" fill="url(#a)"/>
+       <ellipse cx="330" cy="70" rx="190" ry="190" fill="url(#b)"/>
        <g fill="none" stroke="${GREEN}" stroke-opacity="0.08" stroke-width="1.5">
          <circle cx="195" cy="400" r="110"/><circle cx="195" cy="400" r="170"/><circle cx="195" cy="400" r="235"/>
-       </g>`,
+       </g>
+       ${edgeFade(390, 844, 80)}`,
     ),
   },
   {

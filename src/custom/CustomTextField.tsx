@@ -153,6 +153,8 @@ const styles = StyleSheet.create({
     ...font(14),
     fontFamily: Fonts.regular,
     flex: 1,
+    // A browser's input keeps a width of about 20 characters unless allowed to shrink.
+    minWidth: 0,
     padding: 0,
     minHeight: 20,
     // The pill's own outline shows focus; no second browser focus ring inside it.

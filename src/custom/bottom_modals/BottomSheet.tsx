@@ -14,7 +14,6 @@ import {
   PanResponder,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,6 +23,7 @@ import { Colors } from '../../constants/colors';
 import { PAGE_MARGIN, Radii } from '../../constants/theme';
 import { navigatorKey } from '../../navigation/navigatorKey';
 import { isWeb } from '../../utils/isWeb';
+import { useAppDimensions } from '../../utils/useAppDimensions';
 
 /** Closes the sheet; the value becomes the result of `openBottomSheet`. */
 export type CloseSheet<T> = (result?: T) => void;
@@ -185,7 +185,7 @@ function SheetLayer({
   isCovered: boolean;
   onGone: (id: number) => void;
 }) {
-  const { height: screenHeight } = useWindowDimensions();
+  const { height: screenHeight } = useAppDimensions();
   const insets = useSafeAreaInsets();
   // 0 = fully shown; the panel slides down by this many pixels.
   const [offset] = useState(() => new Animated.Value(screenHeight));

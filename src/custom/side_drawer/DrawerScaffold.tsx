@@ -8,19 +8,12 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../constants/colors';
 import { createDrawerKey, scaffoldKey, type DrawerKey } from '../../navigation/shellHandle';
 import { SideDrawer } from './SideDrawer';
+import { useAppDimensions } from '../../utils/useAppDimensions';
 
 const SLIDE_MS = 220;
 const MAX_WIDTH = 320;
@@ -110,7 +103,7 @@ export function DrawerScaffold({
 }
 
 function DrawerLayer({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useAppDimensions();
   const width = Math.min(MAX_WIDTH, screenWidth * 0.8);
   const [offset] = useState(() => new Animated.Value(width));
 

@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
 } from 'react-native';
 
 import ArrowForwardIcon from '../../../assets/icons/arrow-forward.svg';
@@ -16,6 +15,7 @@ import { font, Radii } from '../../constants/theme';
 import { hasPage } from '../../navigation/navigatorKey';
 import { useRegistry } from '../../providers/registry';
 import { CustomButton } from '../CustomButton';
+import { useAppDimensions } from '../../utils/useAppDimensions';
 
 type Presenter = () => void;
 let presenter: Presenter | null = null;
@@ -65,7 +65,7 @@ export function UpgradeDialogHost() {
 }
 
 function UpgradeDialog({ onClose, onContinue }: { onClose: () => void; onContinue: () => void }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppDimensions();
   return (
     <View style={styles.layer}>
       <Pressable

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { font, PAGE_MARGIN } from '../../../constants/theme';
 import type { Cabinet } from '../../../providers/CabinetProvider';
@@ -7,6 +7,7 @@ import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { CloseStationCard } from '../../../custom/CloseStationCard';
 import { NAVIGATE_MESSAGE_MS, navigateToStation } from '../../../utils/googleMapsLink';
 import { ShimmerBox } from '../../../custom/ShimmerBox';
+import { useAppDimensions } from '../../../utils/useAppDimensions';
 
 const SHOWN = 4;
 const PLACEHOLDERS = 3;
@@ -16,7 +17,7 @@ const CARD_GAP = 24;
 export function ClosestToYouWidget() {
   const { cabinets } = useService('cabinet');
   const { urlLauncher } = usePorts();
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useAppDimensions();
   const navigate = useSingleFlight();
   const cardWidth = screenWidth * 0.8;
 

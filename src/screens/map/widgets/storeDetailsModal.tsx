@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { ComponentType } from 'react';
 import type { SvgProps } from 'react-native-svg';
 
@@ -20,6 +20,7 @@ import { formatDouble } from '../../../utils/number_text';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { customIcon, NO_CODE } from '../../../custom/CloseStationCard';
 import { navigateToStation } from '../../../utils/googleMapsLink';
+import { useAppDimensions } from '../../../utils/useAppDimensions';
 
 const PHOTO_HEIGHT = 230;
 /** The dark panel starts this far below the top of the photo... */
@@ -38,7 +39,7 @@ const _customIcon = (icon: ComponentType<SvgProps>) => customIcon(icon, Colors.w
 
 function StoreDetails({ cabinet }: { cabinet: Cabinet }) {
   const { urlLauncher } = usePorts();
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   const navigate = useSingleFlight();
   const [photoFailed, setPhotoFailed] = useState(false);
 

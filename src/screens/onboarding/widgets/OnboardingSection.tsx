@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
 import Shape4 from '../../../../assets/images/shape-4.svg';
 import { Colors } from '../../../constants/colors';
 import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { ContentWidget } from './ContentWidget';
+import { useAppDimensions } from '../../../utils/useAppDimensions';
 
 export const ONBOARDING_PAGES = [
   {
@@ -22,7 +23,7 @@ const BAND_HEIGHT = 120;
 
 /** The swipeable introduction pages with "Skip" above and the "Next" band below. */
 export function OnboardingSection({ onNext }: { onNext: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   // A horizontal list sizes its pages to their text; each page takes the list's full height so
   // its text sits in the middle.
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Colors } from '../../../constants/colors';
 import { BorderPainter } from './BorderPainter';
+import { useAppDimensions } from '../../../utils/useAppDimensions';
 
 const HOLE_RADIUS = 20;
 
@@ -26,7 +27,7 @@ function shadeWithHole(w: number, h: number, side: number): string {
 
 /** Darkens the camera around the scan window and marks the window's corners. */
 export function QRScannerOverlay() {
-  const screen = useWindowDimensions();
+  const screen = useAppDimensions();
   const side = scanWindowSide(screen.width, screen.height);
   const [frame, setFrame] = useState({ width: 0, height: 0 });
   const onLayout = (event: LayoutChangeEvent) => {

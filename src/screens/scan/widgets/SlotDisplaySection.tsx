@@ -1,7 +1,8 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../../constants/colors';
 import { PAGE_MARGIN } from '../../../constants/theme';
+import { useAppDimensions } from '../../../utils/useAppDimensions';
 
 /** More slots than any cabinet has: a larger count from the server is not drawn as such. */
 export const MAX_SLOTS = 48;
@@ -25,7 +26,7 @@ export function SlotDisplaySection({
   slotCount?: number;
 }) {
   const count = slotsToDraw(slotCount);
-  const rowWidth = useWindowDimensions().width - 2 * (PAGE_MARGIN + SLOT_SECTION_MARGIN);
+  const rowWidth = useAppDimensions().width - 2 * (PAGE_MARGIN + SLOT_SECTION_MARGIN);
   // Many slots share the row by narrowing the gaps, so every bar keeps at least half its share.
   const space = count > 0 ? Math.min(BAR_SPACE, rowWidth / count / 4) : BAR_SPACE;
   return (

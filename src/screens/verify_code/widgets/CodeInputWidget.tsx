@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors } from '../../../constants/colors';
-import { font } from '../../../constants/theme';
+import { font, Radii } from '../../../constants/theme';
 import { isWeb } from '../../../utils/isWeb';
 
 export const CODE_LENGTH = 6;
@@ -25,7 +25,7 @@ export function CodeInputWidget({
   return (
     <View style={styles.row}>
       {Array.from({ length: CODE_LENGTH }, (_, i) => (
-        <View key={i} style={styles.box}>
+        <View key={i} testID={`code-box-${i}`} style={styles.box}>
           {value[i] !== undefined ? <FadingDigit key={`${i}${value[i]}`} digit={value[i]} /> : null}
         </View>
       ))}
@@ -62,17 +62,21 @@ function FadingDigit({ digit }: { digit: string }) {
 }
 
 const BOX = 48;
+const MIN_GAP = 6;
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
+    gap: MIN_GAP,
     marginVertical: 40,
   },
+  // 48 across where the row has room; on a narrow phone the boxes shrink, round, to fit it.
   box: {
-    width: BOX,
-    height: BOX,
-    borderRadius: BOX / 2,
+    flex: 1,
+    maxWidth: BOX,
+    aspectRatio: 1,
+    borderRadius: Radii.pill,
     borderWidth: 1,
     borderColor: Colors.white,
     alignItems: 'center',
