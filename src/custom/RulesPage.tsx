@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../constants/colors';
 import { font, PAGE_MARGIN } from '../constants/theme';
@@ -8,6 +8,7 @@ import { SHELL_ROUTE } from '../navigation/routes';
 import type { AuthProvider, Rules } from '../providers/AuthProvider';
 import { RulesSchema } from '../providers/AuthProvider';
 import { usePorts, useRegistry } from '../providers/registry';
+import { useAppWidth } from '../utils/useAppDimensions';
 import { useIsMounted } from '../utils/useIsMounted';
 import { BackPageFrame } from './BackPageFrame';
 
@@ -36,7 +37,7 @@ export async function fetchRules(auth: AuthProvider, id: number): Promise<Rules 
 export function RulesPage({ id }: { id: number }) {
   const auth = useRegistry().get('auth');
   const { HtmlView } = usePorts().htmlView;
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const isMounted = useIsMounted();
   const [_isLoading, setIsLoading] = useState(true);
   const [rules, setRules] = useState<Rules>();
