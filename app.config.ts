@@ -4,6 +4,16 @@ import type { ExpoConfig } from 'expo/config';
 export const VERSION_NAME = '1.0.0';
 export const BUILD_NUMBER = 1;
 
+// A development build (APP_VARIANT=development) may reach the bundler on the local network over
+// plain http; every other build talks https only.
+const isDevelopmentBuild = process.env.APP_VARIANT === 'development';
+
+// The reasons the system shows when it asks for a permission.
+const CAMERA_TEXT =
+  'KIVO+ uses the camera to scan the QR code on a charging station and to take your profile photo.';
+const LOCATION_TEXT = 'KIVO+ uses your location to find the closest stations.';
+const PHOTOS_TEXT = 'KIVO+ lets you pick a profile photo from your library.';
+
 const config: ExpoConfig = {
   name: 'KIVO+',
   slug: 'kivo-plus',
@@ -18,9 +28,10 @@ const config: ExpoConfig = {
     buildNumber: String(BUILD_NUMBER),
     supportsTablet: false,
     infoPlist: {
-      NSCameraUsageDescription: 'KIVO+ uses the camera to scan the QR code on a charging station.',
-      NSLocationWhenInUseUsageDescription: 'KIVO+ uses your location to find the closest stations.',
-      NSPhotoLibraryUsageDescription: 'KIVO+ lets you pick a profile photo from your library.',
+      NSAppTransportSecurity: {
+        NSAllowsArbitraryLoads: false,
+        ...(isDevelopmentBuild ? { NSAllowsLocalNetworking: true } : {}),
+      },
     },
   },
   android: {
@@ -29,6 +40,11 @@ const config: ExpoConfig = {
     // Sign-in and code pages keep their layout when the keyboard opens.
     softwareKeyboardLayoutMode: 'pan',
     permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'],
+    // Added by the native templates and libraries, used by nothing in the app.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -38,9 +54,10 @@ const config: ExpoConfig = {
   plugins: [
     // tel: and mailto: links: the platform can tell whether an app takes them.
     './plugins/withLinkQueries',
+    './plugins/withNoCleartextTraffic',
     'expo-font',
     'expo-video',
-    'expo-secure-store',
+    ['expo-secure-store', { faceIDPermission: false }],
     [
       'expo-notifications',
       {
@@ -52,20 +69,25 @@ const config: ExpoConfig = {
     [
       'expo-location',
       {
-        locationWhenInUsePermission: 'KIVO+ uses your location to find the closest stations.',
+        locationWhenInUsePermission: LOCATION_TEXT,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
       },
     ],
     [
       'expo-image-picker',
       {
-        photosPermission: 'KIVO+ lets you pick a profile photo from your library.',
-        cameraPermission: 'KIVO+ lets you take a profile photo with the camera.',
+        photosPermission: PHOTOS_TEXT,
+        cameraPermission: CAMERA_TEXT,
+        microphonePermission: false,
       },
     ],
     [
       'expo-camera',
       {
-        cameraPermission: 'KIVO+ uses the camera to scan the QR code on a charging station.',
+        cameraPermission: CAMERA_TEXT,
+        microphonePermission: false,
         recordAudioAndroid: false,
       },
     ],

@@ -54,6 +54,7 @@ describe('service address', () => {
     ['a path without /api', 'https://api.kivo.example/v1', false, undefined],
     ['another scheme', 'ftp://api.kivo.example/api', true, undefined],
     ['text that is no address', 'not a url', true, undefined],
+    ['no address at all in a release phone build', undefined, false, undefined],
   ])('refuses %s', (_name, configured, isDevBuild, webOrigin) => {
     expect(() => resolveBaseUrl(configured, { isDevBuild, webOrigin })).toThrow();
   });

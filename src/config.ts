@@ -15,7 +15,9 @@ const env = {
   googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
 };
 
-const DEV_FALLBACK_BASE_URL = 'http://127.0.0.1:8080/api';
+// The local back-end of development builds. Behind __DEV__ so release bundles carry no http address.
+const devFallbackBaseUrl = () =>
+  typeof __DEV__ !== 'undefined' && __DEV__ ? 'http://127.0.0.1:8080/api' : undefined;
 
 const isLoopbackOrPrivate = (host: string) =>
   host === 'localhost' ||
@@ -37,9 +39,14 @@ export interface BaseUrlContext {
  * itself was loaded from; plain http to loopback or private addresses is for development builds.
  */
 export function resolveBaseUrl(configured: string | undefined, ctx: BaseUrlContext): string {
-  const raw = (
-    configured?.trim() || (ctx.webOrigin ? `${ctx.webOrigin}/api` : DEV_FALLBACK_BASE_URL)
-  ).replace(/\/+$/, '');
+  const fallback = ctx.webOrigin
+    ? `${ctx.webOrigin}/api`
+    : ctx.isDevBuild
+      ? devFallbackBaseUrl()
+      : undefined;
+  const chosen = configured?.trim() || fallback;
+  if (!chosen) throw new Error('No service address is set (EXPO_PUBLIC_API_BASE_URL).');
+  const raw = chosen.replace(/\/+$/, '');
   let url: URL;
   try {
     url = new URL(raw);
