@@ -66,6 +66,7 @@ export function fakePorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts
     // The phone's renderer: plain JavaScript, so tests see what phones show.
     htmlView,
     share: { share: jest.fn(async () => 'shared' as const) },
+    appLinks: { initialUrl: async () => null, subscribe: () => () => undefined },
     ...overrides,
   };
 }

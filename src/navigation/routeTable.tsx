@@ -74,6 +74,9 @@ const ScanGuidePage = lazyPage(() =>
   import('../screens/scan/pages/ScanGuidePage').then((m) => m.ScanGuidePage),
 );
 const ScanPage = lazyPage(() => import('../screens/scan/pages/ScanPage').then((m) => m.ScanPage));
+const ScanLinkPage = lazyPage(() =>
+  import('../screens/scan/pages/ScanLinkPage').then((m) => m.ScanLinkPage),
+);
 const ScanRentPage = lazyPage(() =>
   import('../screens/scan/pages/ScanRentPage').then((m) => m.ScanRentPage),
 );
@@ -193,6 +196,7 @@ export const routeTable: RouteEntry[] = [
   route('ActivityDetailBuy', ActivityDetailBuy),
   route('/scan', ScanPage),
   route('ScanGuide', ScanGuidePage),
+  route('ScanLink', ScanLinkPage),
   route('ScanRent', ScanRentPage),
   route('ScanRentSuccess', ScanRentSuccessPage),
   route('NewPayment', NewPaymentPage),

@@ -1,3 +1,4 @@
+import { appLinks } from './appLinks/appLinks';
 import { appInfo } from './appInfo/appInfo';
 import { applePay } from './applePay/applePay';
 import { datePicker } from './datePicker/datePicker';
@@ -34,4 +35,5 @@ export const defaultPorts: PlatformPorts = {
   screenCapture,
   htmlView,
   share,
+  appLinks,
 };

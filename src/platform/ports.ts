@@ -14,6 +14,7 @@ import type { PayWithApplePlatform } from './applePay/types';
 import type { ScreenCapturePort } from './screenCapture/types';
 import type { HtmlViewPort } from './htmlView/types';
 import type { SharePort } from './share/types';
+import type { AppLinksPort } from './appLinks/types';
 
 /**
  * Every platform facility the app uses, behind our own contracts. The registry hands these to
@@ -36,4 +37,5 @@ export interface PlatformPorts {
   screenCapture: ScreenCapturePort;
   htmlView: HtmlViewPort;
   share: SharePort;
+  appLinks: AppLinksPort;
 }
