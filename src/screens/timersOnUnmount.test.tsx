@@ -13,7 +13,9 @@ import { ok, RENTING_PATH, serverTimeAgo } from '../../test-support/orders';
 import { openForResult, profileAnswers, settle } from '../../test-support/orderScreens';
 import { route, routeTable } from '../navigation/routeTable';
 import { RETURN_NOTICE } from '../utils/order_status';
+import { memoryStore } from '../platform/secureStore/types';
 import { ActivityDetailRent } from './activity_detail/pages/ActivityDetailRent';
+import { NavbarPage } from './navbar/pages/NavbarPage';
 
 fakeTimersInEachTest();
 
@@ -49,6 +51,31 @@ const screens: [string, () => Promise<void>][] = [
         answers: { ...profileAnswers(), [RENTING_PATH]: ok(true) },
       });
       await settle(2_000);
+    },
+  ],
+  [
+    'the tab shell, a newer build about to be offered',
+    async () => {
+      global.fetch = fakeFetch({
+        '/user/get': ok({ id: 1, nickname: 'Ada', balance: 0 }),
+        '/chargerBox/findByLonAndLat': ok([]),
+        '/order/findWithMe': ok([]),
+        '/other/getVersion': ok({ versionCode: 13 }),
+      }).impl as unknown as typeof fetch;
+      const registry = testRegistry(
+        fakePorts({
+          secureStore: memoryStore({ token: 'secret', remember_me: 'true' }),
+          appInfo: {
+            getVersion: () => ({ versionName: '1.2.0', buildNumber: '12', isAndroid: true }),
+          },
+        }),
+      );
+      renderApp({
+        routes: [route('Navbar', NavbarPage), ...routeTable.filter((r) => r.name === '/home')],
+        initialRouteName: 'Navbar',
+        registry,
+      });
+      await settle(300);
     },
   ],
 ];
