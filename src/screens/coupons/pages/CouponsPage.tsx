@@ -1,5 +1,5 @@
 import { Config } from '../../../config';
-import { HeaderPageFrame } from '../../../custom/HeaderPageFrame';
+import { DrawerPageFrame } from '../../../custom/DrawerPageFrame';
 import { PageTitle } from '../../../custom/PageTitle';
 import { CouponCard } from '../widgets/CouponCard';
 
@@ -12,11 +12,11 @@ const coupons = [
 /** Sample coupons of partner stores; nothing is loaded or claimed. */
 export function CouponsPage() {
   return (
-    <HeaderPageFrame>
+    <DrawerPageFrame>
       <PageTitle>Coupons</PageTitle>
       {coupons.map((coupon, i) => (
         <CouponCard key={i} {...coupon} storeName="ABC Store" validUntil="20/04/2023" />
       ))}
-    </HeaderPageFrame>
+    </DrawerPageFrame>
   );
 }

@@ -7,7 +7,7 @@ import TwitterIcon from '../../../../assets/icons/socials/twitter.svg';
 import WechatIcon from '../../../../assets/icons/socials/wechat.svg';
 import { Colors } from '../../../constants/colors';
 import { font } from '../../../constants/theme';
-import { HeaderPageFrame } from '../../../custom/HeaderPageFrame';
+import { DrawerPageFrame } from '../../../custom/DrawerPageFrame';
 import { ShimmerBox } from '../../../custom/ShimmerBox';
 import { usePorts, useService } from '../../../providers/registry';
 import { showSnackBar } from '../../../utils/kivo_snack_bar';
@@ -59,7 +59,7 @@ export function InviteFriendPage() {
     });
 
   return (
-    <HeaderPageFrame margin={40}>
+    <DrawerPageFrame margin={40}>
       <View style={styles.column}>
         <Image
           source={require('../../../../assets/images/logo_large.png')}
@@ -87,7 +87,7 @@ export function InviteFriendPage() {
         <View style={styles.divider} />
         <InvitationCodeSection />
       </View>
-    </HeaderPageFrame>
+    </DrawerPageFrame>
   );
 }
 
