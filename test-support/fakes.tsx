@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Kivo } from '../src/Kivo';
 import type { RouteEntry } from '../src/navigation/routeTable';
 import type { RouteName } from '../src/navigation/routes';
+import { htmlView } from '../src/platform/htmlView/htmlView';
 import type { PlatformPorts } from '../src/platform/ports';
 import { memoryStore } from '../src/platform/secureStore/types';
 import type { SplashVideoProps } from '../src/platform/splashVideo/types';
@@ -49,6 +50,8 @@ export function fakePorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts
       initialize: jest.fn(async () => undefined),
       requestPermission: jest.fn(async () => undefined),
       show: jest.fn(async () => undefined),
+      cancel: jest.fn(async () => undefined),
+      onTap: jest.fn(() => () => undefined),
     },
     appInfo: { getVersion: () => ({ versionName: '1.0.0', buildNumber: '1', isAndroid: true }) },
     urlLauncher: { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) },
@@ -62,6 +65,9 @@ export function fakePorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts
     qrScanner: fakeQrScanner(),
     applePay: fakeApplePay(),
     screenCapture: { protect: jest.fn(() => jest.fn()) },
+    // The phone's renderer: plain JavaScript, so tests see what phones show.
+    htmlView,
+    share: { share: jest.fn(async () => 'shared' as const) },
     appLinks: { initialUrl: async () => null, subscribe: () => () => undefined },
     ...overrides,
   };
