@@ -12,7 +12,6 @@ import StationFillIcon from '../../../../assets/icons/navbar/station-fill.svg';
 import StationIcon from '../../../../assets/icons/navbar/station.svg';
 import { DrawerScaffold } from '../../../custom/side_drawer/DrawerScaffold';
 import { showUpgradeDialog } from '../../../custom/upgrade_dialog/UpgradeDialog';
-import { lazyPage } from '../../../navigation/lazyPage';
 import { pushForResult } from '../../../navigation/pushForResult';
 import type { ScreenProps } from '../../../navigation/routes';
 import { scaffoldKey } from '../../../navigation/shellHandle';
@@ -21,22 +20,15 @@ import { useRegistry, useService } from '../../../providers/registry';
 import { showSnackBar } from '../../../utils/kivo_snack_bar';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
+import { ActivityPage } from '../../activity/pages/ActivityPage';
 import { openOrderDetail } from '../../activity_detail/pages/openOrderDetail';
 import { HomePage } from '../../home/pages/HomePage';
 import { ProfilePage } from '../../profile/pages/ProfilePage';
+import { StationsPage } from '../../stations/pages/StationsPage';
 import { barTopAbove, NavbarWidget, type TabItem } from '../widgets/NavbarWidget';
 
 /** The upgrade dialog waits this long after the check found a newer build. */
 export const UPGRADE_DIALOG_DELAY_MS = 3000;
-
-// Loaded when first shown, like the pages of the same name: a page both load at once would ship
-// its code, and its list's, in the script every screen loads first.
-const StationsPage = lazyPage(() =>
-  import('../../stations/pages/StationsPage').then((m) => m.StationsPage),
-);
-const ActivityPage = lazyPage(() =>
-  import('../../activity/pages/ActivityPage').then((m) => m.ActivityPage),
-);
 
 /** The screen of each tab, created anew whenever its tab is shown. */
 const pages: Record<number, ComponentType> = {
