@@ -1,5 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The cabinets' QR links open the app (universal links on iOS, verified app links on Android).
+// The config loader reads no app sources: these match src/constants/scanLink.ts (a test checks).
+export const APP_SCHEME = 'kivoplus';
+export const SCAN_LINK_PATH = '/scan';
+const scanLinkHost = process.env.EXPO_PUBLIC_SCAN_LINK_HOST || 'kivo.example';
+
 // The numeric build number is what the update check compares with the published version code.
 export const VERSION_NAME = '1.0.0';
 export const BUILD_NUMBER = 1;
@@ -17,7 +23,7 @@ const PHOTOS_TEXT = 'KIVO+ lets you pick a profile photo from your library.';
 const config: ExpoConfig = {
   name: 'KIVO+',
   slug: 'kivo-plus',
-  scheme: 'kivoplus',
+  scheme: APP_SCHEME,
   version: VERSION_NAME,
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
@@ -27,6 +33,7 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.kivoplus.customer',
     buildNumber: String(BUILD_NUMBER),
     supportsTablet: false,
+    associatedDomains: [`applinks:${scanLinkHost}`],
     infoPlist: {
       NSAppTransportSecurity: {
         NSAllowsArbitraryLoads: false,
@@ -40,6 +47,14 @@ const config: ExpoConfig = {
     // Sign-in and code pages keep their layout when the keyboard opens.
     softwareKeyboardLayoutMode: 'pan',
     permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: scanLinkHost, pathPrefix: SCAN_LINK_PATH }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
     // Added by the native templates and libraries, used by nothing in the app.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',

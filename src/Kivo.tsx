@@ -1,5 +1,6 @@
 import {
   DarkTheme,
+  getStateFromPath,
   NavigationContainer,
   type LinkingOptions,
   type Theme,
@@ -18,6 +19,7 @@ import { Fonts } from './constants/theme';
 import { leavePagesNeedingSession } from './navigation/leavePagesNeedingSession';
 import { navigatorKey } from './navigation/navigatorKey';
 import { useAppFonts } from './platform/fonts/appFonts';
+import { isScanLinkPath, receiveScanLink } from './navigation/scanLinkInbox';
 import { repeatPushGuard } from './navigation/repeatPushGuard';
 import { routeTable, type RouteEntry } from './navigation/routeTable';
 import type { RootStackParamList, RouteName } from './navigation/routes';
@@ -48,7 +50,14 @@ export const kivoTheme: Theme = {
 function linkingFor(routes: RouteEntry[]): LinkingOptions<RootStackParamList> {
   const screens: Record<string, string> = { Splash: '' };
   for (const entry of routes) if (entry.path !== undefined) screens[entry.name] = entry.path;
-  return { prefixes: [], config: { screens } };
+  return {
+    prefixes: [],
+    config: { screens },
+    // A cabinet's QR link starts the app as usual (sign-in first when needed); the tab shell
+    // then opens it.
+    getStateFromPath: (path, options) =>
+      isScanLinkPath(path) ? { routes: [{ name: 'Splash' }] } : getStateFromPath(path, options),
+  };
 }
 
 export interface KivoProps {
@@ -79,6 +88,20 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
       mounted = false;
       closePage?.();
       void auth.clearAuth();
+    };
+  }, [registry]);
+
+  useEffect(() => {
+    const { appLinks } = registry.ports;
+    let mounted = true;
+    void appLinks
+      .initialUrl()
+      .then((url) => mounted && url !== null && receiveScanLink(url))
+      .catch(() => undefined);
+    const unsubscribe = appLinks.subscribe(receiveScanLink);
+    return () => {
+      mounted = false;
+      unsubscribe();
     };
   }, [registry]);
 

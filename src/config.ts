@@ -1,3 +1,5 @@
+import { DEFAULT_SCAN_LINK_HOST } from './constants/scanLink';
+
 // Compiled-in settings. Each reads an EXPO_PUBLIC_* variable at build time and falls back to a
 // safe default. Keep every setting of the app here.
 
@@ -13,6 +15,7 @@ const env = {
   placeholderCouponUrl: process.env.EXPO_PUBLIC_PLACEHOLDER_COUPON_URL,
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+  scanLinkHost: process.env.EXPO_PUBLIC_SCAN_LINK_HOST,
 };
 
 // The local back-end of development builds. Behind __DEV__ so release bundles carry no http address.
@@ -110,4 +113,7 @@ export const Config = {
   placeholderStoreUrl: env.placeholderStoreUrl || `${fileHost}/placeholders/store.png`,
   placeholderCouponUrl: env.placeholderCouponUrl || `${fileHost}/placeholders/coupon.png`,
   googleWebClientId: env.googleWebClientId || '',
+  /** The host of the cabinets' QR links, which open the app. */
+  scanLinkHost: env.scanLinkHost || DEFAULT_SCAN_LINK_HOST,
+  webOrigin,
 } as const;

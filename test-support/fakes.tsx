@@ -62,6 +62,7 @@ export function fakePorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts
     qrScanner: fakeQrScanner(),
     applePay: fakeApplePay(),
     screenCapture: { protect: jest.fn(() => jest.fn()) },
+    appLinks: { initialUrl: async () => null, subscribe: () => () => undefined },
     ...overrides,
   };
 }

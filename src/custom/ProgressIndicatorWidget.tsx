@@ -36,7 +36,8 @@ export function ProgressIndicatorWidget({
     <View>
       <View
         testID="hours-left-bar"
-        accessibilityRole="progressbar"
+        role="progressbar"
+        aria-label={`${hoursLeft} ${label}`}
         accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
         style={styles.track}
       >

@@ -50,6 +50,7 @@ const NavbarPage = lazyPage(() => import('./signedInPages').then((m) => m.Navbar
 const OnboardingPage = lazyPage(() => import('./signedInPages').then((m) => m.OnboardingPage));
 const ScanGuidePage = lazyPage(() => import('./signedInPages').then((m) => m.ScanGuidePage));
 const ScanPage = lazyPage(() => import('../screens/scan/pages/ScanPage').then((m) => m.ScanPage));
+const ScanLinkPage = lazyPage(() => import('./signedInPages').then((m) => m.ScanLinkPage));
 const ScanRentPage = lazyPage(() => import('./signedInPages').then((m) => m.ScanRentPage));
 const ScanRentSuccessPage = lazyPage(() =>
   import('./signedInPages').then((m) => m.ScanRentSuccessPage),
@@ -118,6 +119,7 @@ export const routeTable: RouteEntry[] = [
   route('ActivityDetailBuy', ActivityDetailBuy),
   route('/scan', ScanPage),
   route('ScanGuide', ScanGuidePage),
+  route('ScanLink', ScanLinkPage),
   route('ScanRent', ScanRentPage),
   route('ScanRentSuccess', ScanRentSuccessPage),
   route('NewPayment', NewPaymentPage),

@@ -56,6 +56,8 @@ export type RootStackParamList = {
   };
   '/scan': undefined;
   ScanGuide: { qrCode: string; scanResult: ScanCode };
+  /** A cabinet's QR link opened the app: its code text, checked as a scan would be. */
+  ScanLink: { qrCode: string };
   ScanRent: { leaseData: LeasePowerBank };
   ScanRentSuccess: undefined;
   '/deposit': undefined;

@@ -23,6 +23,7 @@ export { PaymentMethodsPage } from '../screens/payment_methods/pages/PaymentMeth
 export { PointsPage } from '../screens/points/pages/PointsPage';
 export { MakeADepositPage } from '../screens/scan/pages/MakeADepositPage';
 export { ScanGuidePage } from '../screens/scan/pages/ScanGuidePage';
+export { ScanLinkPage } from '../screens/scan/pages/ScanLinkPage';
 export { ScanRentPage } from '../screens/scan/pages/ScanRentPage';
 export { ScanRentSuccessPage } from '../screens/scan/pages/ScanRentSuccessPage';
 export { StationsPage } from '../screens/stations/pages/StationsPage';

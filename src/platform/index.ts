@@ -1,3 +1,4 @@
+import { appLinks } from './appLinks/appLinks';
 import { appInfo } from './appInfo/appInfo';
 import { applePay } from './applePay/applePay';
 import { datePicker } from './datePicker/datePicker';
@@ -30,4 +31,5 @@ export const defaultPorts: PlatformPorts = {
   qrScanner,
   applePay,
   screenCapture,
+  appLinks,
 };

@@ -12,6 +12,7 @@ import type { MapsPort } from './maps/types';
 import type { QrScannerPort } from './qrScanner/types';
 import type { PayWithApplePlatform } from './applePay/types';
 import type { ScreenCapturePort } from './screenCapture/types';
+import type { AppLinksPort } from './appLinks/types';
 
 /**
  * Every platform facility the app uses, behind our own contracts. The registry hands these to
@@ -32,4 +33,5 @@ export interface PlatformPorts {
   qrScanner: QrScannerPort;
   applePay: PayWithApplePlatform;
   screenCapture: ScreenCapturePort;
+  appLinks: AppLinksPort;
 }

@@ -186,6 +186,16 @@ describe('profile', () => {
     expect(auth.userDetails?.id).toBe(1);
   });
 
+  it('answers reloads asked while one is on its way with that one request, and asks anew after', async () => {
+    const { auth, calls } = setup({ '/user/get': ok(profile) });
+    const both = await Promise.all([auth.fetchUserData(), auth.fetchUserData()]);
+    expect(both).toEqual([RequestStatus.success, RequestStatus.success]);
+    expect(calls.length).toBe(1);
+    expect(auth.isLoading).toBe(false);
+    await auth.fetchUserData();
+    expect(calls.length).toBe(2);
+  });
+
   it.each([
     [LoginType.email, '/user/updateEmail', { email: 'new@example.com', captcha: '111111' }],
     [LoginType.phone, '/user/updatePhone', { phone: 'new@example.com', captcha: '111111' }],

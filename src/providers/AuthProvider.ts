@@ -265,7 +265,20 @@ export class AuthProvider extends ChangeNotifier {
     if (data !== undefined && data !== null) this._depositAmount = z.number().parse(data);
   }
 
-  async fetchUserData(): Promise<RequestStatus> {
+  private profileLoad: Promise<RequestStatus> | undefined;
+
+  /**
+   * Reloads the profile. A call while a reload is on its way shares it: after a payment the sheet
+   * and the page below both ask, and one request answers both.
+   */
+  fetchUserData(): Promise<RequestStatus> {
+    this.profileLoad ??= this.loadProfile().finally(() => {
+      this.profileLoad = undefined;
+    });
+    return this.profileLoad;
+  }
+
+  private async loadProfile(): Promise<RequestStatus> {
     this._isLoading = true;
     this.notifyListeners();
     try {

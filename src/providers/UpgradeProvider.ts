@@ -79,10 +79,11 @@ export class UpgradeProvider extends ChangeNotifier {
     } catch {
       throw new UpgradeCheckError('The version answer cannot be read.');
     }
-    this._versionInfo = info;
     if (info.versionCode === undefined) {
       throw new UpgradeCheckError('The version answer has no version code.');
     }
+    // Kept only once it is usable, so a broken answer leaves the last good one in place.
+    this._versionInfo = info;
     if (!/^\d+$/.test(installed.buildNumber)) {
       throw new UpgradeCheckError(
         `The installed build number "${installed.buildNumber}" is not an integer.`,

@@ -114,6 +114,7 @@ function MapView({
               marker={m}
               point={toViewPoint(m.coordinate, view.centre, view.zoom, size.width, size.height)}
               size={size}
+              interactive={interactive}
             />
           ))}
         </>
@@ -150,10 +151,12 @@ function MarkerPin({
   marker,
   point,
   size,
+  interactive,
 }: {
   marker: MapMarker;
   point: { x: number; y: number };
   size: Size;
+  interactive: boolean;
 }) {
   const width = marker.icon ? marker.icon.width * ICON_SCALE : DEFAULT_PIN.width;
   const height = marker.icon ? marker.icon.height * ICON_SCALE : DEFAULT_PIN.height;
@@ -161,6 +164,23 @@ function MarkerPin({
   const top = point.y - height;
   // Off-panel markers are not drawn (the panel clips, and they could not be tapped anyway).
   if (left > size.width || top > size.height || left + width < 0 || top + height < 0) return null;
+  const pin = marker.icon ? (
+    <Image source={{ uri: marker.icon.uri }} style={{ width, height }} />
+  ) : (
+    <DefaultPin />
+  );
+  // On a map that only shows (a preview inside a button) the pins are pictures, not controls.
+  if (!interactive) {
+    return (
+      <View
+        testID={`marker-${marker.id}`}
+        aria-hidden
+        style={[styles.marker, { left, top, width, height }]}
+      >
+        {pin}
+      </View>
+    );
+  }
   return (
     <Pressable
       testID={`marker-${marker.id}`}
@@ -169,11 +189,7 @@ function MarkerPin({
       onPress={marker.onPress}
       style={[styles.marker, { left, top, width, height }]}
     >
-      {marker.icon ? (
-        <Image source={{ uri: marker.icon.uri }} style={{ width, height }} />
-      ) : (
-        <DefaultPin />
-      )}
+      {pin}
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType } from 'react';
+import { useCallback, useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { DrawerScaffold } from '../../../custom/side_drawer/DrawerScaffold';
 import { showUpgradeDialog } from '../../../custom/upgrade_dialog/UpgradeDialog';
 import { pushForResult } from '../../../navigation/pushForResult';
 import type { ScreenProps } from '../../../navigation/routes';
+import { useScanLinks } from '../../../navigation/scanLinkInbox';
 import { scaffoldKey } from '../../../navigation/shellHandle';
 import { Tab } from '../../../navigation/tabs';
 import { useRegistry, useService } from '../../../providers/registry';
@@ -83,6 +84,9 @@ export function NavbarPage({ navigation }: ScreenProps<'Navbar'>) {
       clearTimeout(timer);
     };
   }, [registry, navigation]);
+
+  // A cabinet's QR link that opened the app, or reached it since, goes to the rent confirmation.
+  useScanLinks(useCallback((qrCode) => navigation.push('ScanLink', { qrCode }), [navigation]));
 
   const onTabTap = (index: number) => globalState.setIndex(index);
 

@@ -52,12 +52,11 @@ export function NavbarWidget({
     );
   };
   return (
-    <View
-      testID="navbar"
-      accessibilityRole="tablist"
-      style={[styles.bar, { bottom: Math.max(bottom, BAR_MARGIN) }]}
-    >
-      {tabs.before.map(item)}
+    // Two tab lists around SCAN: a tab list holds tabs only, and SCAN is a button.
+    <View testID="navbar" style={[styles.bar, { bottom: Math.max(bottom, BAR_MARGIN) }]}>
+      <View accessibilityRole="tablist" style={[styles.group, { flex: tabs.before.length }]}>
+        {tabs.before.map(item)}
+      </View>
       <View style={styles.item}>
         <Pressable
           testID="navbar-scan"
@@ -69,7 +68,9 @@ export function NavbarWidget({
           <Text style={styles.scanText}>SCAN</Text>
         </Pressable>
       </View>
-      {tabs.after.map(item)}
+      <View accessibilityRole="tablist" style={[styles.group, { flex: tabs.after.length }]}>
+        {tabs.after.map(item)}
+      </View>
     </View>
   );
 }
@@ -87,6 +88,8 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.translucentFill,
   },
+  // Each tab and SCAN take the same width.
+  group: { height: '100%', flexDirection: 'row' },
   item: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
   scan: {
     width: SCAN_SIZE,

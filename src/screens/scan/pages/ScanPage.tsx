@@ -7,13 +7,12 @@ import { Colors } from '../../../constants/colors';
 import { PAGE_MARGIN, Radii } from '../../../constants/theme';
 import { BackArrowButton } from '../../../custom/BackArrowButton';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
-import { RequestStatus } from '../../../models/api/ApiResponse';
 import type { ScreenProps } from '../../../navigation/routes';
 import type { CameraAccess, ScannedCode } from '../../../platform/qrScanner/types';
 import { usePorts, useRegistry } from '../../../providers/registry';
-import { ScanCodeSchema, type ScanCode } from '../../../providers/ScannerProvider';
 import { showSnackBar } from '../../../utils/kivo_snack_bar';
 import { useIsMounted } from '../../../utils/useIsMounted';
+import { performBarcodeCheck } from '../performBarcodeCheck';
 import { CameraAccessSection } from '../widgets/CameraAccessSection';
 import { LoadingOverlay } from '../widgets/LoadingOverlay';
 import { QRScannerOverlay } from '../widgets/QRScannerOverlay';
@@ -52,23 +51,11 @@ export function ScanPage({ navigation }: ScreenProps<'/scan'>) {
     [isMounted],
   );
 
-  /** Checks one code; the result says whether it may be rented from, with its lookup record. */
-  const performBarcodeCheck = useCallback(
-    async (code: ScannedCode): Promise<{ qrCode: string; scanResult: ScanCode } | undefined> => {
+  const checkCode = useCallback(
+    async (code: ScannedCode) => {
       if (isMounted()) setIsLoading(true);
       try {
-        const qrCode = code.url;
-        if (qrCode === undefined) return undefined;
-        if (await registry.get('activity').hasOnGoingOrder()) {
-          showSnackbar('You have an ongoing order!');
-          return undefined;
-        }
-        const response = await registry.get('scanner').scanQRCode(qrCode);
-        if (response.status !== RequestStatus.success) {
-          showSnackbar('Invalid QR Code!!!');
-          return undefined;
-        }
-        return { qrCode, scanResult: ScanCodeSchema.parse(response.data?.data) };
+        return await performBarcodeCheck(registry, code, showSnackbar);
       } finally {
         if (isMounted()) setIsLoading(false);
       }
@@ -84,7 +71,7 @@ export function ScanPage({ navigation }: ScreenProps<'/scan'>) {
       if (refused?.text === code.text && Date.now() - refused.at < REFUSED_CODE_PAUSE_MS) return;
       isProcessing.current = true;
       try {
-        const valid = await performBarcodeCheck(code).catch(() => undefined);
+        const valid = await checkCode(code).catch(() => undefined);
         if (!valid) {
           lastRefused.current = { text: code.text, at: Date.now() };
         } else if (isMounted()) {
@@ -94,7 +81,7 @@ export function ScanPage({ navigation }: ScreenProps<'/scan'>) {
         isProcessing.current = false;
       }
     },
-    [performBarcodeCheck, isMounted, navigation],
+    [checkCode, isMounted, navigation],
   );
 
   const onUnavailable = useCallback((answer: Exclude<CameraAccess, 'granted'>) => {

@@ -1,0 +1,34 @@
+import { RequestStatus } from '../../models/api/ApiResponse';
+import type { ScannedCode } from '../../platform/qrScanner/types';
+import type { ServiceRegistry } from '../../providers/registry';
+import { ScanCodeSchema, type ScanCode } from '../../providers/ScannerProvider';
+
+/** A code that may be rented from, with its lookup record for the rent confirmation. */
+export interface CheckedCode {
+  qrCode: string;
+  scanResult: ScanCode;
+}
+
+/**
+ * Checks one station code, from the camera or from a link that opened the app: a user with a
+ * power bank out is refused, otherwise the code is looked up. Undefined when it may not be rented
+ * from; the refusal's message has been shown then.
+ */
+export async function performBarcodeCheck(
+  registry: ServiceRegistry,
+  code: ScannedCode,
+  showSnackbar: (text: string) => void,
+): Promise<CheckedCode | undefined> {
+  const qrCode = code.url;
+  if (qrCode === undefined) return undefined;
+  if (await registry.get('activity').hasOnGoingOrder()) {
+    showSnackbar('You have an ongoing order!');
+    return undefined;
+  }
+  const response = await registry.get('scanner').scanQRCode(qrCode);
+  if (response.status !== RequestStatus.success) {
+    showSnackbar('Invalid QR Code!!!');
+    return undefined;
+  }
+  return { qrCode, scanResult: ScanCodeSchema.parse(response.data?.data) };
+}
