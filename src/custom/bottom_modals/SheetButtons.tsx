@@ -9,11 +9,13 @@ export function SheetButtons({
   confirmText,
   confirmColor,
   onConfirm,
+  isConfirmDisabled = false,
 }: {
   onCancel: () => void;
   confirmText: string;
   confirmColor: string;
   onConfirm: () => void;
+  isConfirmDisabled?: boolean;
 }) {
   return (
     <View style={styles.buttons}>
@@ -31,6 +33,7 @@ export function SheetButtons({
         <CustomButton
           text={confirmText}
           color={confirmColor}
+          isDisabled={isConfirmDisabled}
           boxShadow={[]}
           onPressed={onConfirm}
         />

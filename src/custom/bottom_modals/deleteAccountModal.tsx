@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/colors';
 import { font } from '../../constants/theme';
-import { CustomButton } from '../CustomButton';
 import { CustomCheckbox } from '../CustomCheckbox';
 import { openBottomSheet, type CloseSheet } from './BottomSheet';
+import { SheetButtons } from './SheetButtons';
 
 /**
  * Asks the user to confirm the account deletion. The service has no deletion request, so both
@@ -31,27 +31,13 @@ function DeleteAccountSheet({ close }: { close: CloseSheet<void> }) {
         value={confirmed}
         onChanged={setConfirmed}
       />
-      <View style={styles.buttons}>
-        <View style={styles.button}>
-          <CustomButton
-            text="Cancel"
-            color="transparent"
-            borderSide={{ width: 2, color: Colors.white }}
-            textStyle={{ color: Colors.white }}
-            boxShadow={[]}
-            onPressed={() => close()}
-          />
-        </View>
-        <View style={styles.button}>
-          <CustomButton
-            text="Yes, Delete"
-            color={Colors.danger}
-            isDisabled={!confirmed}
-            boxShadow={[]}
-            onPressed={() => close()}
-          />
-        </View>
-      </View>
+      <SheetButtons
+        onCancel={() => close()}
+        confirmText="Yes, Delete"
+        confirmColor={Colors.danger}
+        isConfirmDisabled={!confirmed}
+        onConfirm={() => close()}
+      />
     </View>
   );
 }
@@ -59,6 +45,4 @@ function DeleteAccountSheet({ close }: { close: CloseSheet<void> }) {
 const styles = StyleSheet.create({
   question: { ...font(18, 600), textAlign: 'center' },
   explanation: { ...font(16, 300), textAlign: 'center', marginTop: 12, marginBottom: 20 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 24 },
-  button: { flex: 1 },
 });

@@ -143,3 +143,18 @@ it('Edit opens the editor with the card as it is now, so a second edit keeps the
   );
   expect(expiries).toEqual(['0131', '0131']);
 });
+
+it.each([
+  ['shows it once the list has it', [visaCard], 'PaymentMethods'],
+  ['closes when the card is gone', [], '/home'],
+])(
+  'opened before the cards are loaded, it looks the card up and %s',
+  async (_case, cards, route) => {
+    const { sent } = await walletSetup({ answers: { '/creditCard/get': ok(cards) } });
+    // The id as a page address carries it: as text.
+    await openPage('PaymentMethods', { id: '5' as unknown as number });
+    expect(sent('/creditCard/get')).toHaveLength(1);
+    expect(currentRoute()).toBe(route);
+    if (cards.length > 0) expect(screen.getByText('Visa', { exact: true })).toBeOnTheScreen();
+  },
+);

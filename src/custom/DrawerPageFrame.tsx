@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConstants } from '../constants/AppConstants';
+import { PAGE_MARGIN } from '../constants/theme';
+import { Background, CustomBackground } from './CustomBackground';
+import { HeaderWidget } from './HeaderWidget';
+import { DrawerScaffold, useDrawerKey } from './side_drawer/DrawerScaffold';
+
+/**
+ * A page pushed above the tab shell with a side drawer of its own: the page header, whose menu
+ * opens that drawer, above the scrolling content.
+ */
+export function DrawerPageFrame({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const drawerKey = useDrawerKey();
+  return (
+    <DrawerScaffold drawerKey={drawerKey} isPushedPage>
+      <CustomBackground background={Background.normal}>
+        <View style={styles.header}>
+          <HeaderWidget onMenuTap={drawerKey.openEndDrawer} />
+        </View>
+        <ScrollView
+          contentContainerStyle={[
+            styles.content,
+            { paddingBottom: AppConstants.getBottomPadding(insets.bottom) },
+          ]}
+        >
+          {children}
+        </ScrollView>
+      </CustomBackground>
+    </DrawerScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: PAGE_MARGIN },
+  content: { paddingHorizontal: PAGE_MARGIN },
+});
