@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Kivo } from '../src/Kivo';
 import type { RouteEntry } from '../src/navigation/routeTable';
 import type { RouteName } from '../src/navigation/routes';
+import { htmlView } from '../src/platform/htmlView/htmlView';
 import type { PlatformPorts } from '../src/platform/ports';
 import { memoryStore } from '../src/platform/secureStore/types';
 import type { SplashVideoProps } from '../src/platform/splashVideo/types';
@@ -62,6 +63,9 @@ export function fakePorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts
     qrScanner: fakeQrScanner(),
     applePay: fakeApplePay(),
     screenCapture: { protect: jest.fn(() => jest.fn()) },
+    // The phone's renderer: plain JavaScript, so tests see what phones show.
+    htmlView,
+    share: { share: jest.fn(async () => 'shared' as const) },
     appLinks: { initialUrl: async () => null, subscribe: () => () => undefined },
     ...overrides,
   };

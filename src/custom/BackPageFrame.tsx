@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConstants } from '../constants/AppConstants';
 import { PAGE_MARGIN } from '../constants/theme';
 import { goBackOr } from '../navigation/goBackOr';
-import { SHELL_ROUTE, type RootStackParamList } from '../navigation/routes';
+import { SHELL_ROUTE, type PlainRoute, type RootStackParamList } from '../navigation/routes';
 import { BackArrowButton } from './BackArrowButton';
 import { Background, CustomBackground } from './CustomBackground';
 
@@ -16,10 +16,17 @@ import { Background, CustomBackground } from './CustomBackground';
  * the keyboard. Opened straight from an address (web), there is no page below: Back then goes to
  * the shell.
  */
-export function BackPageFrame({ children }: { children: ReactNode }) {
+export function BackPageFrame({
+  children,
+  fallback = SHELL_ROUTE,
+}: {
+  children: ReactNode;
+  /** Where Back goes when there is no page below. */
+  fallback?: PlainRoute;
+}) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
-  const back = () => goBackOr(navigation, SHELL_ROUTE);
+  const back = () => goBackOr(navigation, fallback);
   return (
     <CustomBackground background={Background.normal}>
       <ScrollView

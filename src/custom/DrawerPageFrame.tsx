@@ -12,7 +12,14 @@ import { DrawerScaffold, useDrawerKey } from './side_drawer/DrawerScaffold';
  * A page pushed above the tab shell with a side drawer of its own: the page header, whose menu
  * opens that drawer, above the scrolling content.
  */
-export function DrawerPageFrame({ children }: { children: ReactNode }) {
+export function DrawerPageFrame({
+  children,
+  margin = PAGE_MARGIN,
+}: {
+  children: ReactNode;
+  /** The content's side margins. */
+  margin?: number;
+}) {
   const insets = useSafeAreaInsets();
   const drawerKey = useDrawerKey();
   return (
@@ -22,10 +29,10 @@ export function DrawerPageFrame({ children }: { children: ReactNode }) {
           <HeaderWidget onMenuTap={drawerKey.openEndDrawer} />
         </View>
         <ScrollView
-          contentContainerStyle={[
-            styles.content,
-            { paddingBottom: AppConstants.getBottomPadding(insets.bottom) },
-          ]}
+          contentContainerStyle={{
+            paddingHorizontal: margin,
+            paddingBottom: AppConstants.getBottomPadding(insets.bottom),
+          }}
         >
           {children}
         </ScrollView>
@@ -36,5 +43,4 @@ export function DrawerPageFrame({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: PAGE_MARGIN },
-  content: { paddingHorizontal: PAGE_MARGIN },
 });

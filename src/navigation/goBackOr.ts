@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { PlainRoute, RootStackParamList, RouteName } from './routes';
@@ -13,5 +14,6 @@ export function goBackOr(
   fallback: PlainRoute,
 ): void {
   if (navigation.canGoBack()) navigation.goBack();
-  else navigation.replace(fallback);
+  // Dispatched: a union of this many route names is past what a typed replace() can check.
+  else navigation.dispatch(StackActions.replace(fallback));
 }

@@ -72,6 +72,45 @@ const VerifyCodePage = lazyPage(() =>
   import('../screens/verify_code/pages/VerifyCodePage').then((m) => m.VerifyCodePage),
 );
 
+const PrivacyPolicyPage = lazyPage(() =>
+  import('../screens/privacy_policy/pages/PrivacyPolicyPage').then((m) => m.PrivacyPolicyPage),
+);
+const UserAgreementPage = lazyPage(() =>
+  import('../screens/user_agreement/pages/UserAgreementPage').then((m) => m.UserAgreementPage),
+);
+const InviteFriendPage = lazyPage(() =>
+  import('../screens/invite_friend/pages/InviteFriendPage').then((m) => m.InviteFriendPage),
+);
+const InvitationsPage = lazyPage(() =>
+  import('../screens/invitations/pages/InvitationsPage').then((m) => m.InvitationsPage),
+);
+const CustomerSupportPage = lazyPage(() =>
+  import('../screens/customer_support/pages/CustomerSupportPage').then(
+    (m) => m.CustomerSupportPage,
+  ),
+);
+const NotificationsPage = lazyPage(() =>
+  import('../screens/notifications/pages/NotificationsPage').then((m) => m.NotificationsPage),
+);
+const UserGuidePage = lazyPage(() =>
+  import('../screens/user_guide/pages/UserGuidePage').then((m) => m.UserGuidePage),
+);
+const RentingPage = lazyPage(() =>
+  import('../screens/user_guide/pages/RentingPage').then((m) => m.RentingPage),
+);
+const BuyingPage = lazyPage(() =>
+  import('../screens/user_guide/pages/BuyingPage').then((m) => m.BuyingPage),
+);
+const UsingPage = lazyPage(() =>
+  import('../screens/user_guide/pages/UsingPage').then((m) => m.UsingPage),
+);
+const KivoPointsPage = lazyPage(() =>
+  import('../screens/user_guide/pages/KivoPointsPage').then((m) => m.KivoPointsPage),
+);
+const CouponsPage = lazyPage(() =>
+  import('../screens/coupons/pages/CouponsPage').then((m) => m.CouponsPage),
+);
+
 export interface RouteEntry {
   name: RouteName;
   component: ComponentType<ScreenProps<RouteName>>;
@@ -129,4 +168,16 @@ export const routeTable: RouteEntry[] = [
   route('/transaction_history', TransactionHistoryPage),
   route('PaymentMethods', PaymentMethodsPage),
   route('/about', AboutPage),
+  route('/privacy_policy', PrivacyPolicyPage),
+  route('/user_agreement', UserAgreementPage),
+  route('/invite', InviteFriendPage),
+  route('/invitations', InvitationsPage),
+  route('/support', CustomerSupportPage),
+  route('/notifications', NotificationsPage),
+  route('/user_guide', UserGuidePage),
+  route('/user_guide/renting', RentingPage),
+  route('/user_guide/buying', BuyingPage),
+  route('/user_guide/using', UsingPage),
+  route('/user_guide/kivo_points', KivoPointsPage),
+  route('/coupons', CouponsPage),
 ];

@@ -69,6 +69,17 @@ export type RootStackParamList = {
   /** A saved card's own page, by the card's id. */
   PaymentMethods: { id: number };
   '/about': undefined;
+  '/user_agreement': undefined;
+  '/invite': undefined;
+  '/invitations': undefined;
+  '/support': undefined;
+  '/notifications': undefined;
+  '/user_guide': undefined;
+  '/user_guide/renting': undefined;
+  '/user_guide/buying': undefined;
+  '/user_guide/using': undefined;
+  '/user_guide/kivo_points': undefined;
+  '/coupons': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

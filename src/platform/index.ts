@@ -4,6 +4,7 @@ import { applePay } from './applePay/applePay';
 import { datePicker } from './datePicker/datePicker';
 import { fileUpload } from './fileUpload/fileUpload';
 import { googleSignIn } from './googleSignIn/googleSignIn';
+import { htmlView } from './htmlView/htmlView';
 import { imagePicker } from './imagePicker/imagePicker';
 import { location } from './location/location';
 import { maps } from './maps/maps';
@@ -12,6 +13,7 @@ import type { PlatformPorts } from './ports';
 import { qrScanner } from './qrScanner/qrScanner';
 import { screenCapture } from './screenCapture/screenCapture';
 import { secureStore } from './secureStore/secureStore';
+import { share } from './share/share';
 import { splashVideo } from './splashVideo/splashVideo';
 import { urlLauncher } from './urlLauncher/urlLauncher';
 
@@ -31,5 +33,7 @@ export const defaultPorts: PlatformPorts = {
   qrScanner,
   applePay,
   screenCapture,
+  htmlView,
+  share,
   appLinks,
 };

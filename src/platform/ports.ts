@@ -12,6 +12,8 @@ import type { MapsPort } from './maps/types';
 import type { QrScannerPort } from './qrScanner/types';
 import type { PayWithApplePlatform } from './applePay/types';
 import type { ScreenCapturePort } from './screenCapture/types';
+import type { HtmlViewPort } from './htmlView/types';
+import type { SharePort } from './share/types';
 import type { AppLinksPort } from './appLinks/types';
 
 /**
@@ -33,5 +35,7 @@ export interface PlatformPorts {
   qrScanner: QrScannerPort;
   applePay: PayWithApplePlatform;
   screenCapture: ScreenCapturePort;
+  htmlView: HtmlViewPort;
+  share: SharePort;
   appLinks: AppLinksPort;
 }

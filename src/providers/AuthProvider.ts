@@ -97,6 +97,7 @@ export class AuthProvider extends ChangeNotifier {
   private _userDetails: UserDetails | undefined;
   private _depositAmount = 0;
   private restore: Promise<void> | undefined;
+  private _isRestoring = false;
 
   constructor(
     readonly storage: SecureStore,
@@ -131,6 +132,10 @@ export class AuthProvider extends ChangeNotifier {
   get depositAmount() {
     return this._depositAmount;
   }
+  /** True while the start-up restore runs: the profile and deposit are not known yet. */
+  get isRestoring() {
+    return this._isRestoring;
+  }
 
   /** Restores the session at start-up. Never fails; runs once however often it is called. */
   initialize(): Promise<void> {
@@ -144,6 +149,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private async restoreSession(): Promise<void> {
+    this._isRestoring = true;
     try {
       this.rememberMe = await this.getRememberMe();
       const token = await this.storage.read('token');
@@ -161,6 +167,7 @@ export class AuthProvider extends ChangeNotifier {
       this._isAuthenticated = false;
       await this.storage.deleteAll().catch(() => undefined);
     } finally {
+      this._isRestoring = false;
       // Pages opened straight by their address show the restored profile.
       this.notifyListeners();
     }

@@ -3,9 +3,11 @@ import type { SvgProps } from 'react-native-svg';
 
 import ActivityIcon from '../../../assets/icons/drawer/activity.svg';
 import HomeIcon from '../../../assets/icons/drawer/home.svg';
+import InviteIcon from '../../../assets/icons/drawer/invite.svg';
 import PointsIcon from '../../../assets/icons/drawer/points.svg';
 import SettingsIcon from '../../../assets/icons/drawer/settings.svg';
 import StationIcon from '../../../assets/icons/drawer/station.svg';
+import SupportIcon from '../../../assets/icons/drawer/support.svg';
 import WalletIcon from '../../../assets/icons/drawer/wallet.svg';
 import type { PlainRoute } from '../../navigation/routes';
 import { Tab } from '../../navigation/tabs';
@@ -31,5 +33,7 @@ export const drawerEntries: readonly DrawerEntry[] = [
   { title: 'Activity', icon: ActivityIcon, action: { tab: Tab.activity } },
   { title: 'Wallet', icon: WalletIcon, action: { page: '/wallet' } },
   { title: 'Kivo Points', icon: PointsIcon, action: { page: '/points' } },
+  { title: 'Invite', icon: InviteIcon, action: { page: '/invite' } },
+  { title: 'Customer Support', icon: SupportIcon, action: { page: '/support' } },
   { title: 'Settings', icon: SettingsIcon, action: { settings: true } },
 ];

@@ -1,21 +1,17 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import CallIcon from '../../../../assets/icons/contact/call.svg';
-import MailIcon from '../../../../assets/icons/contact/mail.svg';
-import WebsiteIcon from '../../../../assets/icons/contact/website.svg';
 import VersionIcon from '../../../../assets/icons/settings/version.svg';
-import { Config } from '../../../config';
 import { AppConstants } from '../../../constants/AppConstants';
 import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { BackArrowButton } from '../../../custom/BackArrowButton';
 import { ContactWidget } from '../../../custom/ContactWidget';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
+import { SupportContactRows } from '../../../custom/SupportContactRows';
 import { showUpgradeDialog } from '../../../custom/upgrade_dialog/UpgradeDialog';
 import { goBackOr } from '../../../navigation/goBackOr';
 import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
-import { usePorts, useRegistry } from '../../../providers/registry';
-import { callSupport, emailSupport, visitWebsite } from '../../../utils/contactActions';
+import { useRegistry } from '../../../providers/registry';
 import { showSnackBar } from '../../../utils/kivo_snack_bar';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
@@ -29,7 +25,6 @@ const PARAGRAPHS = [
 /** What the service is, how to reach it, and the installed version with its update check. */
 export function AboutPage({ navigation }: ScreenProps<'/about'>) {
   const insets = useSafeAreaInsets();
-  const { urlLauncher } = usePorts();
   const upgrade = useRegistry().get('upgrade');
   const isMounted = useIsMounted();
   const checking = useSingleFlight();
@@ -67,27 +62,7 @@ export function AboutPage({ navigation }: ScreenProps<'/about'>) {
           </Text>
         ))}
         <Text style={styles.heading}>Get in Touch with us</Text>
-        <ContactWidget
-          testID="contact-call"
-          label="Call us"
-          icon={CallIcon}
-          detail={Config.supportPhone}
-          onTap={() => void callSupport(urlLauncher)}
-        />
-        <ContactWidget
-          testID="contact-email"
-          label="Send us an Email"
-          icon={MailIcon}
-          detail={Config.supportEmail}
-          onTap={() => void emailSupport(urlLauncher)}
-        />
-        <ContactWidget
-          testID="contact-website"
-          label="Visit our website"
-          icon={WebsiteIcon}
-          detail={Config.supportWebsiteLabel}
-          onTap={() => void visitWebsite(urlLauncher)}
-        />
+        <SupportContactRows />
         <ContactWidget
           testID="about-version"
           label="Current version"

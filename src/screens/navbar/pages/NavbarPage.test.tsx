@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
 import { BackHandler, Pressable, Text } from 'react-native';
 
 import {
@@ -80,7 +81,7 @@ async function open({ below = ['Navbar'], answers = {}, ports = {}, wrapFetch }:
   renderApp({ routes, initialRouteName: first, registry });
   await settle();
   for (const name of rest) {
-    act(() => navigatorKey.navigate(name));
+    act(() => navigatorKey.dispatch(CommonActions.navigate(name)));
     await settle();
   }
   return { registry, store, calls, sent: (path: string) => calls.filter((c) => c.path === path) };

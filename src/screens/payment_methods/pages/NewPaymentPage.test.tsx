@@ -32,7 +32,9 @@ const settle = (ms = 300) =>
     await jest.advanceTimersByTimeAsync(ms);
   });
 
-async function open(opts: { id?: number; answers?: Record<string, unknown> } = {}) {
+async function open(
+  opts: { id?: number; answers?: Record<string, unknown>; cardsLoaded?: boolean } = {},
+) {
   const { impl, calls } = fakeFetch({
     '/creditCard/get': ok([saved]),
     '/creditCard/addCreditCard': ok({ id: 6 }),
@@ -46,7 +48,7 @@ async function open(opts: { id?: number; answers?: Record<string, unknown> } = {
     initialRouteName: '/home',
     registry: testRegistry(ports),
   });
-  await act(() => registry.get('payment').fetchBankCards());
+  if (opts.cardsLoaded !== false) await act(() => registry.get('payment').fetchBankCards());
   act(() => navigatorKey.dispatch(StackActions.push('NewPayment', { id: opts.id })));
   await settle();
   const posted = () => calls.filter((c) => c.method === 'POST').map((c) => c.body);
@@ -180,4 +182,20 @@ it('keeps card data secret, out of form memory and out of screenshots while open
   fireEvent.press(screen.getByTestId('back-button'));
   await settle();
   expect(release).toHaveBeenCalled();
+});
+
+describe('opened from its address before the cards are loaded (the id arrives as text)', () => {
+  const asText = (id: number) => String(id) as unknown as number;
+
+  it('loads the cards and edits the saved card', async () => {
+    await open({ id: asText(5), cardsLoaded: false });
+    expect(field('card-number')).toBe('5555 5555 5555 4444');
+    expect(field('card-zip')).toBe('94105');
+  });
+
+  it('leaves when the card is gone', async () => {
+    await open({ id: asText(9), cardsLoaded: false });
+    expect(screen.getByText('below')).toBeOnTheScreen();
+    expect(screen.queryByText('Save Changes')).toBeNull();
+  });
 });

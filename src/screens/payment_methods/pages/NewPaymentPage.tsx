@@ -39,10 +39,11 @@ export function NewPaymentPage({ navigation, route }: ScreenProps<'NewPayment'>)
   const insets = useSafeAreaInsets();
   const isShown = useIsMounted();
   const singleFlight = useSingleFlight();
-  const id = route.params?.id;
+  // A page address carries its id as text.
+  const id = route.params?.id === undefined ? undefined : Number(route.params.id);
   const isEditing = id !== undefined;
   // Read once: the editor keeps the values it opened with while the list may change below it.
-  const [card] = useState(() =>
+  const [card, setCard] = useState(() =>
     isEditing ? payment._bankCards.find((c) => c.id === id) : undefined,
   );
   const [values, setValues] = useState(() => formValuesOf(card));
@@ -50,13 +51,32 @@ export function NewPaymentPage({ navigation, route }: ScreenProps<'NewPayment'>)
   const [isBusy, setIsBusy] = useState(false);
   const [canScroll, setCanScroll] = useState(true);
 
-  // Card numbers and security codes stay out of screenshots and the app switcher.
-  useEffect(() => screenCapture.protect('card-editor'), [screenCapture]);
-
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.replace(SHELL_ROUTE);
   };
+
+  // Card numbers and security codes stay out of screenshots and the app switcher.
+  useEffect(() => screenCapture.protect('card-editor'), [screenCapture]);
+
+  // Opened again after a reload, the list is not there yet: look the card up once, and leave
+  // when it is gone rather than editing an empty card.
+  useEffect(() => {
+    if (!isEditing || card) return;
+    void payment
+      .fetchBankCards()
+      .catch(() => undefined)
+      .then(() => {
+        if (!isShown()) return;
+        const found = payment._bankCards.find((c) => c.id === id);
+        if (!found) return close();
+        setCard(found);
+        setValues(formValuesOf(found));
+        setCardType(found.type);
+      });
+    // Only on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const onFocusChange = (hasFocus: boolean) => {
     if (!hasFocus && values.number !== '') setCardType(getCreditCardType(values.number));

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -37,7 +37,7 @@ export function ProfilePage() {
       testID={`profile-row-${entry.page}`}
       title={entry.title}
       icon={entry.icon}
-      onTap={() => navigation.push(entry.page)}
+      onTap={() => navigation.dispatch(StackActions.push(entry.page))}
     />
   );
 

@@ -19,7 +19,7 @@ import { showSnackBar } from '../../../utils/kivo_snack_bar';
 import { formatDouble } from '../../../utils/number_text';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
-import { BulletLine } from '../widgets/BulletLine';
+import { BulletLine } from '../../../custom/BulletLine';
 
 const MESSAGE_MS = 1000;
 const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';

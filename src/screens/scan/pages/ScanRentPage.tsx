@@ -6,7 +6,7 @@ import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { CustomButton } from '../../../custom/CustomButton';
 import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
-import { BulletLine } from '../widgets/BulletLine';
+import { BulletLine } from '../../../custom/BulletLine';
 import { SlotDisplaySection } from '../widgets/SlotDisplaySection';
 
 export const MICRO_USB_LINE =

@@ -7,7 +7,7 @@ import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { CustomButton } from '../../../custom/CustomButton';
 import { closeWithResult } from '../../../navigation/pushForResult';
 import type { ScreenProps } from '../../../navigation/routes';
-import { BulletLine } from '../widgets/BulletLine';
+import { BulletLine } from '../../../custom/BulletLine';
 import { MICRO_USB_LINE } from './ScanRentPage';
 
 /** Confirms that the rented power bank was bought. */

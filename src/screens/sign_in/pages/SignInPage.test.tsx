@@ -300,14 +300,7 @@ describe('Google sign-in', () => {
 });
 
 describe('privacy policy link', () => {
-  it('opens the policy page once that page is part of the app, and is inert before', async () => {
-    await setup();
-    fireEvent.press(screen.getByText('Privacy Policy'));
-    await settle();
-    expect(stackNames()).toEqual(['/signin']);
-  });
-
-  it('pushes the policy page when it is registered, once for a double tap', async () => {
+  it('opens the policy page before sign-in, once for a double tap', async () => {
     await setup({ extraRoutes: [route('/privacy_policy', () => <Text>policy</Text>)] });
     act(() => {
       fireEvent.press(screen.getByText('Privacy Policy'));

@@ -30,13 +30,8 @@ export function SignInPage({ navigation }: ScreenProps<'/signin'>) {
     void check.current?.then(() => auth.setRememberMe(true)).catch(() => undefined);
   }, [auth]);
 
-  const openPrivacyPolicy = () => {
-    // The policy page joins the app in a later release; until then the link stays inert.
-    // navigate, unlike push, opens the page once for a double tap.
-    if (navigation.getState().routeNames.includes('/privacy_policy')) {
-      navigation.navigate('/privacy_policy');
-    }
-  };
+  // navigate, unlike push, opens the page once for a double tap.
+  const openPrivacyPolicy = () => navigation.navigate('/privacy_policy');
 
   return (
     <CustomBackground background={Background.auth}>

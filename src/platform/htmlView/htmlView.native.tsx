@@ -1,0 +1,34 @@
+import RenderHTML, {
+  type MixedStyleDeclaration,
+  type MixedStyleRecord,
+  type RenderersProps,
+} from 'react-native-render-html';
+
+import type { HtmlViewPort, HtmlViewProps } from './types';
+
+// The default handler would open a tapped link in the browser.
+const inertLinks: Partial<RenderersProps> = { a: { onPress: () => undefined } };
+
+// Tags the renderer would otherwise draw or fetch; script and style it already skips.
+const ignoredDomTags = ['iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea'];
+
+function HtmlView({ html, contentWidth, baseStyle, tagsStyles }: HtmlViewProps) {
+  // The renderer drops every font it is not told about.
+  const systemFonts = [baseStyle, ...Object.values(tagsStyles)].flatMap((style) =>
+    style?.fontFamily ? [style.fontFamily] : [],
+  );
+  return (
+    <RenderHTML
+      source={{ html }}
+      contentWidth={contentWidth}
+      // Our text styles use none of the properties where the two style types differ.
+      baseStyle={baseStyle as MixedStyleDeclaration}
+      tagsStyles={tagsStyles as MixedStyleRecord}
+      renderersProps={inertLinks}
+      ignoredDomTags={ignoredDomTags}
+      systemFonts={systemFonts}
+    />
+  );
+}
+
+export const htmlView: HtmlViewPort = { HtmlView };

@@ -1,0 +1,67 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeFetch, fakePorts, renderApp, testRegistry } from '../../../../test-support/fakes';
+import { memoryStore } from '../../../platform/secureStore/types';
+import { navigatorKey } from '../../../navigation/navigatorKey';
+import { route } from '../../../navigation/routeTable';
+import { BuyingPage } from './BuyingPage';
+import { buyingBullets, pointsBullets, rentingBullets, usingBullets } from './guideTopics';
+import { KivoPointsPage } from './KivoPointsPage';
+import { RentingPage } from './RentingPage';
+import { UserGuidePage } from './UserGuidePage';
+import { UsingPage } from './UsingPage';
+
+const ok = (data: unknown) => ({ code: 200, message: 'ok', data });
+
+const routes = [
+  route('/user_guide', UserGuidePage),
+  route('/user_guide/renting', RentingPage),
+  route('/user_guide/buying', BuyingPage),
+  route('/user_guide/using', UsingPage),
+  route('/user_guide/kivo_points', KivoPointsPage),
+];
+
+const depositText = (amount: string) =>
+  `There would be a deposit hold of $${amount} before rental and you can chose either to refund the money or to keep it in your account for the next use.`;
+
+it.each([
+  ['Renting a power bank', '/user_guide/renting', rentingBullets],
+  ['Buying a power bank', '/user_guide/buying', buyingBullets],
+  ['Using the power bank', '/user_guide/using', [depositText('0.0'), ...usingBullets]],
+  ['KIVO Points', '/user_guide/kivo_points', pointsBullets],
+])(
+  'the card "%s" opens its page with its points, and Back returns',
+  async (title, page, bullets) => {
+    renderApp({ routes, initialRouteName: '/user_guide' });
+    await act(async () => undefined);
+    expect(screen.getByText('User Guide')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(title));
+    await act(async () => undefined);
+    expect(navigatorKey.getCurrentRoute()?.name).toBe(page);
+    expect(screen.getAllByText(title)).toHaveLength(1);
+    for (const text of bullets) expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('back-button'));
+    await act(async () => undefined);
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('/user_guide');
+  },
+);
+
+it('the deposit waits for the session restore instead of showing 0.0', async () => {
+  let release!: (value: unknown) => void;
+  const { impl } = fakeFetch({
+    '/user/get': ok({ id: 1 }),
+    '/order/getDepositAmount': () => new Promise((resolve) => (release = resolve)),
+  });
+  global.fetch = impl as unknown as typeof fetch;
+  const registry = testRegistry(
+    fakePorts({ secureStore: memoryStore({ token: 't', remember_me: 'true' }) }),
+  );
+  void registry.get('auth').initialize();
+  renderApp({ routes, initialRouteName: '/user_guide/using', registry });
+  await act(async () => undefined);
+  expect(screen.getByTestId('deposit-loading')).toBeTruthy();
+  expect(screen.queryByText(depositText('0.0'))).toBeNull();
+  await act(async () => release(ok(20)));
+  expect(screen.queryByTestId('deposit-loading')).toBeNull();
+  expect(screen.getByText(depositText('20.0'))).toBeTruthy();
+});
