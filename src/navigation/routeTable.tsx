@@ -78,38 +78,20 @@ const PrivacyPolicyPage = lazyPage(() =>
 const UserAgreementPage = lazyPage(() =>
   import('../screens/user_agreement/pages/UserAgreementPage').then((m) => m.UserAgreementPage),
 );
-const InviteFriendPage = lazyPage(() =>
-  import('../screens/invite_friend/pages/InviteFriendPage').then((m) => m.InviteFriendPage),
-);
-const InvitationsPage = lazyPage(() =>
-  import('../screens/invitations/pages/InvitationsPage').then((m) => m.InvitationsPage),
-);
+const InviteFriendPage = lazyPage(() => import('./signedInPages').then((m) => m.InviteFriendPage));
+const InvitationsPage = lazyPage(() => import('./signedInPages').then((m) => m.InvitationsPage));
 const CustomerSupportPage = lazyPage(() =>
-  import('../screens/customer_support/pages/CustomerSupportPage').then(
-    (m) => m.CustomerSupportPage,
-  ),
+  import('./signedInPages').then((m) => m.CustomerSupportPage),
 );
 const NotificationsPage = lazyPage(() =>
-  import('../screens/notifications/pages/NotificationsPage').then((m) => m.NotificationsPage),
+  import('./signedInPages').then((m) => m.NotificationsPage),
 );
-const UserGuidePage = lazyPage(() =>
-  import('../screens/user_guide/pages/UserGuidePage').then((m) => m.UserGuidePage),
-);
-const RentingPage = lazyPage(() =>
-  import('../screens/user_guide/pages/RentingPage').then((m) => m.RentingPage),
-);
-const BuyingPage = lazyPage(() =>
-  import('../screens/user_guide/pages/BuyingPage').then((m) => m.BuyingPage),
-);
-const UsingPage = lazyPage(() =>
-  import('../screens/user_guide/pages/UsingPage').then((m) => m.UsingPage),
-);
-const KivoPointsPage = lazyPage(() =>
-  import('../screens/user_guide/pages/KivoPointsPage').then((m) => m.KivoPointsPage),
-);
-const CouponsPage = lazyPage(() =>
-  import('../screens/coupons/pages/CouponsPage').then((m) => m.CouponsPage),
-);
+const UserGuidePage = lazyPage(() => import('./signedInPages').then((m) => m.UserGuidePage));
+const RentingPage = lazyPage(() => import('./signedInPages').then((m) => m.RentingPage));
+const BuyingPage = lazyPage(() => import('./signedInPages').then((m) => m.BuyingPage));
+const UsingPage = lazyPage(() => import('./signedInPages').then((m) => m.UsingPage));
+const KivoPointsPage = lazyPage(() => import('./signedInPages').then((m) => m.KivoPointsPage));
+const CouponsPage = lazyPage(() => import('./signedInPages').then((m) => m.CouponsPage));
 
 export interface RouteEntry {
   name: RouteName;
