@@ -16,6 +16,9 @@ const env = {
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
   scanLinkHost: process.env.EXPO_PUBLIC_SCAN_LINK_HOST,
+  hourlyFee: process.env.EXPO_PUBLIC_HOURLY_FEE,
+  dailyFeeCap: process.env.EXPO_PUBLIC_DAILY_FEE_CAP,
+  purchaseThresholdHours: process.env.EXPO_PUBLIC_PURCHASE_THRESHOLD_HOURS,
 };
 
 // The local back-end of development builds. Behind __DEV__ so release bundles carry no http address.
@@ -115,5 +118,11 @@ export const Config = {
   googleWebClientId: env.googleWebClientId || '',
   /** The host of the cabinets' QR links, which open the app. */
   scanLinkHost: env.scanLinkHost || DEFAULT_SCAN_LINK_HOST,
+  /** The service's rental rules, in dollars and hours, for the reminders before fees. */
+  rentalRules: {
+    hourlyFee: positiveInt(env.hourlyFee, 1),
+    dailyFeeCap: positiveInt(env.dailyFeeCap, 5),
+    purchaseThresholdHours: positiveInt(env.purchaseThresholdHours, 72),
+  },
   webOrigin,
 } as const;

@@ -50,6 +50,8 @@ export function fakePorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts
       initialize: jest.fn(async () => undefined),
       requestPermission: jest.fn(async () => undefined),
       show: jest.fn(async () => undefined),
+      cancel: jest.fn(async () => undefined),
+      onTap: jest.fn(() => () => undefined),
     },
     appInfo: { getVersion: () => ({ versionName: '1.0.0', buildNumber: '1', isAndroid: true }) },
     urlLauncher: { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) },

@@ -150,15 +150,20 @@ export class ActivityProvider extends ChangeNotifier {
 
   /** The newest order when it is still running or waiting for payment; deposits are not skipped. */
   async getRentingActivity(): Promise<Cabinets | undefined> {
-    let newest: Cabinets | undefined;
+    const newest = (await this.getNewestOrder()) ?? undefined;
+    const status = newest?.paymentStatus;
+    return status === 'renting' || status === 'returned' ? newest : undefined;
+  }
+
+  /** The newest order, null when there is none, undefined when the server could not tell. */
+  async getNewestOrder(): Promise<Cabinets | null | undefined> {
     try {
       const response = await this.apiHelper.post(historyBody(1, 1), '/order/findWithMe', true);
-      if (response.status === RequestStatus.success) newest = orderArray(response.data?.data)?.[0];
+      if (response.status !== RequestStatus.success) return undefined;
+      return orderArray(response.data?.data)?.[0] ?? null;
     } finally {
       this.notifyListeners();
     }
-    const status = newest?.paymentStatus;
-    return status === 'renting' || status === 'returned' ? newest : undefined;
   }
 
   /** Whether a power bank is out. False when the server cannot be asked; throws on a non-boolean. */

@@ -5,6 +5,7 @@ import { Config } from '../config';
 import type { PlatformPorts } from '../platform/ports';
 import { ApiHelper } from '../services/api/ApiHelper';
 import { NotificationService } from '../services/notifications/NotificationService';
+import { ReturnWatch } from '../services/notifications/ReturnWatch';
 import { ActivityProvider } from './ActivityProvider';
 import { AuthProvider } from './AuthProvider';
 import { CabinetProvider } from './CabinetProvider';
@@ -62,6 +63,14 @@ export class ServiceRegistry {
   ) {
     this.ctx = { ports, baseUrl, api: () => new ApiHelper(ports.secureStore, baseUrl) };
     this.notificationService = new NotificationService(ports.notifications, Platform.OS);
+  }
+
+  private watch: ReturnWatch | undefined;
+
+  /** The watch for a running rental's return, shared by the pages that show it. */
+  get returnWatch(): ReturnWatch {
+    this.watch ??= new ReturnWatch(this.get('activity'), this.notificationService);
+    return this.watch;
   }
 
   get<K extends ServiceKey>(key: K): Services[K] {

@@ -44,7 +44,26 @@ export const notifications: LocalNotifications = {
         autoDismiss: true,
         sticky: false,
       },
-      trigger: Platform.OS === 'android' ? { channelId: request.channel.id } : null,
+      trigger: request.at
+        ? {
+            type: Notifications.SchedulableTriggerInputTypes.DATE,
+            date: request.at,
+            channelId: request.channel.id,
+          }
+        : Platform.OS === 'android'
+          ? { channelId: request.channel.id }
+          : null,
     });
+  },
+  cancel: async (id) => {
+    await Notifications.cancelScheduledNotificationAsync(String(id));
+    await Notifications.dismissNotificationAsync(String(id));
+  },
+  onTap: (listener) => {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      const payload = response.notification.request.content.data?.payload;
+      if (typeof payload === 'string') listener(payload);
+    });
+    return () => subscription.remove();
   },
 };

@@ -38,6 +38,8 @@ export function ActivityDetailRent({ route }: ScreenProps<'ActivityDetailRent'>)
   const auth = useService('auth');
   const isMounted = useIsMounted();
   const { hours, text } = useChargingTime(rentStartAt, duration);
+  // The shell below watches for the return once a minute; this rental's return is then told.
+  useEffect(() => registry.returnWatch.noteRunning(orderId), [registry, orderId]);
   // Read by the purchase sheet when tapped, so it lives in a ref beside the state that draws it.
   const busy = useRef(false);
   const [_isBusy, setIsBusy] = useState(false);
@@ -79,6 +81,7 @@ export function ActivityDetailRent({ route }: ScreenProps<'ActivityDetailRent'>)
     if (result === 'bought') {
       bought.current = true;
       void auth.fetchUserData();
+      void registry.notificationService.cancelRentalReminders().catch(() => undefined);
     }
     if (!isMounted()) return;
     switch (result) {

@@ -18,6 +18,8 @@ import { scaffoldKey } from '../../../navigation/shellHandle';
 import { Tab } from '../../../navigation/tabs';
 import type { PlatformPorts } from '../../../platform/ports';
 import { memoryStore } from '../../../platform/secureStore/types';
+import { RETURNED_PAYLOAD } from '../../../services/notifications/NotificationService';
+import { RETURN_CHECK_MS } from '../../../services/notifications/ReturnWatch';
 import { NavbarPage, UPGRADE_DIALOG_DELAY_MS } from './NavbarPage';
 
 const ok = (data: unknown) => ({ code: 200, message: 'ok', data });
@@ -463,5 +465,36 @@ describe('update check', () => {
     await settle(UPGRADE_DIALOG_DELAY_MS + 500);
     expect(screen.queryByTestId('upgrade-dialog')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('a rental returned while the shell is open', () => {
+  it('is told once a minute at most, and tapping the notice opens the returned order', async () => {
+    const orders = [
+      [{ id: 9, orderId: 'KO-9', paymentStatus: 'paid' }],
+      [{ id: 9, orderId: 'KO-9', paymentStatus: 'renting' }],
+      [{ id: 9, orderId: 'KO-9', paymentStatus: 'returned', payAmount: 2 }],
+    ];
+    let answer = 0;
+    let tap: (payload: string) => void = () => undefined;
+    const ports = fakePorts();
+    ports.notifications.onTap = (listener) => {
+      tap = listener;
+      return () => undefined;
+    };
+    const { sent } = await open({
+      ports: { notifications: ports.notifications },
+      answers: { '/order/findWithMe': () => ok(orders[Math.min(answer++, orders.length - 1)]) },
+    });
+    expect(sent('/order/findWithMe')).toHaveLength(1);
+    await settle(RETURN_CHECK_MS);
+    await settle(RETURN_CHECK_MS);
+    expect(sent('/order/findWithMe')).toHaveLength(3);
+    expect(ports.notifications.show).toHaveBeenCalledWith(
+      expect.objectContaining({ body: 'Amount due: $2.0', payload: RETURNED_PAYLOAD }),
+    );
+    act(() => tap(RETURNED_PAYLOAD));
+    await settle();
+    expect(screen.getByText('returned order')).toBeOnTheScreen();
   });
 });

@@ -21,6 +21,8 @@ import { useRegistry, useService } from '../../../providers/registry';
 import { showSnackBar } from '../../../utils/kivo_snack_bar';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
+import { useReturnWatch } from '../../../utils/useReturnWatch';
+import { RETURNED_PAYLOAD } from '../../../services/notifications/NotificationService';
 import { ActivityPage } from '../../activity/pages/ActivityPage';
 import { openOrderDetail } from '../../activity_detail/pages/openOrderDetail';
 import { HomePage } from '../../home/pages/HomePage';
@@ -87,6 +89,21 @@ export function NavbarPage({ navigation }: ScreenProps<'Navbar'>) {
 
   // A cabinet's QR link that opened the app, or reached it since, goes to the rent confirmation.
   useScanLinks(useCallback((qrCode) => navigation.push('ScanLink', { qrCode }), [navigation]));
+
+  // While the shell is open a running rental's return is noticed; tapping that notice opens it.
+  useReturnWatch();
+  useEffect(
+    () =>
+      registry.ports.notifications.onTap((payload) => {
+        if (payload !== RETURNED_PAYLOAD) return;
+        void registry
+          .get('activity')
+          .getRentingActivity()
+          .then((order) => order?.paymentStatus === 'returned' && openOrderDetail(order))
+          .catch(() => undefined);
+      }),
+    [registry],
+  );
 
   const onTabTap = (index: number) => globalState.setIndex(index);
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NoticeId } from '../../../services/notifications/NotificationService';
 
 import { fakeTimersInEachTest } from '../../../../test-support/fakes';
 import {
@@ -33,8 +34,17 @@ async function rent() {
   await settle();
 }
 
+/** The notifications posted at once (the reminders are scheduled for later). */
 const notifications = (env: ReturnType<typeof rentingSetup>) =>
-  jest.mocked(env.ports.notifications.show).mock.calls.map(([n]) => n.body);
+  jest
+    .mocked(env.ports.notifications.show)
+    .mock.calls.filter(([n]) => n.at === undefined)
+    .map(([n]) => n.body);
+const reminders = (env: ReturnType<typeof rentingSetup>) =>
+  jest
+    .mocked(env.ports.notifications.show)
+    .mock.calls.filter(([n]) => n.at !== undefined)
+    .map(([n]) => n.id);
 
 /** The drawn slots' ids, left to right. */
 const bars = (): string[] =>
@@ -67,6 +77,7 @@ describe('renting', () => {
     // A first lease asks nothing else first.
     expect(env.callsTo(RENTING_PATH)).toEqual([]);
     expect(notifications(env)).toEqual(['You have successfully rented a Kivo']);
+    expect(reminders(env)).toEqual([NoticeId.feeCap, NoticeId.purchaseSoon]);
     expect(screen.getByText('You have successfully rented this Power Bank')).toBeOnTheScreen();
     expect(bars()).toEqual([
       'slot-1',
@@ -134,6 +145,7 @@ describe('renting', () => {
     await rent();
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(notifications(env)).toEqual([]);
+    expect(reminders(env)).toEqual([]);
     await settle(1500);
     expect(screen.queryByText(message)).toBeNull();
     expect(currentRoute()).toBe('ScanGuide');

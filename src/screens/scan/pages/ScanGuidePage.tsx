@@ -102,6 +102,7 @@ export function ScanGuidePage({ navigation, route }: ScreenProps<'ScanGuide'>) {
       if (!leaseData) return;
       leased.current = true;
       void registry.notificationService.showStaticNotify().catch(() => undefined);
+      void registry.notificationService.scheduleRentalReminders(new Date()).catch(() => undefined);
       if (isMounted()) navigation.push('ScanRent', { leaseData });
     });
 

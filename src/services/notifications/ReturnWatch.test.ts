@@ -1,0 +1,77 @@
+import type { Cabinets } from '../../providers/ActivityProvider';
+import { RETURN_CHECK_MS, ReturnWatch } from './ReturnWatch';
+
+function setup(answers: (Cabinets | null | undefined)[]) {
+  const activity = { getNewestOrder: jest.fn(async () => answers.shift()) };
+  const notices = {
+    cancelRentalReminders: jest.fn(async () => undefined),
+    showReturned: jest.fn(async () => undefined),
+  };
+  return { activity, notices, watch: new ReturnWatch(activity, notices) };
+}
+const order = (paymentStatus: string, payAmount?: number): Cabinets => ({
+  id: 7,
+  orderId: 'KO-7',
+  paymentStatus,
+  payAmount,
+});
+const tick = () => jest.advanceTimersByTimeAsync(RETURN_CHECK_MS);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it('tells once that a rental seen running was returned, with its amount', async () => {
+  const { activity, notices, watch } = setup([
+    order('renting'),
+    order('returned', 3),
+    order('returned', 3),
+  ]);
+  const stop = watch.watch();
+  await tick();
+  expect(notices.showReturned).not.toHaveBeenCalled();
+  await tick();
+  await tick();
+  expect(notices.showReturned.mock.calls).toEqual([[3]]);
+  expect(notices.cancelRentalReminders).toHaveBeenCalled();
+  stop();
+  await tick();
+  expect(activity.getNewestOrder).toHaveBeenCalledTimes(3);
+});
+
+it('asks once a minute however many pages watch, and stops with the last', async () => {
+  const { activity, watch } = setup([]);
+  const stopShell = watch.watch();
+  const stopDetail = watch.watch();
+  await tick();
+  expect(activity.getNewestOrder).toHaveBeenCalledTimes(1);
+  stopDetail();
+  stopDetail();
+  await tick();
+  expect(activity.getNewestOrder).toHaveBeenCalledTimes(2);
+  stopShell();
+  await tick();
+  expect(activity.getNewestOrder).toHaveBeenCalledTimes(2);
+});
+
+it.each([
+  ['an order already returned when first seen', [order('returned', 2)], true],
+  ['a paid order', [order('paid')], true],
+  ['no orders at all', [null], true],
+  ['no answer', [undefined], false],
+])('%s: reminders withdrawn %s, nothing told', async (_name, answers, cancelled) => {
+  const { notices, watch } = setup(answers);
+  const stop = watch.watch();
+  await tick();
+  expect(notices.cancelRentalReminders).toHaveBeenCalledTimes(cancelled ? 1 : 0);
+  expect(notices.showReturned).not.toHaveBeenCalled();
+  stop();
+});
+
+it('a running order named by its page is told when it returns', async () => {
+  const { notices, watch } = setup([order('returned', 1.5)]);
+  watch.noteRunning('KO-7');
+  const stop = watch.watch();
+  await tick();
+  expect(notices.showReturned.mock.calls).toEqual([[1.5]]);
+  stop();
+});
