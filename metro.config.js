@@ -26,6 +26,10 @@ const slimmed = [
     from: /[/\\]node_modules[/\\]zod[/\\]v4[/\\]locales[/\\]index\.c?js$/,
     to: 'bundler/zodLocales.js',
   },
+  {
+    from: /[/\\]node_modules[/\\]zod[/\\]v4[/\\]classic[/\\]from-json-schema\.c?js$/,
+    to: 'bundler/zodFromJsonSchema.js',
+  },
 ];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);

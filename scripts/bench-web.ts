@@ -264,7 +264,8 @@ async function appendStations(browser: Browser, baseUrl: string): Promise<Append
       });
       // The list's end: no page comes back within this time.
       const noPage = setTimeout(() => finish(false), 3000);
-      observer.observe(list, { childList: true, subtree: true });
+      // A list that reuses its cells shows a new card by renaming one it already has.
+      observer.observe(list, { childList: true, subtree: true, attributeFilter: ['data-testid'] });
       list.scrollTop = list.scrollHeight;
     })`);
     const painted = await busySeconds();

@@ -6,105 +6,67 @@ import { SplashScreen } from '../screens/splash_screen/SplashScreen';
 import { lazyPage } from './lazyPage';
 import type { RouteName, ScreenProps } from './routes';
 
-// The pages after the first screens load their code when first opened (see lazyPage).
+// The pages after the first screens load their code when first opened (see lazyPage); those of
+// the signed-in app come together in one script (see signedInPages).
 
 /** A tab page on its own route (opened by its address) carries a drawer of its own. */
 async function withOwnDrawer(page: Promise<ComponentType>): Promise<ComponentType> {
-  const [Page, scaffold] = await Promise.all([
-    page,
-    import('../custom/side_drawer/DrawerScaffold'),
-  ]);
-  return scaffold.withOwnDrawer(Page);
+  const [Page, pages] = await Promise.all([page, import('./signedInPages')]);
+  return pages.withOwnDrawer(Page);
 }
 
-const AboutPage = lazyPage(() =>
-  import('../screens/about/pages/AboutPage').then((m) => m.AboutPage),
-);
+const AboutPage = lazyPage(() => import('./signedInPages').then((m) => m.AboutPage));
 const ActivityPage = lazyPage(() =>
-  withOwnDrawer(import('../screens/activity/pages/ActivityPage').then((m) => m.ActivityPage)),
+  withOwnDrawer(import('./signedInPages').then((m) => m.ActivityPage)),
 );
 const ActivityDetailBuy = lazyPage(() =>
-  import('../screens/activity_detail/pages/ActivityDetailBuy').then((m) => m.ActivityDetailBuy),
+  import('./signedInPages').then((m) => m.ActivityDetailBuy),
 );
 const ActivityDetailRent = lazyPage(() =>
-  import('../screens/activity_detail/pages/ActivityDetailRent').then((m) => m.ActivityDetailRent),
+  import('./signedInPages').then((m) => m.ActivityDetailRent),
 );
 const ActivityDetailReturned = lazyPage(() =>
-  import('../screens/activity_detail/pages/ActivityDetailReturned').then(
-    (m) => m.ActivityDetailReturned,
-  ),
+  import('./signedInPages').then((m) => m.ActivityDetailReturned),
 );
 const ActivityReportPage = lazyPage(() =>
-  import('../screens/activity_detail/pages/ActivityReportPage').then((m) => m.ActivityReportPage),
+  import('./signedInPages').then((m) => m.ActivityReportPage),
 );
 const AccountSettingsPage = lazyPage(() =>
-  import('../screens/account_settings/pages/AccountSettingsPage').then(
-    (m) => m.AccountSettingsPage,
-  ),
+  import('./signedInPages').then((m) => m.AccountSettingsPage),
 );
-const EditEmailPage = lazyPage(() =>
-  import('../screens/account_settings/pages/EditEmailPage').then((m) => m.EditEmailPage),
-);
-const EditNamePage = lazyPage(() =>
-  import('../screens/account_settings/pages/EditNamePage').then((m) => m.EditNamePage),
-);
-const EditNumberPage = lazyPage(() =>
-  import('../screens/account_settings/pages/EditNumberPage').then((m) => m.EditNumberPage),
-);
+const EditEmailPage = lazyPage(() => import('./signedInPages').then((m) => m.EditEmailPage));
+const EditNamePage = lazyPage(() => import('./signedInPages').then((m) => m.EditNamePage));
+const EditNumberPage = lazyPage(() => import('./signedInPages').then((m) => m.EditNumberPage));
 const ResetPasswordPage = lazyPage(() =>
-  import('../screens/account_settings/pages/ResetPasswordPage').then((m) => m.ResetPasswordPage),
+  import('./signedInPages').then((m) => m.ResetPasswordPage),
 );
 const EnableLocationPage = lazyPage(() =>
-  import('../screens/enable_location/pages/EnableLocationPage').then((m) => m.EnableLocationPage),
+  import('./signedInPages').then((m) => m.EnableLocationPage),
 );
-const GuidePage = lazyPage(() =>
-  import('../screens/guide/pages/GuidePage').then((m) => m.GuidePage),
-);
-const HomePage = lazyPage(() =>
-  withOwnDrawer(import('../screens/home/pages/HomePage').then((m) => m.HomePage)),
-);
+const GuidePage = lazyPage(() => import('./signedInPages').then((m) => m.GuidePage));
+const HomePage = lazyPage(() => withOwnDrawer(import('./signedInPages').then((m) => m.HomePage)));
 const MapPage = lazyPage(() => import('../screens/map/pages/MapPage').then((m) => m.MapPage));
-const NavbarPage = lazyPage(() =>
-  import('../screens/navbar/pages/NavbarPage').then((m) => m.NavbarPage),
-);
-const OnboardingPage = lazyPage(() =>
-  import('../screens/onboarding/pages/OnboardingPage').then((m) => m.OnboardingPage),
-);
-const ScanGuidePage = lazyPage(() =>
-  import('../screens/scan/pages/ScanGuidePage').then((m) => m.ScanGuidePage),
-);
+const NavbarPage = lazyPage(() => import('./signedInPages').then((m) => m.NavbarPage));
+const OnboardingPage = lazyPage(() => import('./signedInPages').then((m) => m.OnboardingPage));
+const ScanGuidePage = lazyPage(() => import('./signedInPages').then((m) => m.ScanGuidePage));
 const ScanPage = lazyPage(() => import('../screens/scan/pages/ScanPage').then((m) => m.ScanPage));
-const ScanLinkPage = lazyPage(() =>
-  import('../screens/scan/pages/ScanLinkPage').then((m) => m.ScanLinkPage),
-);
-const ScanRentPage = lazyPage(() =>
-  import('../screens/scan/pages/ScanRentPage').then((m) => m.ScanRentPage),
-);
+const ScanLinkPage = lazyPage(() => import('./signedInPages').then((m) => m.ScanLinkPage));
+const ScanRentPage = lazyPage(() => import('./signedInPages').then((m) => m.ScanRentPage));
 const ScanRentSuccessPage = lazyPage(() =>
-  import('../screens/scan/pages/ScanRentSuccessPage').then((m) => m.ScanRentSuccessPage),
+  import('./signedInPages').then((m) => m.ScanRentSuccessPage),
 );
-const NewPaymentPage = lazyPage(() =>
-  import('../screens/payment_methods/pages/NewPaymentPage').then((m) => m.NewPaymentPage),
-);
-const MakeADepositPage = lazyPage(() =>
-  import('../screens/scan/pages/MakeADepositPage').then((m) => m.MakeADepositPage),
-);
+const NewPaymentPage = lazyPage(() => import('./signedInPages').then((m) => m.NewPaymentPage));
+const MakeADepositPage = lazyPage(() => import('./signedInPages').then((m) => m.MakeADepositPage));
 const PaymentMethodsPage = lazyPage(() =>
-  import('../screens/payment_methods/pages/PaymentMethodsPage').then((m) => m.PaymentMethodsPage),
+  import('./signedInPages').then((m) => m.PaymentMethodsPage),
 );
-const PointsPage = lazyPage(() =>
-  import('../screens/points/pages/PointsPage').then((m) => m.PointsPage),
-);
+const PointsPage = lazyPage(() => import('./signedInPages').then((m) => m.PointsPage));
 const TransactionHistoryPage = lazyPage(() =>
-  import('../screens/transaction_history/pages/TransactionHistoryPage').then(
-    (m) => m.TransactionHistoryPage,
-  ),
+  import('./signedInPages').then((m) => m.TransactionHistoryPage),
 );
-const WalletPage = lazyPage(() =>
-  import('../screens/wallet/pages/WalletPage').then((m) => m.WalletPage),
-);
+const WalletPage = lazyPage(() => import('./signedInPages').then((m) => m.WalletPage));
 const StationsPage = lazyPage(() =>
-  withOwnDrawer(import('../screens/stations/pages/StationsPage').then((m) => m.StationsPage)),
+  withOwnDrawer(import('./signedInPages').then((m) => m.StationsPage)),
 );
 const VerifyCodePage = lazyPage(() =>
   import('../screens/verify_code/pages/VerifyCodePage').then((m) => m.VerifyCodePage),
@@ -116,38 +78,20 @@ const PrivacyPolicyPage = lazyPage(() =>
 const UserAgreementPage = lazyPage(() =>
   import('../screens/user_agreement/pages/UserAgreementPage').then((m) => m.UserAgreementPage),
 );
-const InviteFriendPage = lazyPage(() =>
-  import('../screens/invite_friend/pages/InviteFriendPage').then((m) => m.InviteFriendPage),
-);
-const InvitationsPage = lazyPage(() =>
-  import('../screens/invitations/pages/InvitationsPage').then((m) => m.InvitationsPage),
-);
+const InviteFriendPage = lazyPage(() => import('./signedInPages').then((m) => m.InviteFriendPage));
+const InvitationsPage = lazyPage(() => import('./signedInPages').then((m) => m.InvitationsPage));
 const CustomerSupportPage = lazyPage(() =>
-  import('../screens/customer_support/pages/CustomerSupportPage').then(
-    (m) => m.CustomerSupportPage,
-  ),
+  import('./signedInPages').then((m) => m.CustomerSupportPage),
 );
 const NotificationsPage = lazyPage(() =>
-  import('../screens/notifications/pages/NotificationsPage').then((m) => m.NotificationsPage),
+  import('./signedInPages').then((m) => m.NotificationsPage),
 );
-const UserGuidePage = lazyPage(() =>
-  import('../screens/user_guide/pages/UserGuidePage').then((m) => m.UserGuidePage),
-);
-const RentingPage = lazyPage(() =>
-  import('../screens/user_guide/pages/RentingPage').then((m) => m.RentingPage),
-);
-const BuyingPage = lazyPage(() =>
-  import('../screens/user_guide/pages/BuyingPage').then((m) => m.BuyingPage),
-);
-const UsingPage = lazyPage(() =>
-  import('../screens/user_guide/pages/UsingPage').then((m) => m.UsingPage),
-);
-const KivoPointsPage = lazyPage(() =>
-  import('../screens/user_guide/pages/KivoPointsPage').then((m) => m.KivoPointsPage),
-);
-const CouponsPage = lazyPage(() =>
-  import('../screens/coupons/pages/CouponsPage').then((m) => m.CouponsPage),
-);
+const UserGuidePage = lazyPage(() => import('./signedInPages').then((m) => m.UserGuidePage));
+const RentingPage = lazyPage(() => import('./signedInPages').then((m) => m.RentingPage));
+const BuyingPage = lazyPage(() => import('./signedInPages').then((m) => m.BuyingPage));
+const UsingPage = lazyPage(() => import('./signedInPages').then((m) => m.UsingPage));
+const KivoPointsPage = lazyPage(() => import('./signedInPages').then((m) => m.KivoPointsPage));
+const CouponsPage = lazyPage(() => import('./signedInPages').then((m) => m.CouponsPage));
 
 export interface RouteEntry {
   name: RouteName;

@@ -38,6 +38,9 @@ it("is the browser's date input limited to the range, on the shown day, in the a
 it.each([
   ['a whole day as that day', '2001-12-24', new Date(2001, 11, 24)],
   ['an entry that is no whole day as none', '', null],
+  ['a day the month does not have as none', '2023-02-29', null],
+  ['a month past December as none', '2024-13-01', null],
+  ['a year below 100 as that year', '0099-03-01', new Date(new Date(0, 2, 1).setFullYear(99))],
 ])('reports %s', (_name, typed, reported) => {
   const { input, onChange } = open();
   fireEvent(input, 'change', { target: { value: typed } });

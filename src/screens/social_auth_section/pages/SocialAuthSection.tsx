@@ -10,7 +10,7 @@ import { logger } from '../../../utils/logger';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import type { CodePage } from '../../../utils/resendActions';
-import { INVALID_CODE_MESSAGE } from '../../verify_code/pages/VerifyCodePage';
+import { INVALID_CODE_MESSAGE } from '../../verify_code/pages/VerifyCodeType';
 import { SocialAuthButton } from '../widgets/SocialAuthButton';
 
 /** Sign-in with a Google account; a Google session is always remembered. */

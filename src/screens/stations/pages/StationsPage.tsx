@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConstants } from '../../../constants/AppConstants';
@@ -96,7 +97,7 @@ export function StationsPage() {
           <Text style={styles.emptyText}>No Charging Stations found</Text>
         </View>
       ) : (
-        <FlatList
+        <FlashList
           testID="stations-list"
           style={styles.list}
           contentContainerStyle={contentContainerStyle}

@@ -18,11 +18,9 @@ import { logger } from '../../../utils/logger';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { resendActionFor } from '../../../utils/resendActions';
-import { VerifyCodeType } from './VerifyCodeType';
+import { INVALID_CODE_MESSAGE, VerifyCodeType } from './VerifyCodeType';
 import { BackArrowButton } from '../../../custom/BackArrowButton';
 import { CODE_LENGTH, CodeInputWidget } from '../widgets/CodeInputWidget';
-
-export const INVALID_CODE_MESSAGE = 'Invalid verification code. Please try again.';
 
 /** Takes the six-digit code that was sent and signs in, or confirms a new phone or e-mail. */
 export function VerifyCodePage({ navigation, route }: ScreenProps<'VerifyCode'>) {
