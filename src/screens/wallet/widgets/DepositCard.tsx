@@ -9,6 +9,7 @@ import { pushForResult } from '../../../navigation/pushForResult';
 import { useRegistry, useService } from '../../../providers/registry';
 import { showSnackBar } from '../../../utils/kivo_snack_bar';
 import { formatDouble } from '../../../utils/number_text';
+import { useAppWidth } from '../../../utils/useAppDimensions';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { refundConfirmModal } from './refundConfirmModal';
@@ -22,7 +23,11 @@ export const depositTooLow = (depositAmount: number) =>
  * The deposit panel: the required deposit and whether the balance covers it, with the refund
  * request or the way to pay a deposit.
  */
+const NARROW_WIDTH = 360;
+
 export function DepositCard() {
+  // Beside the 140-wide button a narrow phone has room for the figure only in a smaller size.
+  const isNarrow = useAppWidth() < NARROW_WIDTH;
   const auth = useService('auth');
   const registry = useRegistry();
   const isShown = useIsMounted();
@@ -107,7 +112,11 @@ export function DepositCard() {
       </View>
       {user && (
         <View style={styles.figure}>
-          <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
+          <Text
+            style={isNarrow ? styles.amountNarrow : styles.amount}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
             ${formatDouble(depositAmount)}
           </Text>
           <Text style={styles.sufficiency}>
@@ -133,5 +142,6 @@ const styles = StyleSheet.create({
   refundLabel: font(16, 800, Colors.accent),
   figure: { flexShrink: 1, alignItems: 'flex-end' },
   amount: font(32, 800),
+  amountNarrow: font(24, 800),
   sufficiency: font(14, 500, Colors.white70),
 });
