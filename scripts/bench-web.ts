@@ -13,7 +13,8 @@
  *
  * Both builds are served by the dev back-end (one instance each, same code, same compression and
  * caching). Last, the customer journey from sign-in to refund: service calls per flow against the
- * calls it has to make, and the longest main-thread task on each screen (BENCH_JOURNEY=0 skips).
+ * calls it has to make, and the longest main-thread task on each screen (BENCH_JOURNEY=0 skips;
+ * BENCH_LIST=0 skips the stations list).
  * BENCH_LOADS, BENCH_STATIONS and BENCH_LIGHTHOUSE_RUNS change the counts (0 runs skips
  * Lighthouse); BENCH_WEB_ROOT measures another app build than dist/.
  */
@@ -386,7 +387,7 @@ async function main() {
       }
     }
 
-    printAppends(await appendStations(browser, app.baseUrl));
+    if (process.env.BENCH_LIST !== '0') printAppends(await appendStations(browser, app.baseUrl));
     if (process.env.BENCH_JOURNEY !== '0') await benchJourney();
   } finally {
     await browser?.close();
