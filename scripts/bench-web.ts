@@ -70,7 +70,7 @@ function run(command: string, args: string[], cwd: string) {
   });
 }
 
-/** Hello world with the app's own packages, exported and compressed as build:web does. */
+/** Hello world with the app's own packages, exported, split and compressed as build:web does. */
 function buildHelloWorld(): { dir: string; webRoot: string } {
   const dir = mkdtempSync(path.join(tmpdir(), 'kivo-hello-'));
   const modules = realpathSync(path.join(root, 'node_modules'));
@@ -100,7 +100,9 @@ function buildHelloWorld(): { dir: string; webRoot: string } {
   for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
   const webRoot = path.join(dir, 'dist');
   run(path.join(modules, '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', webRoot], dir);
-  run(process.execPath, [path.join(root, 'scripts', 'compress-web.mjs'), webRoot], root);
+  for (const step of ['split-web-script.mjs', 'compress-web.mjs']) {
+    run(process.execPath, [path.join(root, 'scripts', step), webRoot], root);
+  }
   return { dir, webRoot };
 }
 
