@@ -19,7 +19,6 @@ import { Fonts } from './constants/theme';
 import { leavePagesNeedingSession } from './navigation/leavePagesNeedingSession';
 import { navigatorKey } from './navigation/navigatorKey';
 import { useAppFonts } from './platform/fonts/appFonts';
-import { initialSafeArea } from './platform/safeArea/initialSafeArea';
 import { isScanLinkPath, receiveScanLink } from './navigation/scanLinkInbox';
 import { repeatPushGuard } from './navigation/repeatPushGuard';
 import { routeTable, type RouteEntry } from './navigation/routeTable';
@@ -71,7 +70,6 @@ export interface KivoProps {
 /** The root of the app: theme, services, the page stack and the app-wide hosts. */
 export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash' }: KivoProps) {
   const fontsReady = useAppFonts();
-  const [safeArea] = useState(initialSafeArea);
   const linking = useMemo(() => linkingFor(routes), [routes]);
   // A double tap on anything that opens a page opens it once.
   const [repeatPushGuardRouter] = useState(() => repeatPushGuard());
@@ -118,7 +116,7 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
   if (!fontsReady) return <View style={{ flex: 1, backgroundColor: Colors.black }} />;
 
   return (
-    <SafeAreaProvider initialMetrics={safeArea}>
+    <SafeAreaProvider>
       <ServicesProvider registry={registry}>
         <NavigationContainer
           ref={navigatorKey}
