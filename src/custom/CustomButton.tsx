@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type BoxShadowValue,
   type DimensionValue,
@@ -15,6 +14,7 @@ import type { SvgProps } from 'react-native-svg';
 
 import { Colors } from '../constants/colors';
 import { font, Radii } from '../constants/theme';
+import { Text } from './Text';
 
 export interface BorderSide {
   width: number;

@@ -1,5 +1,5 @@
 import { memo, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import ArrowForwardIcon from '../../assets/icons/arrow-forward.svg';
@@ -9,6 +9,7 @@ import RadioOnIcon from '../../assets/icons/radio-on.svg';
 import VisaIcon from '../../assets/icons/visa.svg';
 import { Colors } from '../constants/colors';
 import { font } from '../constants/theme';
+import { Text } from './Text';
 
 export type BrandIcon = ComponentType<SvgProps>;
 

@@ -1,10 +1,11 @@
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
 
 import { Colors } from '../../../constants/colors';
 import { font, Radii } from '../../../constants/theme';
+import { Text } from '../../../custom/Text';
 
 export interface TabItem {
   index: number;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import CheckCircleIcon from '../../../../assets/icons/check-circle.svg';
 import EditIcon from '../../../../assets/icons/edit.svg';
@@ -16,6 +16,7 @@ import { showSnackBar, showSnackBarAfter } from '../../../utils/kivo_snack_bar';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { deletePaymentModal } from '../widgets/deletePaymentModal';
+import { Text } from '../../../custom/Text';
 
 export const CardPageTexts = {
   adding: 'Adding as default card...',

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import RadioOffIcon from '../../../../assets/icons/radio-off.svg';
@@ -13,6 +13,7 @@ import { useRegistry } from '../../../providers/registry';
 import { SocialAuthSection } from '../../social_auth_section/pages/SocialAuthSection';
 import { EmailAuthSection } from '../widgets/EmailAuthSection';
 import { MobileAuthSection } from '../widgets/MobileAuthSection';
+import { Text } from '../../../custom/Text';
 
 /** Where every session starts: Google, or a one-time code by SMS or e-mail. */
 export function SignInPage({ navigation }: ScreenProps<'/signin'>) {
