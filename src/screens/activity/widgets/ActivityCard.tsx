@@ -122,7 +122,14 @@ const styles = StyleSheet.create({
     borderRadius: Radii.card,
     padding: 16,
   },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // At a large font size the status moves under the number.
+  topRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+  },
   orderNumber: font(12, 400, Colors.white50),
   status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4 },

@@ -92,9 +92,11 @@ const styles = StyleSheet.create({
   // Each tab and SCAN take the same width.
   group: { height: '100%', flexDirection: 'row' },
   item: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  // A circle that stretches into a pill when a large font size makes SCAN wider.
   scan: {
-    width: SCAN_SIZE,
-    height: SCAN_SIZE,
+    minWidth: SCAN_SIZE,
+    minHeight: SCAN_SIZE,
+    paddingHorizontal: 4,
     borderRadius: SCAN_SIZE / 2,
     backgroundColor: Colors.accent,
     alignItems: 'center',
