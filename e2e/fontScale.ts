@@ -8,7 +8,7 @@ import type { BrowserContext } from 'playwright-core';
  * Lets functions sent to the page name their inner functions: tsx keeps those names through a
  * helper of its own, which the page lacks.
  */
-export async function allowNamedFunctions(context: BrowserContext) {
+async function allowNamedFunctions(context: BrowserContext) {
   await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
 }
 

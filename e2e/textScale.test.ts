@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { goodCard } from '../server/src/testing/support';
-import { allowNamedFunctions, scaleFonts } from './fontScale';
+import { scaleFonts } from './fontScale';
 import {
   artifactsDir,
   browserTest,
@@ -46,8 +46,7 @@ for (const scale of [1, 2]) {
       );
       const cardId = String((card.data as { id: number }).id);
       await postJson(harness(), '/order/payDepositByCard', { cardId }, token);
-      if (scale !== 1) await scaleFonts(context, scale);
-      else await allowNamedFunctions(context);
+      await scaleFonts(context, scale);
 
       const faults: string[] = [];
       const truncated: string[] = [];
@@ -59,7 +58,10 @@ for (const scale of [1, 2]) {
       };
 
       await page.goto('/signin');
-      await page.getByText('Sign in to your Account').waitFor();
+      const title = page.getByText('Sign in to your Account');
+      await title.waitFor();
+      // The title is drawn at 24 px.
+      assert.equal(await title.evaluate((el) => getComputedStyle(el).fontSize), `${24 * scale}px`);
       await check('signin');
       await page.getByRole('radio', { name: 'Email' }).click();
       await page.getByTestId('signin-email').fill(email);

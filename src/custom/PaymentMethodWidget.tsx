@@ -57,7 +57,8 @@ export const PaymentMethodWidget = memo(function PaymentMethodWidget({
         <View style={styles.plate}>
           <Icon height={12} width={19} />
         </View>
-        <Text style={styles.number} numberOfLines={1}>
+        {/* A large font size wraps the number rather than hide its last digits. */}
+        <Text style={styles.number} numberOfLines={2}>
           {cardNumber}
         </Text>
         <Mark

@@ -108,10 +108,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: 34,
   },
+  // A large font size puts the second choice on a line of its own.
   choices: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
-    gap: 32,
+    columnGap: 32,
+    rowGap: 16,
     marginBottom: 24,
   },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 8 },
