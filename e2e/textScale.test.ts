@@ -4,15 +4,14 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { goodCard } from '../server/src/testing/support';
 import { scaleFonts } from './fontScale';
 import {
   artifactsDir,
   browserTest,
+  depositThroughApi,
   harnessForFile,
   latestCode,
   postJson,
-  signInThroughApi,
   snapshot,
 } from './harness';
 import { textFaults } from './textFaults';
@@ -37,15 +36,7 @@ for (const scale of [1, 2]) {
     `at ${scale * 100} % font size the main screens show every text whole`,
     async ({ context, page }) => {
       const email = `scale${scale}@example.com`;
-      const token = await signInThroughApi(harness(), email, 'Alexandra');
-      const card = await postJson(
-        harness(),
-        '/creditCard/addCreditCard',
-        { creditCard: goodCard },
-        token,
-      );
-      const cardId = String((card.data as { id: number }).id);
-      await postJson(harness(), '/order/payDepositByCard', { cardId }, token);
+      const { token } = await depositThroughApi(harness(), email, 'Alexandra');
       await scaleFonts(context, scale);
 
       const faults: string[] = [];
