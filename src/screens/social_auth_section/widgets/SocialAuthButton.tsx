@@ -30,8 +30,9 @@ export function SocialAuthButton({
 }
 
 const styles = StyleSheet.create({
+  // Taller when a large font size needs it.
   button: {
-    height: 48,
+    minHeight: 48,
     borderRadius: Radii.pill,
     borderWidth: 0.5,
     borderColor: Colors.white,
