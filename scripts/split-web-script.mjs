@@ -12,7 +12,7 @@ import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** Raw size of a part: big enough to keep the request count low, small enough to share the work. */
-export const PART_BYTES = 200_000;
+export const PART_BYTES = 280_000;
 
 // Each module of a Metro bundle is one `__d(function…},<id>,[<deps>]…);` statement on lines of its
 // own; a part may end only after such a statement.

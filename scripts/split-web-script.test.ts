@@ -5,6 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 const script = path.join(__dirname, 'split-web-script.mjs');
+/** The script's part size (PART_BYTES). */
+const PART = 280_000;
 const JS = '/_expo/static/js/web';
 const PAGE = (entry: string) =>
   `<!doctype html><html><head></head><body><div id="root"></div>` +
@@ -42,12 +44,12 @@ function build(text: string, withMap = false) {
 
 describe('splitting the first script', () => {
   test('a large bundle becomes whole modules in order, the start-up lines last', () => {
-    const text = bundle(60, 20_000);
+    const text = bundle(60, PART / 10);
     const { sources, parts } = build(text);
     expect(sources[0]).toBe(`${JS}/__common-0123456789abcdef.js`);
     expect(sources.at(-1)).toBe(`${JS}/index-89be95c1d02dd7eaf7c10799f1c8aeb4.js`);
     expect(sources[1]).toBe(`${JS}/index-1-89be95c1d02dd7eaf7c10799f1c8aeb4.js`);
-    expect(parts.length).toBe(Math.round(text.length / 200_000));
+    expect(parts.length).toBe(Math.round(text.length / PART));
     expect(parts.join('')).toBe(text);
     for (const part of parts) {
       expect(part.startsWith('__d(function')).toBe(true);
@@ -59,7 +61,7 @@ describe('splitting the first script', () => {
 
   test.each([
     ['a small bundle', bundle(5, 1_000), false],
-    ['a build with source maps', bundle(60, 20_000), true],
+    ['a build with source maps', bundle(60, PART / 10), true],
   ])('%s is left whole', (_, text, withMap) => {
     const { sources, parts } = build(text, withMap);
     expect(sources).toHaveLength(2);
