@@ -22,7 +22,8 @@ export function tiledWebBuild(): string {
   mkdirSync(cache, { recursive: true });
   execFileSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '-p', 'web', '--output-dir', out],
+    // Unminified: the same modules and chunks, in half the time.
+    ['export', '-p', 'web', '--output-dir', out, '--no-minify'],
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],

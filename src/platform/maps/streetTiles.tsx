@@ -8,9 +8,9 @@ import { Colors } from '../../constants/colors';
 import type { LatLng } from '../location/types';
 import { WORLD_TILE } from './mercator';
 
-// Street tiles under the web map (web only), loaded with the first map shown. Leaflet only draws the tiles:
-// the camera, the markers and every touch stay with our own map view, and this layer is moved to
-// match it after each change.
+// Street tiles under the web map (web only), loaded with the first map shown. Leaflet only draws
+// the tiles: the camera, the markers and every touch stay with our own map view, and this layer is
+// moved to match it after each change.
 
 export interface StreetTilesProps {
   /** A `{z}/{x}/{y}` raster template. */
