@@ -9,6 +9,7 @@ import { BackArrowButton } from '../../../custom/BackArrowButton';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { CustomButton } from '../../../custom/CustomButton';
 import { RequestStatus } from '../../../models/api/ApiResponse';
+import { goBackOr } from '../../../navigation/goBackOr';
 import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
 import type { BankCard, CardFields } from '../../../providers/PaymentProvider';
 import { usePorts, useRegistry } from '../../../providers/registry';
@@ -52,8 +53,7 @@ export function NewPaymentPage({ navigation, route }: ScreenProps<'NewPayment'>)
   const [canScroll, setCanScroll] = useState(true);
 
   const close = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace(SHELL_ROUTE);
+    goBackOr(navigation, SHELL_ROUTE);
   };
 
   // Card numbers and security codes stay out of screenshots and the app switcher.

@@ -9,6 +9,7 @@ import { font } from '../../../constants/theme';
 import { BackPageFrame } from '../../../custom/BackPageFrame';
 import { BrandLogo } from '../../../custom/PaymentMethodWidget';
 import { RequestStatus } from '../../../models/api/ApiResponse';
+import { goBackOr } from '../../../navigation/goBackOr';
 import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
 import { slugifyCreditCardNumber, type BankCard } from '../../../providers/PaymentProvider';
 import { useRegistry } from '../../../providers/registry';
@@ -46,8 +47,7 @@ export function PaymentMethodsPage({ navigation, route }: ScreenProps<'PaymentMe
 
   const close = () => {
     if (!isShown()) return;
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace(SHELL_ROUTE);
+    goBackOr(navigation, SHELL_ROUTE);
   };
 
   // Opened again after a reload, the list is not there yet: look the card up once.

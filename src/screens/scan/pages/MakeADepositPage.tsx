@@ -19,6 +19,7 @@ import {
   showPayByCardModal,
 } from '../../../custom/bottom_modals/showPayByCardModal';
 import { RequestStatus } from '../../../models/api/ApiResponse';
+import { goBackOr } from '../../../navigation/goBackOr';
 import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
 import { usePorts, useRegistry, useService } from '../../../providers/registry';
 import { showSnackBar } from '../../../utils/kivo_snack_bar';
@@ -58,8 +59,7 @@ export function MakeADepositPage({ navigation }: ScreenProps<'/deposit'>) {
 
   const close = () => {
     if (!isShown()) return;
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace(SHELL_ROUTE);
+    goBackOr(navigation, SHELL_ROUTE);
   };
 
   const payDepositByApplePay = () =>

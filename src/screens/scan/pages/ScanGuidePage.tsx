@@ -8,6 +8,7 @@ import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { CustomButton } from '../../../custom/CustomButton';
 import { RequestStatus } from '../../../models/api/ApiResponse';
+import { goBackOr } from '../../../navigation/goBackOr';
 import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
 import { useRegistry } from '../../../providers/registry';
 import {
@@ -38,8 +39,7 @@ export function ScanGuidePage({ navigation, route }: ScreenProps<'ScanGuide'>) {
   const depositText = formatDouble(auth.depositAmount);
 
   const leave = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace(SHELL_ROUTE);
+    goBackOr(navigation, SHELL_ROUTE);
   }, [navigation]);
 
   // The page cannot be left while the lease is in flight.

@@ -8,6 +8,7 @@ import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { BackArrowButton } from '../../../custom/BackArrowButton';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { TransactionWidget } from '../../../custom/TransactionWidget';
+import { goBackOr } from '../../../navigation/goBackOr';
 import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
 import type { Transaction } from '../../../providers/PaymentProvider';
 import { useService } from '../../../providers/registry';
@@ -30,8 +31,7 @@ export function TransactionHistoryPage({ navigation }: ScreenProps<'/transaction
     [bottomPadding],
   );
   const back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace(SHELL_ROUTE);
+    goBackOr(navigation, SHELL_ROUTE);
   };
 
   const items = payment._transactions;
