@@ -127,7 +127,7 @@ browserTest(
   },
 );
 
-browserTest('the street tiles follow a drag and a zoom of the map', async (t) => {
+browserTest('the street tiles follow a drag, a zoom and a resize of the map', async (t) => {
   const { page } = t;
   const stations = await openHome(t, 'tiles-drag@example.com');
   const map = await openFullMap(page);
@@ -153,6 +153,12 @@ browserTest('the street tiles follow a drag and a zoom of the map', async (t) =>
   assert.ok(Math.abs(zoomed.y - dragged.y) > 1, 'the map did not zoom');
   await map.locator('img.leaflet-tile-loaded').first().waitFor();
   assertAligned(await tileOffsetOf(map, station, zoomed), 'after the zoom');
+
+  // A smaller window: the tiles are fitted to the new size of the map.
+  await page.setViewportSize({ width: 360, height: 700 });
+  await page.waitForTimeout(300);
+  await map.locator('img.leaflet-tile-loaded').first().waitFor();
+  assertAligned(await tileOffsetOf(map, station, await markerTip(marker)), 'after a resize');
 });
 
 browserTest(

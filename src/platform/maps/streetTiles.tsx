@@ -45,6 +45,8 @@ function loadLeafletStyles(): Promise<void> {
 
 interface TileMap {
   show(centre: LatLng, zoom: number): void;
+  /** Measures the host again after it changed size. */
+  fit(): void;
   remove(): void;
 }
 
@@ -83,9 +85,9 @@ function createTileMap(
   host.style.background = 'transparent';
   return {
     show(centre, zoom) {
-      map.invalidateSize({ animate: false, pan: false });
       map.setView([centre.latitude, centre.longitude], zoom, { animate: false });
     },
+    fit: () => map.invalidateSize({ animate: false, pan: false }),
     remove: () => map.remove(),
   };
 }
@@ -101,7 +103,12 @@ export function StreetTiles({ url, attribution, centre, zoom, maxZoom, size }: S
   useLayoutEffect(() => {
     latest.current = { centre, zoom };
     tiles.current?.show(centre, zoom);
-  }, [centre, zoom, size]);
+  }, [centre, zoom]);
+
+  useLayoutEffect(() => {
+    tiles.current?.fit();
+    tiles.current?.show(latest.current.centre, latest.current.zoom);
+  }, [size]);
 
   useEffect(() => {
     let gone = false;
