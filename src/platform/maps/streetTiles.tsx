@@ -156,12 +156,13 @@ const styles = StyleSheet.create({
     position: 'absolute',
     // Over the markers: the credits must stay readable.
     zIndex: 1,
-    right: 0,
-    bottom: 0,
-    maxWidth: '100%',
+    // Clear of the rounded corners of a map in a card.
+    right: 8,
+    bottom: 6,
+    maxWidth: '80%',
     paddingHorizontal: 4,
     paddingVertical: 1,
-    borderTopLeftRadius: 4,
+    borderRadius: 4,
     backgroundColor: Colors.mapCreditsPanel,
   },
   creditsText: { fontSize: 10, color: Colors.mapCredits },
