@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
@@ -19,6 +19,7 @@ import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { CardFormSection, type CardFormValues } from '../widgets/CardFormSection';
 import { getCreditCardType } from './getCreditCardType';
+import { Text } from '../../../custom/Text';
 
 export const EDIT_FAILED = 'Error occurred while editing a bank card.';
 export const ADD_FAILED = 'Error occurred while adding a bank card.';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import ArrowDownIcon from '../../../../assets/icons/arrow-down.svg';
@@ -26,6 +26,7 @@ import { showSnackBar } from '../../../utils/kivo_snack_bar';
 import { formatDouble } from '../../../utils/number_text';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
+import { Text } from '../../../custom/Text';
 
 export const APPLE_PAY_FAILURE = 'Failed to make a payment, please try again later!';
 export const NOTHING_TO_PAY = "You don't have to pay!";

@@ -1,6 +1,6 @@
 import { useFocusEffect, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../../constants/colors';
@@ -21,6 +21,7 @@ import { formatDouble } from '../../../utils/number_text';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { BulletLine } from '../../../custom/BulletLine';
+import { Text } from '../../../custom/Text';
 
 const MESSAGE_MS = 1000;
 const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';

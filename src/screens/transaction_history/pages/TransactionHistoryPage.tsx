@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConstants } from '../../../constants/AppConstants';
@@ -13,6 +13,7 @@ import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
 import type { Transaction } from '../../../providers/PaymentProvider';
 import { useService } from '../../../providers/registry';
 import { useLoadAfterFirstFrame } from '../../../utils/useLoadAfterFirstFrame';
+import { Text } from '../../../custom/Text';
 
 /**
  * Every balance transaction the wallet has loaded, following later changes. Opened straight by
