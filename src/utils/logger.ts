@@ -9,6 +9,8 @@ const isDev =
   (typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production');
 
 export const logger = {
+  /** False where debug lines go nowhere: callers can skip building them. */
+  writesDebug: isDev,
   debug: ((line: string) => {
     if (isDev) console.log(line);
   }) as LogSink,

@@ -18,7 +18,8 @@ export interface ApiHelperOptions {
  */
 export class ApiHelper {
   private readonly timeoutMs: number;
-  private readonly log: LogSink;
+  /** Absent in release builds: the masked lines are then not built at all. */
+  private readonly log: LogSink | undefined;
 
   constructor(
     private readonly store: SecureStore,
@@ -26,14 +27,14 @@ export class ApiHelper {
     options: ApiHelperOptions = {},
   ) {
     this.timeoutMs = options.timeoutMs ?? Config.requestTimeoutMs;
-    this.log = options.log ?? logger.debug;
+    this.log = options.log ?? (logger.writesDebug ? logger.debug : undefined);
   }
 
   async get(path: string): Promise<ApiResponse> {
     try {
       const token = await this.readToken();
       const headers = { 'Content-Type': 'application/json; charset=UTF-8', 'Access-Token': token };
-      return await this.send('GET', path, headers, undefined, `TOKEN--${MASK}`);
+      return await this.send('GET', path, headers, undefined, () => `TOKEN--${MASK}`);
     } catch {
       return failedResponse();
     }
@@ -45,7 +46,7 @@ export class ApiHelper {
         'Content-Type': 'application/json; charset=UTF-8',
       };
       if (withToken) headers['Access-Token'] = await this.readToken();
-      const dataLine = `DATA--${printMap(maskSecrets(maskApplePayBody(path, body)))}`;
+      const dataLine = () => `DATA--${printMap(maskSecrets(maskApplePayBody(path, body)))}`;
       return await this.send('POST', path, headers, JSON.stringify(body), dataLine);
     } catch {
       return failedResponse();
@@ -62,7 +63,7 @@ export class ApiHelper {
     path: string,
     headers: Record<string, string>,
     body: string | undefined,
-    firstLine: string,
+    firstLine: () => string,
   ): Promise<ApiResponse> {
     const url = new URL(this.baseUrl + path).toString();
     const { status, bytes } = await fetchWithTimeout(
@@ -73,13 +74,15 @@ export class ApiHelper {
     );
     const answer: unknown = JSON.parse(decodeUtf8(bytes));
     // The lines are written once the answer has been read; a call that fails before has none.
-    this.log(firstLine);
-    this.log(
-      `${method}--${printMap(maskSecrets(headers))}-${path}--${printMap(
-        maskSecrets(maskLoginAnswer(path, answer)),
-      )}`,
-    );
-    this.log(`STATUS_CODE --- ${status}`);
+    if (this.log) {
+      this.log(firstLine());
+      this.log(
+        `${method}--${printMap(maskSecrets(headers))}-${path}--${printMap(
+          maskSecrets(maskLoginAnswer(path, answer)),
+        )}`,
+      );
+      this.log(`STATUS_CODE --- ${status}`);
+    }
     return readEnvelope(status, answer);
   }
 }
