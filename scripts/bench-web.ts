@@ -16,6 +16,12 @@
  * calls it has to make, and the longest main-thread task on each screen (BENCH_JOURNEY=0 skips).
  * BENCH_LOADS, BENCH_STATIONS and BENCH_LIGHTHOUSE_RUNS change the counts (0 runs skips
  * Lighthouse); BENCH_WEB_ROOT measures another app build than dist/.
+ *
+ *   BENCH_ONLY=list npm run bench:web      # the stations list alone
+ *   BENCH_BASELINE_ROOT=../main-dist ...   # the list of another build too, in turns with this one
+ *
+ * BENCH_LIST_RUNS (1 by default) is the number of list runs per build; with a baseline the runs
+ * alternate between the two builds, so both see the same load on the machine.
  */
 import { execFile, execFileSync } from 'node:child_process';
 import {
@@ -50,6 +56,8 @@ const root = path.resolve(__dirname, '..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 5);
 const STATIONS = Number(process.env.BENCH_STATIONS ?? 5000);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 1);
+const LIST_ONLY = process.env.BENCH_ONLY === 'list';
 const PAGE_SIZE = 10;
 const asRoot = process.getuid?.() === 0;
 
@@ -297,7 +305,7 @@ async function appendStations(browser: Browser, baseUrl: string): Promise<Append
   return appends;
 }
 
-function printAppends(appends: Append[]) {
+function printAppends(appends: Append[], build?: string) {
   const bands = [
     [0, 100],
     [100, 1000],
@@ -305,7 +313,10 @@ function printAppends(appends: Append[]) {
     [2500, 4000],
     [4000, Infinity],
   ] as const;
-  console.log(`\nAppending a page of ${PAGE_SIZE} to the stations list (main-thread work):`);
+  console.log(
+    `\nAppending a page of ${PAGE_SIZE} to the stations list (main-thread work)` +
+      `${build ? `, ${build}` : ''}${LIST_RUNS > 1 ? `, ${LIST_RUNS} runs` : ''}:`,
+  );
   for (const [from, to] of bands) {
     const band = appends.filter((a) => a.size > from && a.size <= to);
     if (band.length === 0) continue;
@@ -320,6 +331,38 @@ function printAppends(appends: Append[]) {
   }
 }
 
+function launchChromium() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    chromiumSandbox: !asRoot,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+}
+
+/** The stations list of this build, and of a baseline build in turns with it when one is given. */
+async function benchStationsList(browser: Browser, appBaseUrl: string) {
+  const baselineRoot = process.env.BENCH_BASELINE_ROOT;
+  const builds: { name: string; baseUrl: string }[] = [{ name: 'this build', baseUrl: appBaseUrl }];
+  const servers: FastifyInstance[] = [];
+  try {
+    if (baselineRoot) {
+      const baseline = await serve(path.resolve(baselineRoot), STATIONS);
+      servers.push(baseline.server);
+      builds.unshift({ name: `baseline (${baselineRoot})`, baseUrl: baseline.baseUrl });
+    }
+    const appends = new Map(builds.map((b) => [b.name, [] as Append[]]));
+    for (let i = 0; i < LIST_RUNS; i++) {
+      for (const build of builds) {
+        appends.get(build.name)!.push(...(await appendStations(browser, build.baseUrl)));
+      }
+    }
+    for (const [name, list] of appends) printAppends(list, builds.length > 1 ? name : undefined);
+  } finally {
+    await Promise.all(servers.map((s) => s.close()));
+  }
+}
+
 async function main() {
   if (!process.env.BENCH_SKIP_BUILD) {
     console.log('Building the app (npm run build:web)…');
@@ -327,6 +370,17 @@ async function main() {
   }
   const appRoot = process.env.BENCH_WEB_ROOT ?? path.join(root, 'dist');
   if (!existsSync(path.join(appRoot, 'index.html'))) throw new Error('No web build in dist/.');
+  if (LIST_ONLY) {
+    const app = await serve(appRoot, STATIONS);
+    const browser = await launchChromium();
+    try {
+      await benchStationsList(browser, app.baseUrl);
+    } finally {
+      await browser.close();
+      await app.server.close();
+    }
+    return;
+  }
   console.log('Building hello world…');
   const hello = buildHelloWorld();
   const servers: FastifyInstance[] = [];
@@ -347,12 +401,7 @@ async function main() {
       );
     }
 
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      chromiumSandbox: !asRoot,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
+    browser = await launchChromium();
     const loads = { app: [] as number[], hello: [] as number[] };
     // Taken in turns, so both see the same load on the machine.
     for (let i = 0; i < LOADS; i++) {
@@ -386,7 +435,7 @@ async function main() {
       }
     }
 
-    printAppends(await appendStations(browser, app.baseUrl));
+    await benchStationsList(browser, app.baseUrl);
     if (process.env.BENCH_JOURNEY !== '0') await benchJourney();
   } finally {
     await browser?.close();
