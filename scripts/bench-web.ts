@@ -218,19 +218,42 @@ async function lighthouseMobile(url: string): Promise<LighthouseFigures> {
   return byScore[Math.floor(byScore.length / 2)]!;
 }
 
+/** How the list reaches its end: in one jump from the last page's end, or by a scroll of one screen
+ * from where the cards before the end are already drawn (as a finger gets there). */
+type Reach = 'jump' | 'scroll';
+const REACHES: readonly Reach[] = ['jump', 'scroll'];
+
 interface Append {
   size: number;
-  /** Main-thread work until the new cards are painted. */
+  reach: Reach;
+  /** Main-thread work until the new cards are painted: its tasks' time on the clock... */
   paintedMs: number;
+  /** ...and on the thread's own CPU clock, which other loads on the machine stretch less. */
+  paintedCpuMs: number;
   /** The same until the list has settled. */
   settledMs: number;
   longTasks: number;
 }
 
+// Resolves once the list has not changed for a while: it goes on laying out cells in later tasks.
+const LIST_SETTLED = `new Promise((resolve) => {
+  const list = document.querySelector('[data-testid="stations-list"]');
+  let quiet = setTimeout(done, 300);
+  const observer = new MutationObserver(() => {
+    clearTimeout(quiet);
+    quiet = setTimeout(done, 300);
+  });
+  function done() {
+    observer.disconnect();
+    resolve();
+  }
+  observer.observe(list, { childList: true, subtree: true, attributes: true });
+})`;
+
 /**
  * Scrolls the stations list to its end until the server has no more, timing each page: the
  * main-thread work (the renderer's busy time) from the scroll that reaches the end to the new cards
- * painted, and on to the list settled.
+ * painted, and on to the list settled. The pages take the two ways of reaching the end in turns.
  */
 async function appendStations(browser: Browser, baseUrl: string): Promise<Append[]> {
   const token = await signInThroughApi({ baseUrl }, 'bench@example.com', 'Bench');
@@ -248,15 +271,33 @@ async function appendStations(browser: Browser, baseUrl: string): Promise<Append
   await page.evaluate(`window.__longTasks = 0;
     new PerformanceObserver((list) => (window.__longTasks += list.getEntries().length))
       .observe({ type: 'longtask' });`);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const busySeconds = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'TaskDuration')!.value;
-  };
+  // The renderer's busy time in two clocks, a session each.
+  const clocks = await Promise.all(
+    (['timeTicks', 'threadTicks'] as const).map(async (timeDomain) => {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable', { timeDomain });
+      return cdp;
+    }),
+  );
+  const busySeconds = () =>
+    Promise.all(
+      clocks.map(async (cdp) => {
+        const { metrics } = await cdp.send('Performance.getMetrics');
+        return metrics.find((m) => m.name === 'TaskDuration')!.value;
+      }),
+    );
 
   const appends: Append[] = [];
   for (let size = PAGE_SIZE; ; size += PAGE_SIZE) {
+    const reach = REACHES[(size / PAGE_SIZE) % REACHES.length]!;
+    if (reach === 'scroll') {
+      // One screen short of the end is not yet near it (LIST_END_THRESHOLD): nothing loads.
+      await page.evaluate(`(() => {
+        const list = document.querySelector('[data-testid="stations-list"]');
+        list.scrollTop = list.scrollHeight - 2 * list.clientHeight;
+      })()`);
+      await page.evaluate(LIST_SETTLED);
+    }
     const longTasksBefore = await page.evaluate<number>('window.__longTasks');
     const before = await busySeconds();
     const appended = await page.evaluate<boolean>(`new Promise((resolve) => {
@@ -277,27 +318,16 @@ async function appendStations(browser: Browser, baseUrl: string): Promise<Append
       list.scrollTop = list.scrollHeight;
     })`);
     const painted = await busySeconds();
-    // The list goes on laying out cells in later tasks; counted until it has not changed for a while.
-    await page.evaluate(`new Promise((resolve) => {
-      const list = document.querySelector('[data-testid="stations-list"]');
-      let quiet = setTimeout(done, 300);
-      const observer = new MutationObserver(() => {
-        clearTimeout(quiet);
-        quiet = setTimeout(done, 300);
-      });
-      function done() {
-        observer.disconnect();
-        resolve();
-      }
-      observer.observe(list, { childList: true, subtree: true, attributes: true });
-    })`);
+    await page.evaluate(LIST_SETTLED);
     const after = await busySeconds();
     if (!appended) break;
     const longTasks = (await page.evaluate<number>('window.__longTasks')) - longTasksBefore;
     appends.push({
       size: size + PAGE_SIZE,
-      paintedMs: (painted - before) * 1000,
-      settledMs: (after - before) * 1000,
+      reach,
+      paintedMs: (painted[0]! - before[0]!) * 1000,
+      paintedCpuMs: (painted[1]! - before[1]!) * 1000,
+      settledMs: (after[0]! - before[0]!) * 1000,
       longTasks,
     });
   }
@@ -317,17 +347,27 @@ function printAppends(appends: Append[], build?: string) {
     `\nAppending a page of ${PAGE_SIZE} to the stations list (main-thread work)` +
       `${build ? `, ${build}` : ''}${LIST_RUNS > 1 ? `, ${LIST_RUNS} runs` : ''}:`,
   );
-  for (const [from, to] of bands) {
-    const band = appends.filter((a) => a.size > from && a.size <= to);
-    if (band.length === 0) continue;
-    const painted = band.map((a) => a.paintedMs);
-    const settled = band.map((a) => a.settledMs);
-    const label = `${from + PAGE_SIZE}–${Math.min(to, appends.at(-1)!.size)} stations`;
+  const last = Math.max(...appends.map((a) => a.size));
+  for (const reach of REACHES) {
     console.log(
-      `  ${label.padEnd(22)} to painted: median ${median(painted).toFixed(1)} ms, ` +
-        `max ${Math.max(...painted).toFixed(1)} ms; settled: median ${median(settled).toFixed(1)} ms; ` +
-        `long tasks ${band.reduce((n, a) => n + a.longTasks, 0)}`,
+      reach === 'jump'
+        ? '  the end reached in one jump from the end of the page before:'
+        : '  the end reached by a scroll of one screen, the cards before it drawn:',
     );
+    for (const [from, to] of bands) {
+      const band = appends.filter((a) => a.reach === reach && a.size > from && a.size <= to);
+      if (band.length === 0) continue;
+      const painted = band.map((a) => a.paintedMs);
+      const paintedCpu = band.map((a) => a.paintedCpuMs);
+      const settled = band.map((a) => a.settledMs);
+      const label = `${from + PAGE_SIZE}–${Math.min(to, last)} stations`;
+      console.log(
+        `    ${label.padEnd(22)} to painted: median ${median(painted).toFixed(1)} ms ` +
+          `(CPU ${median(paintedCpu).toFixed(1)} ms), ` +
+          `max ${Math.max(...painted).toFixed(1)} ms; settled: median ${median(settled).toFixed(1)} ms; ` +
+          `long tasks ${band.reduce((n, a) => n + a.longTasks, 0)}`,
+      );
+    }
   }
 }
 

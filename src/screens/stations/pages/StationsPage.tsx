@@ -90,13 +90,7 @@ export function StationsPage() {
 
   return (
     <CustomBackground background={Background.normal}>
-      <View style={styles.header}>
-        <HeaderWidget onMenuTap={openDrawer} />
-        <View style={styles.titleRow}>
-          <Text style={styles.title}>KIVO+ Station</Text>
-          <LoadingSpinner loading={loading} />
-        </View>
-      </View>
+      <StationsHeader onMenuTap={openDrawer} loading={loading} />
       {showEmpty ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>No Charging Stations found</Text>
@@ -145,6 +139,25 @@ function useLoadingFlag<T>(flag: LoadingFlag, select: (isLoading: boolean) => T)
   );
   return useSyncExternalStore(subscribe, () => select(flag.isLoading()));
 }
+
+/** The logo, menu and title with the spinner; a new page of stations leaves it alone. */
+const StationsHeader = memo(function StationsHeader({
+  onMenuTap,
+  loading,
+}: {
+  onMenuTap: () => void;
+  loading: LoadingFlag;
+}) {
+  return (
+    <View style={styles.header}>
+      <HeaderWidget onMenuTap={onMenuTap} />
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>KIVO+ Station</Text>
+        <LoadingSpinner loading={loading} />
+      </View>
+    </View>
+  );
+});
 
 function LoadingSpinner({ loading }: { loading: LoadingFlag }) {
   const isLoading = useLoadingFlag(loading, (value) => value);
