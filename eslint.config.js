@@ -55,41 +55,54 @@ const wholePackageImports = [
   },
 ];
 
+const TEXT_MESSAGE = 'Use Text and TextInput from src/custom: they cap the system font size.';
+
+/** Imports app code may not use; `textsToo` also keeps out the uncapped native texts. */
+const appImports = (textsToo) => [
+  'error',
+  {
+    paths: [
+      ...(textsToo
+        ? [{ name: 'react-native', importNames: ['Text', 'TextInput'], message: TEXT_MESSAGE }]
+        : []),
+      {
+        name: 'react-native',
+        importNames: ['Linking'],
+        message: 'Open addresses through the urlLauncher port in src/platform.',
+      },
+      // In a browser the app is narrower than the window.
+      {
+        name: 'react-native',
+        importNames: ['useWindowDimensions', 'Dimensions'],
+        message:
+          'Use useAppDimensions() from src/utils/useAppDimensions: the app may be narrower than the window.',
+      },
+      ...wholePackageImports,
+    ],
+    patterns: [
+      { regex: platformModule, message: PORT_MESSAGE },
+      { regex: serverModule, message: SERVER_MESSAGE },
+    ],
+  },
+];
+
 /**
- * The rules of app code: native modules only in the adapters, never the dev back-end, and states
- * that screen readers on the web build can read.
+ * The rules of app code: native modules only in the adapters, never the dev back-end, texts that
+ * follow the system font size only as far as the layout holds, and states that screen readers on
+ * the web build can read.
  */
 const appRules = {
-  'no-restricted-imports': [
-    'error',
-    {
-      paths: [
-        {
-          name: 'react-native',
-          importNames: ['Linking'],
-          message: 'Open addresses through the urlLauncher port in src/platform.',
-        },
-        // In a browser the app is narrower than the window.
-        {
-          name: 'react-native',
-          importNames: ['useWindowDimensions', 'Dimensions'],
-          message:
-            'Use useAppDimensions() from src/utils/useAppDimensions: the app may be narrower than the window.',
-        },
-        ...wholePackageImports,
-      ],
-      patterns: [
-        { regex: platformModule, message: PORT_MESSAGE },
-        { regex: serverModule, message: SERVER_MESSAGE },
-      ],
-    },
-  ],
+  'no-restricted-imports': appImports(true),
   'no-restricted-syntax': [
     'error',
     {
       // The web build ignores it: a ticked box or a busy button would read as plain there.
       selector: "JSXAttribute[name.name='accessibilityState']",
       message: 'Pass the state as aria-checked, aria-selected, aria-busy or aria-disabled.',
+    },
+    {
+      selector: "MemberExpression[object.name='Animated'][property.name='Text']",
+      message: TEXT_MESSAGE,
     },
     ...dynamicLoadsOf(platformModule, PORT_MESSAGE),
     ...dynamicLoadsOf(serverModule, SERVER_MESSAGE),
@@ -107,6 +120,12 @@ module.exports = defineConfig([
     // Adapters wrap the native modules; contract tests start the dev back-end in-process.
     ignores: ['src/platform/**', 'src/**/*.contract.test.ts'],
     rules: appRules,
+  },
+  {
+    // The app's own text components wrap the native ones; tests may draw plain stand-in pages.
+    files: ['src/custom/Text.tsx', 'src/custom/TextInput.tsx', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.contract.test.ts'],
+    rules: { 'no-restricted-imports': appImports(false) },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],

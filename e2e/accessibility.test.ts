@@ -3,13 +3,12 @@ import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { goodCard } from '../server/src/testing/support';
 import {
   browserTest,
   harnessForFile,
   postJson,
-  signInThroughApi,
   useStoredSession,
+  depositThroughApi,
 } from './harness';
 
 const harness = harnessForFile();
@@ -34,15 +33,7 @@ browserTest('sign-in is accessible', async ({ page }) => {
 });
 
 browserTest('the main screens of a renting customer are accessible', async ({ context, page }) => {
-  const token = await signInThroughApi(harness(), 'axe@example.com', 'Alex');
-  const card = await postJson(
-    harness(),
-    '/creditCard/addCreditCard',
-    { creditCard: goodCard },
-    token,
-  );
-  const cardId = String((card.data as { id: number }).id);
-  await postJson(harness(), '/order/payDepositByCard', { cardId }, token);
+  const { token } = await depositThroughApi(harness(), 'axe@example.com', 'Alex');
   await postJson(harness(), '/chargerBox/confirmLease', { chargerBoxCode: 'KV1001' }, token);
   await useStoredSession(context, token);
 

@@ -7,7 +7,6 @@ import path from 'node:path';
 import type { Page, Route } from 'playwright-core';
 
 import { cabinetQrUrl } from '../server/src/stationSeed';
-import { goodCard } from '../server/src/testing/support';
 import { writeQrCodeVideo } from './fakeCameraVideo';
 import {
   browserTest,
@@ -16,6 +15,7 @@ import {
   signInThroughApi,
   useStoredSession,
   type Harness,
+  addCardThroughApi,
 } from './harness';
 import { JOURNEY_EMAIL, JourneyRecorder, walkJourney } from './journey';
 
@@ -94,13 +94,7 @@ browserTest(
   async ({ page, context, harness }) => {
     const email = 'lost@example.com';
     const token = await signInThroughApi(harness, email, 'Lou');
-    const card = await postJson(
-      harness,
-      '/creditCard/addCreditCard',
-      { creditCard: goodCard },
-      token,
-    );
-    assert.equal(card.code, 200);
+    await addCardThroughApi(harness, token);
     await useStoredSession(context, token);
 
     // The deposit: its answer dropped. The profile, reloaded, shows it went through.

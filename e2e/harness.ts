@@ -10,6 +10,7 @@ import { after, before, test } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/src/app';
+import { goodCard } from '../server/src/testing/support';
 
 const root = path.resolve(__dirname, '..');
 export const artifactsDir = path.join(root, 'e2e', 'artifacts');
@@ -227,6 +228,31 @@ export async function signInThroughApi(
     );
   }
   return token;
+}
+
+/** Saves the test card for the user of `token` through the API; answers the card's id. */
+export async function addCardThroughApi(harness: Pick<Harness, 'baseUrl'>, token: string) {
+  const card = await postJson(
+    harness,
+    '/creditCard/addCreditCard',
+    { creditCard: goodCard },
+    token,
+  );
+  if (card.code !== 200) throw new Error(`The test card was refused: ${card.message}`);
+  return String((card.data as { id: number }).id);
+}
+
+/** A signed-in user who has saved the test card and paid the deposit with it, ready to rent. */
+export async function depositThroughApi(
+  harness: Pick<Harness, 'baseUrl'>,
+  email: string,
+  nickname?: string,
+) {
+  const token = await signInThroughApi(harness, email, nickname);
+  const cardId = await addCardThroughApi(harness, token);
+  const paid = await postJson(harness, '/order/payDepositByCard', { cardId }, token);
+  if (paid.code !== 200) throw new Error(`The deposit was refused: ${paid.message}`);
+  return { token, cardId };
 }
 
 /** Opens pages of the app as a user whose session is already stored on the device. */

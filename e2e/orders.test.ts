@@ -2,14 +2,13 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { goodCard } from '../server/src/testing/support';
 import {
   browserTest,
   harnessForFile,
   postJson,
-  signInThroughApi,
   snapshot,
   useStoredSession,
+  depositThroughApi,
 } from './harness';
 
 const harness = harnessForFile();
@@ -30,18 +29,7 @@ async function newestStatus(page: Page) {
 browserTest(
   'a running rental shows yellow, turns "returned" with its amount, and is paid by card to green',
   async ({ context, page }) => {
-    const token = await signInThroughApi(harness(), 'orders@example.com', 'Olga');
-    const card = await postJson(
-      harness(),
-      '/creditCard/addCreditCard',
-      { creditCard: goodCard },
-      token,
-    );
-    const cardId = String((card.data as { id: number }).id);
-    assert.equal(
-      (await postJson(harness(), '/order/payDepositByCard', { cardId }, token)).code,
-      200,
-    );
+    const { token, cardId } = await depositThroughApi(harness(), 'orders@example.com', 'Olga');
     const lease = await postJson(
       harness(),
       '/chargerBox/confirmLease',

@@ -4,15 +4,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { cabinetQrUrl } from '../server/src/stationSeed';
-import { goodCard } from '../server/src/testing/support';
 import { writeQrCodeVideo } from './fakeCameraVideo';
 import {
   harnessForFile,
-  postJson,
-  signInThroughApi,
   snapshot,
   useStoredSession,
   browserTest,
+  depositThroughApi,
 } from './harness';
 
 const STICKER = cabinetQrUrl('KV1002');
@@ -24,18 +22,7 @@ const harness = harnessForFile({ cameraVideo });
 browserTest(
   'a code read by the camera leases a power bank and shows its slot; a second scan is refused',
   async ({ context, page }) => {
-    const token = await signInThroughApi(harness(), 'renter@example.com', 'Rita');
-    const card = await postJson(
-      harness(),
-      '/creditCard/addCreditCard',
-      { creditCard: goodCard },
-      token,
-    );
-    const cardId = String((card.data as { id: number }).id);
-    assert.equal(
-      (await postJson(harness(), '/order/payDepositByCard', { cardId }, token)).code,
-      200,
-    );
+    const { token } = await depositThroughApi(harness(), 'renter@example.com', 'Rita');
 
     await useStoredSession(context, token);
     const lookup = page.waitForRequest((r) => r.url().endsWith('/api/chargerBox/findByCode'));

@@ -21,7 +21,10 @@ beforeAll(() => {
     fs.cpSync(path.join(root, name), path.join(scratch, name), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  // Prebuild unpacks its template into the temp folder and leaves it there; keep it in ours.
+  const tmp = path.join(scratch, 'tmp');
+  fs.mkdirSync(tmp);
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp, TMP: tmp, TEMP: tmp };
   delete env.APP_VARIANT;
   execFileSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
     cwd: scratch,

@@ -66,28 +66,37 @@ async function until(condition: () => Promise<boolean> | boolean, what: string) 
 }
 
 let folder: string;
-let npm: ChildProcess;
+let npm: ChildProcess | undefined;
 let started: number[] = [];
 
 beforeEach(() => {
   folder = startFolder();
+  npm = undefined;
+  started = [];
 });
 afterEach(() => {
-  for (const pid of started) if (isRunning(pid)) process.kill(pid, 'SIGKILL');
+  // A test that failed before the server listened still has npm and what it started running,
+  // and their pipes to this process would keep the Jest worker from exiting.
+  const left = new Set([
+    ...started,
+    ...(npm?.pid && isRunning(npm.pid) ? processTree(npm.pid) : []),
+  ]);
+  for (const pid of left) if (isRunning(pid)) process.kill(pid, 'SIGKILL');
   fs.rmSync(folder, { recursive: true, force: true });
 });
 
-async function npmStart(): Promise<number> {
-  npm = spawn('npm', ['start', '--', '--memory'], {
+async function npmStart(): Promise<{ npmPid: number; port: number }> {
+  const child = spawn('npm', ['start', '--', '--memory'], {
     cwd: folder,
     env: { ...process.env, PORT: '0', KIVO_DB: '' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  npm = child;
   let output = '';
-  npm.stdout!.on('data', (chunk: Buffer) => (output += chunk));
+  child.stdout!.on('data', (chunk: Buffer) => (output += chunk));
   await until(() => /at http:\/\/127\.0\.0\.1:\d+/.test(output), 'the server listens');
-  started = processTree(npm.pid!);
-  return Number(/at http:\/\/127\.0\.0\.1:(\d+)/.exec(output)![1]);
+  started = processTree(child.pid!);
+  return { npmPid: child.pid!, port: Number(/at http:\/\/127\.0\.0\.1:(\d+)/.exec(output)![1]) };
 }
 
 test.each([
@@ -98,11 +107,11 @@ test.each([
 ] as const)(
   '%s stops the start script and the server',
   async (_name, target, signal) => {
-    const port = await npmStart();
+    const { npmPid, port } = await npmStart();
     expect(await accepts(port)).toBe(true);
     // npm, the start script, the server (and the server's helpers).
     expect(started.length).toBeGreaterThanOrEqual(3);
-    process.kill(target === 'npm' ? npm.pid! : started[1]!, signal);
+    process.kill(target === 'npm' ? npmPid : started[1]!, signal);
     await until(() => started.every((pid) => !isRunning(pid)), 'every process has ended');
     expect(await accepts(port)).toBe(false);
   },

@@ -34,3 +34,9 @@ export const Radii = {
 
 /** Side margin used by most pages. */
 export const PAGE_MARGIN = 22;
+
+/**
+ * The largest the system font size may make a text (2 = 200 %). Past it, the main screens' rows
+ * and buttons would no longer hold their texts.
+ */
+export const MAX_FONT_SCALE = 2;

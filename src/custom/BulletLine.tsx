@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../constants/colors';
 import { font } from '../constants/theme';
+import { Text } from './Text';
 
 /** One line of a list, after a small white dot. */
 export function BulletLine({ text, spacing = 12 }: { text: string; spacing?: number }) {

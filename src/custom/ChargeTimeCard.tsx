@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import LightningIcon from '../../assets/icons/lightning.svg';
 import { Colors } from '../constants/colors';
 import { font, Radii } from '../constants/theme';
+import { Text } from './Text';
 
 /** The green card with how long the power bank has been charging. */
 export function ChargeTimeCard({ time }: { time: string }) {

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import ArrowForwardIcon from '../../assets/icons/arrow-forward.svg';
@@ -11,6 +11,7 @@ import { Colors } from '../constants/colors';
 import { font, Radii } from '../constants/theme';
 import { CustomButton } from './CustomButton';
 import { formatDouble } from '../utils/number_text';
+import { Text } from './Text';
 
 /** What a card shows for a station that has no device number. */
 export const NO_CODE = '—';

@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import { Colors } from '../constants/colors';
 import { font } from '../constants/theme';
+import { Text } from './Text';
 
 export interface ContactWidgetProps {
   label: string;

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import CopyIcon from '../../assets/icons/copy.svg';
 import { Colors } from '../constants/colors';
 import { font, Radii } from '../constants/theme';
+import { Text } from './Text';
 
 /** A pill with a copy mark and its text: green, or outlined in green with green text. */
 export function CopyPill({ text, outlined = false }: { text: string; outlined?: boolean }) {

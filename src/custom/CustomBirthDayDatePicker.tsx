@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import CalendarIcon from '../../assets/icons/calendar.svg';
 import { Colors } from '../constants/colors';
@@ -10,6 +10,7 @@ import { usePorts } from '../providers/registry';
 import { useIsMounted } from '../utils/useIsMounted';
 import { useSingleFlight } from '../utils/useSingleFlight';
 import { datePickerModal } from './bottom_modals/datePickerModal';
+import { Text } from './Text';
 
 const EARLIEST = new Date(1900, 0, 1);
 

@@ -16,7 +16,7 @@ it.each([
     />,
   );
   const button = screen.getByRole('button', { name: 'Continue' });
-  expect(button).toHaveStyle({ backgroundColor: color, borderRadius: 100, height: 48 });
+  expect(button).toHaveStyle({ backgroundColor: color, borderRadius: 100, minHeight: 48 });
   fireEvent.press(button);
   const enabled = withAction && !isDisabled;
   expect(onPressed).toHaveBeenCalledTimes(enabled ? 1 : 0);

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type BoxShadowValue,
   type DimensionValue,
@@ -15,6 +14,7 @@ import type { SvgProps } from 'react-native-svg';
 
 import { Colors } from '../constants/colors';
 import { font, Radii } from '../constants/theme';
+import { Text } from './Text';
 
 export interface BorderSide {
   width: number;
@@ -29,9 +29,9 @@ export interface EdgeInsets {
 }
 
 export interface CustomButtonProps {
-  /** Defaults to 48. */
+  /** The least height, 48 by default: a large system font size makes the button taller. */
   height?: number;
-  /** Defaults to the parent's full width. */
+  /** The least width; the parent's full width by default. */
   width?: DimensionValue;
   text: string;
   /** Defaults to black, 16 pt, weight 800. */
@@ -100,8 +100,9 @@ export function CustomButton({
         styles.pill,
         marginStyle(margin),
         {
-          height,
-          width,
+          // The size is the least the button takes: a large font size makes it grow.
+          minHeight: height,
+          minWidth: width,
           backgroundColor: enabled ? color : Colors.disabled,
           borderWidth: borderSide?.width ?? 0,
           borderColor: borderSide?.color ?? 'transparent',
@@ -130,12 +131,19 @@ export function CustomButton({
 
 const styles = StyleSheet.create({
   pill: {
+    maxWidth: '100%',
+    paddingHorizontal: 12,
     borderRadius: Radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: font(16, 800, Colors.black),
+  content: {
+    flexShrink: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { ...font(16, 800, Colors.black), flexShrink: 1, textAlign: 'center' },
   icon: { marginLeft: 4 },
   ring: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   highlight: {

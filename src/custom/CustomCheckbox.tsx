@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../constants/colors';
 import { font } from '../constants/theme';
+import { Text } from './Text';
 
 /** The remember-me style check box; the owner keeps `value`. */
 export function CustomCheckbox({

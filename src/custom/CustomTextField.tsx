@@ -1,8 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type KeyboardTypeOptions,
   type NativeSyntheticEvent,
@@ -19,6 +17,8 @@ import {
   type TextInputFormatter,
   type TextSelection,
 } from '../utils/input_formatters';
+import { Text } from './Text';
+import { TextInput } from './TextInput';
 
 export interface CustomTextFieldProps {
   /** The text being edited, owned by the screen. */

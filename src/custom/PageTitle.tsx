@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { font } from '../constants/theme';
+import { Text } from './Text';
 
 /** The large title under a page's back arrow. */
 export function PageTitle({ children }: { children: string }) {

@@ -1,5 +1,5 @@
 import { memo, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import ArrowForwardIcon from '../../assets/icons/arrow-forward.svg';
@@ -9,6 +9,7 @@ import RadioOnIcon from '../../assets/icons/radio-on.svg';
 import VisaIcon from '../../assets/icons/visa.svg';
 import { Colors } from '../constants/colors';
 import { font } from '../constants/theme';
+import { Text } from './Text';
 
 export type BrandIcon = ComponentType<SvgProps>;
 
@@ -56,7 +57,8 @@ export const PaymentMethodWidget = memo(function PaymentMethodWidget({
         <View style={styles.plate}>
           <Icon height={12} width={19} />
         </View>
-        <Text style={styles.number} numberOfLines={1}>
+        {/* A large font size wraps the number rather than hide its last digits. */}
+        <Text style={styles.number} numberOfLines={2}>
           {cardNumber}
         </Text>
         <Mark

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../constants/colors';
 import { font, Radii } from '../constants/theme';
+import { Text } from './Text';
 
 export const BAR_ANIMATION_MS = 650;
 // The standard ease-in curve.

@@ -1,10 +1,11 @@
 import type { ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import ArrowForwardIcon from '../../assets/icons/arrow-forward.svg';
 import { Colors } from '../constants/colors';
 import { font } from '../constants/theme';
+import { Text } from './Text';
 
 /** One settings row: an icon (when given), a title, its value and a way in. */
 export function SettingsOptionWidget({

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../constants/colors';
 import { font } from '../constants/theme';
 import { attachSnackBarPresenter, type SnackBarMessage } from '../utils/kivo_snack_bar';
 import { isWeb } from '../utils/isWeb';
+import { Text } from './Text';
 
 const SLIDE_MS = 180;
 // Slid rather than faded: the strip is never transparent, so its text can be read at once.

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { font } from '../constants/theme';
 import { formatDouble } from '../utils/number_text';
 import { capitalize } from '../utils/string_extensions';
+import { Text } from './Text';
 
 export interface TransactionWidgetProps {
   comment?: string;

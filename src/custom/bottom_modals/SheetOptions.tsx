@@ -1,9 +1,10 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../constants/colors';
 import { font } from '../../constants/theme';
 import type { CloseSheet } from './BottomSheet';
+import { Text } from '../Text';
 
 export interface SheetOption {
   label: string;

@@ -3,7 +3,7 @@ import { isAfter } from 'date-fns/isAfter';
 import { isBefore } from 'date-fns/isBefore';
 import { startOfDay } from 'date-fns/startOfDay';
 import { useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../constants/colors';
 import { font } from '../../constants/theme';
@@ -13,6 +13,7 @@ import type {
   DatePickRequest,
 } from '../../platform/datePicker/types';
 import { openBottomSheet, type CloseSheet } from './BottomSheet';
+import { Text } from '../Text';
 
 /**
  * Lets the user pick a day between the request's bounds: the platform's date control on a card of

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import ArrowForwardIcon from '../../../assets/icons/arrow-forward.svg';
 import logo from '../../../assets/icons/logo.png';
@@ -12,6 +12,7 @@ import { font } from '../../constants/theme';
 import { usePorts } from '../../providers/registry';
 import { CustomButton } from '../CustomButton';
 import { openBottomSheet, type CloseSheet } from './BottomSheet';
+import { Text } from '../Text';
 
 /** What a payment is for: the deposit, or a returned order. */
 export type PaymentPurpose = 'DEPOSIT' | 'RENT';

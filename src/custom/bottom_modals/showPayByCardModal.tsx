@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import ArrowForwardIcon from '../../../assets/icons/arrow-forward.svg';
 import PlusIcon from '../../../assets/icons/plus.svg';
@@ -18,6 +18,7 @@ import { CustomButton } from '../CustomButton';
 import { brandIcon, PaymentMethodWidget } from '../PaymentMethodWidget';
 import { openBottomSheet, useHoldSheetOpen, type CloseSheet } from './BottomSheet';
 import type { PaymentPurpose } from './selectPaymentType';
+import { Text } from '../Text';
 
 /** Runs a payment unless one is in flight already (see `useSingleFlight`). */
 export type PaymentGuard = ReturnType<typeof useSingleFlight>;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import SignOutIcon from '../../../assets/icons/drawer/sign-out.svg';
@@ -15,6 +15,7 @@ import { runDrawerAction, viewProfile } from './drawerActions';
 import { drawerEntries } from './drawerEntries';
 import { logOutUser } from './logOutUser';
 import { MenuItemWidget } from './MenuItemWidget';
+import { Text } from '../Text';
 
 const placeholderAvatar = require('../../../assets/images/placeholder-avatar.png');
 

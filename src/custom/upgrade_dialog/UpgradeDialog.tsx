@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  BackHandler,
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { BackHandler, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import ArrowForwardIcon from '../../../assets/icons/arrow-forward.svg';
 import { Colors } from '../../constants/colors';
@@ -16,6 +8,7 @@ import { hasPage } from '../../navigation/navigatorKey';
 import { useRegistry } from '../../providers/registry';
 import { CustomButton } from '../CustomButton';
 import { useAppDimensions } from '../../utils/useAppDimensions';
+import { Text } from '../Text';
 
 type Presenter = () => void;
 let presenter: Presenter | null = null;

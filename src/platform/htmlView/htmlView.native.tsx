@@ -4,7 +4,11 @@ import RenderHTML, {
   type RenderersProps,
 } from 'react-native-render-html';
 
+import { MAX_FONT_SCALE } from '../../constants/theme';
 import type { HtmlViewPort, HtmlViewProps } from './types';
+
+// The renderer draws its own texts; they keep the app's font size cap.
+const cappedTextProps = { maxFontSizeMultiplier: MAX_FONT_SCALE };
 
 // The default handler would open a tapped link in the browser.
 const inertLinks: Partial<RenderersProps> = { a: { onPress: () => undefined } };
@@ -27,6 +31,7 @@ function HtmlView({ html, contentWidth, baseStyle, tagsStyles }: HtmlViewProps) 
       renderersProps={inertLinks}
       ignoredDomTags={ignoredDomTags}
       systemFonts={systemFonts}
+      defaultTextProps={cappedTextProps}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import VersionIcon from '../../../../assets/icons/settings/version.svg';
@@ -15,6 +15,7 @@ import { useRegistry } from '../../../providers/registry';
 import { showSnackBar } from '../../../utils/kivo_snack_bar';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
+import { Text } from '../../../custom/Text';
 
 const PARAGRAPHS = [
   'With a vast network of strategically located KIVO+ Stations, we are committed to making charging solutions accessible, convenient, and hassle-free for everyone, regardless of their location or time constraints.',

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../../constants/colors';
 import { font } from '../../../constants/theme';
@@ -11,6 +11,7 @@ import { useService } from '../../../providers/registry';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { SettingsOptionWidget } from '../../../custom/SettingsOptionWidget';
 import { SettingsPageFrame } from '../widgets/SettingsPageFrame';
+import { Text } from '../../../custom/Text';
 
 type UpdatingField = '' | 'gender' | 'birthday';
 type EditPage =

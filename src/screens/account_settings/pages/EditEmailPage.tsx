@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { Text } from 'react-native';
 
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
 import { CustomButton } from '../../../custom/CustomButton';
@@ -10,6 +9,7 @@ import { emailCodeRequest, useCodeRequest } from '../../../utils/useCodeRequest'
 import { VerifyCodeType } from '../../verify_code/pages/VerifyCodeType';
 import { editPageStyles } from '../widgets/editPageStyles';
 import { SettingsPageFrame } from '../widgets/SettingsPageFrame';
+import { Text } from '../../../custom/Text';
 
 /** Starts a change of the e-mail address: the new address must be confirmed by a code. */
 export function EditEmailPage({ navigation }: ScreenProps<'/account_settings/edit_email'>) {

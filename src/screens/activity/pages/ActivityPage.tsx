@@ -4,7 +4,6 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -23,6 +22,7 @@ import { useRegistry, useService } from '../../../providers/registry';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { openOrderDetail } from '../../activity_detail/pages/openOrderDetail';
 import { ActivityCard } from '../widgets/ActivityCard';
+import { Text } from '../../../custom/Text';
 
 /** How close to the end of the list counts as having reached it. */
 const END_SLACK = 4;

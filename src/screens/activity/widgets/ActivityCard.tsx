@@ -1,5 +1,5 @@
 import { memo, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
@@ -14,6 +14,7 @@ import { calculateDuration, formatDateTime } from '../../../utils/duration_text'
 import { formatDouble } from '../../../utils/number_text';
 import { RETURN_NOTICE, statusColor } from '../../../utils/order_status';
 import { capitalize } from '../../../utils/string_extensions';
+import { Text } from '../../../custom/Text';
 
 export interface ActivityCardProps {
   order: Cabinets;
@@ -121,7 +122,14 @@ const styles = StyleSheet.create({
     borderRadius: Radii.card,
     padding: 16,
   },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // At a large font size the status moves under the number.
+  topRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+  },
   orderNumber: font(12, 400, Colors.white50),
   status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4 },

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ChargeTimeCard } from '../../../custom/ChargeTimeCard';
 import type { ScreenProps } from '../../../navigation/routes';
@@ -9,6 +9,7 @@ import {
   ReportErrorLink,
 } from '../widgets/OrderDetailFrame';
 import { useChargingTime } from '../widgets/useChargingTime';
+import { Text } from '../../../custom/Text';
 
 /** A settled order: its number, how long it charged, and the way to report a faulty power bank. */
 export function ActivityDetailBuy({ route }: ScreenProps<'ActivityDetailBuy'>) {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { font } from '../../../constants/theme';
 import { ChargeTimeCard } from '../../../custom/ChargeTimeCard';
@@ -23,6 +23,7 @@ import {
 } from '../widgets/OrderDetailFrame';
 import { purchasePowerBankModal } from '../widgets/purchasePowerBankModal';
 import { useChargingTime } from '../widgets/useChargingTime';
+import { Text } from '../../../custom/Text';
 
 export const LOW_BALANCE_MESSAGE = 'Low balance, Please make a deposit!';
 export const PURCHASE_FAILED_MESSAGE = 'Failed to make a payment!';

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PayWithApple, readApplePayToken } from '../../../apple_pay/PayWithApple';
 import { PaymentItem } from '../../../apple_pay/PaymentItem';
@@ -28,6 +28,7 @@ import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { detailStyles, OrderDetailFrame } from '../widgets/OrderDetailFrame';
 import { useChargingTime } from '../widgets/useChargingTime';
+import { Text } from '../../../custom/Text';
 
 export const NOT_ENOUGH_POINTS = "You don't have enough points!";
 export const POINTS_FAILURE = 'Failed to make a payment, please check your points';

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '../../../constants/colors';
 import { font, Radii } from '../../../constants/theme';
+import { Text } from '../../../custom/Text';
 
 /** One error type of the fault report: a full-width pill, green when chosen. */
 export const ErrorTypeCard = memo(function ErrorTypeCard({

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
 import { Colors } from '../../../constants/colors';
 import { font } from '../../../constants/theme';
 import { BackPageFrame } from '../../../custom/BackPageFrame';
 import type { RootStackParamList } from '../../../navigation/routes';
+import { Text } from '../../../custom/Text';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

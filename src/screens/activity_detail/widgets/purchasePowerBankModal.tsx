@@ -1,11 +1,12 @@
 import type { RefObject } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../../constants/colors';
 import { font } from '../../../constants/theme';
 import { CustomButton } from '../../../custom/CustomButton';
 import { openBottomSheet, type CloseSheet } from '../../../custom/bottom_modals/BottomSheet';
 import { formatDouble } from '../../../utils/number_text';
+import { Text } from '../../../custom/Text';
 
 /**
  * Asks whether to buy the rented power bank for the deposit amount. "Purchase" closes the sheet

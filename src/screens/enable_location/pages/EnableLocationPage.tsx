@@ -1,4 +1,4 @@
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
@@ -9,6 +9,7 @@ import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { CustomButton } from '../../../custom/CustomButton';
 import type { ScreenProps } from '../../../navigation/routes';
+import { Text } from '../../../custom/Text';
 
 const ENABLE_TEXT =
   'To use Kivo+ please enable your location services to find the closest Kivo Stations to you!';

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
@@ -8,6 +8,7 @@ import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { CustomButton } from '../../../custom/CustomButton';
 import type { ScreenProps } from '../../../navigation/routes';
 import { StepCard } from '../widgets/StepCard';
+import { Text } from '../../../custom/Text';
 
 /** "Skip" in the accent green at 40 %. */
 

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { font, PAGE_MARGIN, Radii } from '../../../constants/theme';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { usePorts, useService } from '../../../providers/registry';
 import { ShimmerBox } from '../../../custom/ShimmerBox';
 import { stationMarkers, useStationMapAssets } from '../../../utils/useStationMap';
+import { Text } from '../../../custom/Text';
 
 /** A small map of the stations around the user; a tap opens the full map. */
 export function AroundYouWidget() {

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { font, PAGE_MARGIN } from '../../../constants/theme';
 import type { Cabinet } from '../../../providers/CabinetProvider';
@@ -8,6 +8,7 @@ import { CloseStationCard } from '../../../custom/CloseStationCard';
 import { NAVIGATE_MESSAGE_MS, navigateToStation } from '../../../utils/googleMapsLink';
 import { ShimmerBox } from '../../../custom/ShimmerBox';
 import { useAppDimensions } from '../../../utils/useAppDimensions';
+import { Text } from '../../../custom/Text';
 
 const SHOWN = 4;
 const PLACEHOLDERS = 3;

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import logo from '../../../../assets/images/logo.png';
@@ -6,6 +6,7 @@ import { Colors } from '../../../constants/colors';
 import { font, PAGE_MARGIN, Radii } from '../../../constants/theme';
 import { MenuButton } from '../../../custom/MenuButton';
 import { useService } from '../../../providers/registry';
+import { Text } from '../../../custom/Text';
 
 export const HOME_HEADER_HEIGHT = 80;
 

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
 import scanCouponPicture from '../../../../assets/images/scan-coupon.png';
 import { Colors } from '../../../constants/colors';
 import { font, PAGE_MARGIN, Radii } from '../../../constants/theme';
 import type { RootStackParamList } from '../../../navigation/routes';
+import { Text } from '../../../custom/Text';
 
 /** Invites the user to scan a cabinet's code. */
 export function ScanCouponCard() {

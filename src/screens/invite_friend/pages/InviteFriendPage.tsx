@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import FacebookIcon from '../../../../assets/icons/socials/facebook.svg';
 import InstagramIcon from '../../../../assets/icons/socials/instagram.svg';
@@ -16,6 +16,7 @@ import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { InvitationCodeSection } from '../widgets/InvitationCodeSection';
 import { SocialIconWidget } from '../widgets/SocialIconWidget';
 import { invitationMessage } from './invitationMessage';
+import { Text } from '../../../custom/Text';
 
 const socials = [
   { label: 'Share on Facebook', icon: FacebookIcon },

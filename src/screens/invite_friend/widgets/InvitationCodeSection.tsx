@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../../constants/colors';
 import { font, Radii } from '../../../constants/theme';
 import { CopyPill } from '../../../custom/CopyPill';
 import { useService } from '../../../providers/registry';
+import { Text } from '../../../custom/Text';
 
 /** The user's own invitation code and how many invitations are left. */
 export function InvitationCodeSection() {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ArrowBackIcon from '../../../../assets/icons/arrow-back.svg';
@@ -14,6 +14,7 @@ import { useIsMounted } from '../../../utils/useIsMounted';
 import { getUserPermission } from '../../../utils/getUserPermission';
 import { stationMarkers, useStationMapAssets } from '../../../utils/useStationMap';
 import { storeDetailsModal } from '../widgets/storeDetailsModal';
+import { Text } from '../../../custom/Text';
 
 /** The markers are drawn this long after the map exists, giving the marker picture time to load. */
 export const MARKER_DELAY_MS = 1000;

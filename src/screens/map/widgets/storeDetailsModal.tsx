@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import type { ComponentType } from 'react';
 import type { SvgProps } from 'react-native-svg';
 
@@ -21,6 +21,7 @@ import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { customIcon, NO_CODE } from '../../../custom/CloseStationCard';
 import { navigateToStation } from '../../../utils/googleMapsLink';
 import { useAppDimensions } from '../../../utils/useAppDimensions';
+import { Text } from '../../../custom/Text';
 
 const PHOTO_HEIGHT = 230;
 /** The dark panel starts this far below the top of the photo... */

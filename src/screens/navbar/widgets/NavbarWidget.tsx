@@ -1,10 +1,11 @@
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
 
 import { Colors } from '../../../constants/colors';
 import { font, Radii } from '../../../constants/theme';
+import { Text } from '../../../custom/Text';
 
 export interface TabItem {
   index: number;
@@ -91,9 +92,11 @@ const styles = StyleSheet.create({
   // Each tab and SCAN take the same width.
   group: { height: '100%', flexDirection: 'row' },
   item: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  // A circle that stretches into a pill when a large font size makes SCAN wider.
   scan: {
-    width: SCAN_SIZE,
-    height: SCAN_SIZE,
+    minWidth: SCAN_SIZE,
+    minHeight: SCAN_SIZE,
+    paddingHorizontal: 4,
     borderRadius: SCAN_SIZE / 2,
     backgroundColor: Colors.accent,
     alignItems: 'center',

@@ -57,6 +57,8 @@ it('lets each introduction page fill the area the pages scroll in', async () => 
   fireEvent(screen.getByTestId('onboarding-pages'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 31, width: 390, height: 693 } },
   });
-  const page = screen.getByText('Welcome to kivo plus').parent?.parent;
+  // The page is the nearest view around its title.
+  let page = screen.getByText('Welcome to kivo plus').parent;
+  while (page && page.type !== 'View') page = page.parent;
   expect(page).toHaveStyle({ height: 693, justifyContent: 'center' });
 });

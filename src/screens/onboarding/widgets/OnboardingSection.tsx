@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
 import Shape4 from '../../../../assets/images/shape-4.svg';
@@ -7,6 +7,7 @@ import { Colors } from '../../../constants/colors';
 import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { ContentWidget } from './ContentWidget';
 import { useAppDimensions } from '../../../utils/useAppDimensions';
+import { Text } from '../../../custom/Text';
 
 export const ONBOARDING_PAGES = [
   {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
@@ -9,6 +9,7 @@ import { BackArrowButton } from '../../../custom/BackArrowButton';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { CustomButton } from '../../../custom/CustomButton';
 import { RequestStatus } from '../../../models/api/ApiResponse';
+import { goBackOr } from '../../../navigation/goBackOr';
 import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
 import type { BankCard, CardFields } from '../../../providers/PaymentProvider';
 import { usePorts, useRegistry } from '../../../providers/registry';
@@ -18,6 +19,7 @@ import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { CardFormSection, type CardFormValues } from '../widgets/CardFormSection';
 import { getCreditCardType } from './getCreditCardType';
+import { Text } from '../../../custom/Text';
 
 export const EDIT_FAILED = 'Error occurred while editing a bank card.';
 export const ADD_FAILED = 'Error occurred while adding a bank card.';
@@ -52,8 +54,7 @@ export function NewPaymentPage({ navigation, route }: ScreenProps<'NewPayment'>)
   const [canScroll, setCanScroll] = useState(true);
 
   const close = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace(SHELL_ROUTE);
+    goBackOr(navigation, SHELL_ROUTE);
   };
 
   // Card numbers and security codes stay out of screenshots and the app switcher.

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import CheckCircleIcon from '../../../../assets/icons/check-circle.svg';
 import EditIcon from '../../../../assets/icons/edit.svg';
@@ -9,6 +9,7 @@ import { font } from '../../../constants/theme';
 import { BackPageFrame } from '../../../custom/BackPageFrame';
 import { BrandLogo } from '../../../custom/PaymentMethodWidget';
 import { RequestStatus } from '../../../models/api/ApiResponse';
+import { goBackOr } from '../../../navigation/goBackOr';
 import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
 import { slugifyCreditCardNumber, type BankCard } from '../../../providers/PaymentProvider';
 import { useRegistry } from '../../../providers/registry';
@@ -16,6 +17,7 @@ import { showSnackBar, showSnackBarAfter } from '../../../utils/kivo_snack_bar';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { deletePaymentModal } from '../widgets/deletePaymentModal';
+import { Text } from '../../../custom/Text';
 
 export const CardPageTexts = {
   adding: 'Adding as default card...',
@@ -46,8 +48,7 @@ export function PaymentMethodsPage({ navigation, route }: ScreenProps<'PaymentMe
 
   const close = () => {
     if (!isShown()) return;
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace(SHELL_ROUTE);
+    goBackOr(navigation, SHELL_ROUTE);
   };
 
   // Opened again after a reload, the list is not there yet: look the card up once.
@@ -99,7 +100,8 @@ export function PaymentMethodsPage({ navigation, route }: ScreenProps<'PaymentMe
     <BackPageFrame>
       <Text style={styles.title}>{card.type === 'visa' ? 'Visa' : 'Mastercard'}</Text>
       <View style={styles.numberRow}>
-        <Text style={styles.number} numberOfLines={1}>
+        {/* A large font size wraps the number rather than hide its last digits. */}
+        <Text style={styles.number} numberOfLines={2}>
           {card.number === undefined ? '' : slugifyCreditCardNumber(card.number)}
         </Text>
         <BrandLogo
@@ -162,7 +164,7 @@ const styles = StyleSheet.create({
   },
   faded: font(14, 400, Colors.white50),
   expiry: { ...font(16, 600), marginTop: 4, minHeight: 22 },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   edit: font(14, 600),
   divider: {
     height: StyleSheet.hairlineWidth,
@@ -170,6 +172,6 @@ const styles = StyleSheet.create({
     marginVertical: 24,
   },
   actions: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 16 },
-  remove: font(14, 600, Colors.danger),
-  setDefault: font(14, 600, Colors.accent),
+  remove: { ...font(14, 600, Colors.danger), flexShrink: 1 },
+  setDefault: { ...font(14, 600, Colors.accent), flexShrink: 1 },
 });

@@ -5,6 +5,7 @@ import { font, Radii } from '../../../constants/theme';
 import { CustomButton } from '../../../custom/CustomButton';
 import { DrawerPageFrame } from '../../../custom/DrawerPageFrame';
 import { ShimmerBox } from '../../../custom/ShimmerBox';
+import { goBackOr } from '../../../navigation/goBackOr';
 import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
 import { useService } from '../../../providers/registry';
 import { useLoadAfterFirstFrame } from '../../../utils/useLoadAfterFirstFrame';
@@ -15,8 +16,7 @@ export function PointsPage({ navigation }: ScreenProps<'/points'>) {
   const payment = useService('payment');
   const _isLoading = useLoadAfterFirstFrame(() => payment.fetchPoints());
   const back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace(SHELL_ROUTE);
+    goBackOr(navigation, SHELL_ROUTE);
   };
   return (
     <DrawerPageFrame>

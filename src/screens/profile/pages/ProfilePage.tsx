@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConstants } from '../../../constants/AppConstants';
@@ -17,6 +17,7 @@ import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { HeaderWidget } from '../widgets/HeaderWidget';
 import { accountRows, supportRows, type ProfileMenuEntry } from './profileMenu';
+import { Text } from '../../../custom/Text';
 
 /** The list starts this far below the status bar; its top scrolls up behind the header. */
 const LIST_TOP = 195;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import CameraIcon from '../../../../assets/icons/camera.svg';
@@ -10,6 +10,7 @@ import { font, PAGE_MARGIN, Radii } from '../../../constants/theme';
 import { imageUploadOptionModal } from '../../../custom/bottom_modals/imageUploadOptionModal';
 import { MenuButton } from '../../../custom/MenuButton';
 import { usePorts, useService } from '../../../providers/registry';
+import { Text } from '../../../custom/Text';
 
 export const PROFILE_HEADER_HEIGHT = 160;
 const AVATAR = 86;

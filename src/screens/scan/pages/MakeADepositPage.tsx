@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import ArrowDownIcon from '../../../../assets/icons/arrow-down.svg';
@@ -19,12 +19,14 @@ import {
   showPayByCardModal,
 } from '../../../custom/bottom_modals/showPayByCardModal';
 import { RequestStatus } from '../../../models/api/ApiResponse';
+import { goBackOr } from '../../../navigation/goBackOr';
 import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
 import { usePorts, useRegistry, useService } from '../../../providers/registry';
 import { showSnackBar } from '../../../utils/kivo_snack_bar';
 import { formatDouble } from '../../../utils/number_text';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
+import { Text } from '../../../custom/Text';
 
 export const APPLE_PAY_FAILURE = 'Failed to make a payment, please try again later!';
 export const NOTHING_TO_PAY = "You don't have to pay!";
@@ -58,8 +60,7 @@ export function MakeADepositPage({ navigation }: ScreenProps<'/deposit'>) {
 
   const close = () => {
     if (!isShown()) return;
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace(SHELL_ROUTE);
+    goBackOr(navigation, SHELL_ROUTE);
   };
 
   const payDepositByApplePay = () =>

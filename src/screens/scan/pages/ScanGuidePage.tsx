@@ -1,6 +1,6 @@
 import { useFocusEffect, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../../constants/colors';
@@ -8,6 +8,7 @@ import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { CustomButton } from '../../../custom/CustomButton';
 import { RequestStatus } from '../../../models/api/ApiResponse';
+import { goBackOr } from '../../../navigation/goBackOr';
 import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
 import { useRegistry } from '../../../providers/registry';
 import {
@@ -20,6 +21,7 @@ import { formatDouble } from '../../../utils/number_text';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { BulletLine } from '../../../custom/BulletLine';
+import { Text } from '../../../custom/Text';
 
 const MESSAGE_MS = 1000;
 const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
@@ -38,8 +40,7 @@ export function ScanGuidePage({ navigation, route }: ScreenProps<'ScanGuide'>) {
   const depositText = formatDouble(auth.depositAmount);
 
   const leave = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace(SHELL_ROUTE);
+    goBackOr(navigation, SHELL_ROUTE);
   }, [navigation]);
 
   // The page cannot be left while the lease is in flight.

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConstants } from '../../../constants/AppConstants';
@@ -8,6 +8,7 @@ import { CustomButton } from '../../../custom/CustomButton';
 import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
 import { BulletLine } from '../../../custom/BulletLine';
 import { SlotDisplaySection } from '../widgets/SlotDisplaySection';
+import { Text } from '../../../custom/Text';
 
 export const MICRO_USB_LINE =
   'You can use any Micro USB to charge the device where you will see the charging port when you pull up the cable (Type-C) on the left side.';

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import TickIcon from '../../../../assets/icons/tick.svg';
@@ -9,6 +9,7 @@ import { closeWithResult } from '../../../navigation/pushForResult';
 import type { ScreenProps } from '../../../navigation/routes';
 import { BulletLine } from '../../../custom/BulletLine';
 import { MICRO_USB_LINE } from './ScanRentPage';
+import { Text } from '../../../custom/Text';
 
 /** Confirms that the rented power bank was bought. */
 export function ScanRentSuccessPage({ route }: ScreenProps<'ScanRentSuccess'>) {

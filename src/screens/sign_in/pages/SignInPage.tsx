@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import RadioOffIcon from '../../../../assets/icons/radio-off.svg';
@@ -13,6 +13,7 @@ import { useRegistry } from '../../../providers/registry';
 import { SocialAuthSection } from '../../social_auth_section/pages/SocialAuthSection';
 import { EmailAuthSection } from '../widgets/EmailAuthSection';
 import { MobileAuthSection } from '../widgets/MobileAuthSection';
+import { Text } from '../../../custom/Text';
 
 /** Where every session starts: Google, or a one-time code by SMS or e-mail. */
 export function SignInPage({ navigation }: ScreenProps<'/signin'>) {
@@ -107,10 +108,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: 34,
   },
+  // A large font size puts the second choice on a line of its own.
   choices: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
-    gap: 32,
+    columnGap: 32,
+    rowGap: 16,
     marginBottom: 24,
   },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 8 },

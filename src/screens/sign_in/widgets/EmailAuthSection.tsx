@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { CustomTextField } from '../../../custom/CustomTextField';
 import { useRegistry } from '../../../providers/registry';
@@ -9,6 +9,7 @@ import { emailCodeRequest, useCodeRequest } from '../../../utils/useCodeRequest'
 import { VerifyCodeType } from '../../verify_code/pages/VerifyCodeType';
 import { RememberMeContinueWidget } from './RememberMeContinueWidget';
 import { sectionStyles } from './sectionStyles';
+import { Text } from '../../../custom/Text';
 
 export const EMAIL_HINT = 'name@example.com';
 

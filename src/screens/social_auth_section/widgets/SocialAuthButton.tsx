@@ -1,9 +1,10 @@
 import type { FC } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import { Colors } from '../../../constants/colors';
 import { font, Radii } from '../../../constants/theme';
+import { Text } from '../../../custom/Text';
 
 /** A full-width pill with a provider's icon and name. */
 export function SocialAuthButton({
@@ -29,8 +30,9 @@ export function SocialAuthButton({
 }
 
 const styles = StyleSheet.create({
+  // Taller when a large font size needs it.
   button: {
-    height: 48,
+    minHeight: 48,
     borderRadius: Radii.pill,
     borderWidth: 0.5,
     borderColor: Colors.white,

@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { FlashList } from '@shopify/flash-list';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConstants } from '../../../constants/AppConstants';
@@ -24,6 +24,7 @@ import { usePorts, useRegistry, useService } from '../../../providers/registry';
 import { useEndOfListScroll } from '../../../utils/useEndOfListScroll';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { NAVIGATE_MESSAGE_MS, navigateToStation } from '../../../utils/googleMapsLink';
+import { Text } from '../../../custom/Text';
 
 export const STATIONS_PAGE_SIZE = 10;
 /** Pixels drawn ahead of the visible part of the list: about one card. */

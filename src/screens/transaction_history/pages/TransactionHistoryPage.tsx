@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConstants } from '../../../constants/AppConstants';
@@ -8,10 +8,12 @@ import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { BackArrowButton } from '../../../custom/BackArrowButton';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { TransactionWidget } from '../../../custom/TransactionWidget';
+import { goBackOr } from '../../../navigation/goBackOr';
 import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
 import type { Transaction } from '../../../providers/PaymentProvider';
 import { useService } from '../../../providers/registry';
 import { useLoadAfterFirstFrame } from '../../../utils/useLoadAfterFirstFrame';
+import { Text } from '../../../custom/Text';
 
 /**
  * Every balance transaction the wallet has loaded, following later changes. Opened straight by
@@ -30,8 +32,7 @@ export function TransactionHistoryPage({ navigation }: ScreenProps<'/transaction
     [bottomPadding],
   );
   const back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace(SHELL_ROUTE);
+    goBackOr(navigation, SHELL_ROUTE);
   };
 
   const items = payment._transactions;

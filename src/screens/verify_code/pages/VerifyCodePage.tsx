@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ArrowBackIcon from '../../../../assets/icons/arrow-back.svg';
@@ -21,6 +21,7 @@ import { resendActionFor } from '../../../utils/resendActions';
 import { INVALID_CODE_MESSAGE, VerifyCodeType } from './VerifyCodeType';
 import { BackArrowButton } from '../../../custom/BackArrowButton';
 import { CODE_LENGTH, CodeInputWidget } from '../widgets/CodeInputWidget';
+import { Text } from '../../../custom/Text';
 
 /** Takes the six-digit code that was sent and signs in, or confirms a new phone or e-mail. */
 export function VerifyCodePage({ navigation, route }: ScreenProps<'VerifyCode'>) {

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../../constants/colors';
 import { font, Radii } from '../../../constants/theme';
+import { Text } from '../../../custom/Text';
+import { TextInput } from '../../../custom/TextInput';
 import { isWeb } from '../../../utils/isWeb';
 
 export const CODE_LENGTH = 6;
@@ -58,7 +60,11 @@ function FadingDigit({ digit }: { digit: string }) {
     animation.start();
     return () => animation.stop();
   }, [opacity]);
-  return <Animated.Text style={[styles.digit, { opacity }]}>{digit}</Animated.Text>;
+  return (
+    <Animated.View style={{ opacity }}>
+      <Text style={styles.digit}>{digit}</Text>
+    </Animated.View>
+  );
 }
 
 const BOX = 48;

@@ -1,6 +1,7 @@
 import ArrowBackIcon from '../../../../assets/icons/arrow-back.svg';
 import { CustomButton } from '../../../custom/CustomButton';
 import { DrawerPageFrame } from '../../../custom/DrawerPageFrame';
+import { goBackOr } from '../../../navigation/goBackOr';
 import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
 import { DepositCard } from '../widgets/DepositCard';
 import { PaymentMethodsSection } from '../widgets/PaymentMethodsSection';
@@ -12,8 +13,7 @@ import { TransactionDetailsSection } from '../widgets/TransactionDetailsSection'
  */
 export function WalletPage({ navigation }: ScreenProps<'/wallet'>) {
   const back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace(SHELL_ROUTE);
+    goBackOr(navigation, SHELL_ROUTE);
   };
   return (
     <DrawerPageFrame>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../../constants/colors';
 import { font, Radii } from '../../../constants/theme';
@@ -13,6 +13,7 @@ import { useAppWidth } from '../../../utils/useAppDimensions';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { refundConfirmModal } from './refundConfirmModal';
+import { Text } from '../../../custom/Text';
 
 export const REFUND_REQUESTED = 'Your refund request will be processed!';
 export const REFUND_FAILED = 'Failed to make a request!';
