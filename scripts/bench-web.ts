@@ -9,7 +9,12 @@
  * median of 5 cold loads from navigation start to the first visible text ("/signin"; hello
  * world's only page) and their ratio; Lighthouse 12's mobile figures (simulated slow 4G, 4x
  * slower CPU) for both; and the main-thread work of appending a page of 10 to the stations list
- * as it grows to 5,000 stations (the dev back-end seeded with 5,000 by a setting).
+ * as it grows to 5,000 stations (the dev back-end seeded with 5,000 by a setting), from the scroll
+ * that reaches the end of the list to the new cards painted. The pages reach the end in turns in
+ * one jump from the end of the page before (drawing the cards passed over in the same window) and
+ * by a scroll of one screen from where the list has drawn the cards before the end, as a finger
+ * gets there; the work is timed on the clock and in the main thread's CPU time, which the other
+ * loads of a shared machine stretch less.
  *
  * Both builds are served by the dev back-end (one instance each, same code, same compression and
  * caching). Last, the customer journey from sign-in to refund: service calls per flow against the
@@ -21,7 +26,7 @@
  *   BENCH_BASELINE_ROOT=../main-dist ...   # the list of another build too, in turns with this one
  *
  * BENCH_LIST_RUNS (1 by default) is the number of list runs per build; with a baseline the runs
- * alternate between the two builds, so both see the same load on the machine.
+ * alternate between the two builds, so both see much the same load on the machine.
  */
 import { execFile, execFileSync } from 'node:child_process';
 import {
