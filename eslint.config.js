@@ -21,6 +21,7 @@ const platformOnly = [
   'expo-file-system',
   'expo-screen-capture',
   'react-native-maps',
+  'leaflet',
   '@react-native-google-signin/google-signin',
   '@react-native-community/datetimepicker',
 ];

@@ -1,4 +1,6 @@
-// Metro: SVG files become components; text and wasm files ship as assets.
+// Metro: SVG files become components; text, wasm and CSS files ship as assets. The app styles
+// itself with StyleSheet; the one stylesheet (Leaflet's) is linked by the code that needs it, so it
+// is not put on every page.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -11,8 +13,8 @@ config.transformer = {
 };
 config.resolver = {
   ...resolver,
-  assetExts: [...resolver.assetExts.filter((ext) => ext !== 'svg'), 'txt', 'wasm'],
-  sourceExts: [...resolver.sourceExts, 'svg'],
+  assetExts: [...resolver.assetExts.filter((ext) => ext !== 'svg'), 'txt', 'wasm', 'css'],
+  sourceExts: [...resolver.sourceExts.filter((ext) => ext !== 'css'), 'svg'],
   // The dev back-end, browser tests and local data are never part of the app bundle.
   blockList: ['server', 'e2e', 'data'].map(
     (dir) =>

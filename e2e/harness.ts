@@ -45,6 +45,8 @@ export interface HarnessOptions {
   cameraVideo?: string;
   /** Further Chromium switches. */
   launchArgs?: string[];
+  /** Another web build to serve than `dist/`. */
+  webRoot?: string;
 }
 
 function cameraArgs(video: string | undefined): string[] {
@@ -57,7 +59,7 @@ function cameraArgs(video: string | undefined): string[] {
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
-  const webRoot = path.join(root, 'dist');
+  const webRoot = options.webRoot ?? path.join(root, 'dist');
   if (!existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('The web build is missing: run `npm run build:web` first.');
   }

@@ -1,4 +1,4 @@
-import { fileHostOf, resolveBaseUrl } from './config';
+import { fileHostOf, mapTileTemplate, resolveBaseUrl } from './config';
 
 describe('service address', () => {
   it.each([
@@ -61,5 +61,21 @@ describe('service address', () => {
 
   it('serves files from the address without /api', () => {
     expect(fileHostOf('https://api.kivo.example/api')).toBe('https://api.kivo.example');
+  });
+});
+
+describe('map tile address', () => {
+  it.each([
+    ['an https template', 'https://tiles.kivo.example/{z}/{x}/{y}.png', true],
+    ['an http template with subdomains', ' http://{s}.tiles.kivo.example/{z}/{x}/{y}.png ', true],
+    ['a path of the page origin', '/tiles/{z}/{x}/{y}.png', true],
+    ['nothing', undefined, false],
+    ['blanks', '   ', false],
+    ['a template without {y}', 'https://tiles.kivo.example/{z}/{x}.png', false],
+    ['a protocol-relative address', '//tiles.kivo.example/{z}/{x}/{y}.png', false],
+    ['a script address', 'javascript:alert(1)//{z}/{x}/{y}', false],
+    ['a relative path', 'tiles/{z}/{x}/{y}.png', false],
+  ])('%s', (_name, raw, accepted) => {
+    expect(mapTileTemplate(raw)).toBe(accepted ? raw?.trim() : undefined);
   });
 });

@@ -19,6 +19,8 @@ const env = {
   hourlyFee: process.env.EXPO_PUBLIC_HOURLY_FEE,
   dailyFeeCap: process.env.EXPO_PUBLIC_DAILY_FEE_CAP,
   purchaseThresholdHours: process.env.EXPO_PUBLIC_PURCHASE_THRESHOLD_HOURS,
+  mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL,
+  mapTileAttribution: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION,
 };
 
 // The local back-end of development builds. Behind __DEV__ so release bundles carry no http address.
@@ -99,6 +101,18 @@ export function hostNameOf(url: string): string {
   }
 }
 
+/**
+ * A raster tile address with {z}, {x} and {y} in it, on http(s) or a path of the page's own
+ * origin; anything else is no tile address, and the web map stays schematic.
+ */
+export function mapTileTemplate(raw: string | undefined): string | undefined {
+  const template = raw?.trim();
+  if (!template || !['{z}', '{x}', '{y}'].every((part) => template.includes(part)))
+    return undefined;
+  if (/^https?:\/\/[^/]/i.test(template)) return template;
+  return /^\/(?!\/)/.test(template) ? template : undefined;
+}
+
 const supportWebsite = env.supportWebsite || 'https://kivoplus.example';
 
 export const Config = {
@@ -123,6 +137,12 @@ export const Config = {
     hourlyFee: positiveInt(env.hourlyFee, 1),
     dailyFeeCap: positiveInt(env.dailyFeeCap, 5),
     purchaseThresholdHours: positiveInt(env.purchaseThresholdHours, 72),
+  },
+  /** The web map's street tiles; the schematic map when unset. */
+  mapTiles: {
+    url: mapTileTemplate(env.mapTileUrl),
+    /** Shown in a corner of the map while its tiles are drawn. */
+    attribution: env.mapTileAttribution?.trim() ?? '',
   },
   webOrigin,
 } as const;

@@ -16,3 +16,7 @@ declare module '*.txt' {
   const value: number;
   export default value;
 }
+declare module '*.css' {
+  const value: number;
+  export default value;
+}

@@ -10,6 +10,7 @@ import type { Context } from './context';
 import { openDatabase, type Db } from './db';
 import { Refusal, transportFailure } from './envelope';
 import { identityVerifier } from './identity';
+import { registerMapTileRoutes } from './mapTiles';
 import { rules, settingsFrom, type ServerOptions } from './options';
 import { Outbox } from './outbox';
 import { registerAccountRoutes } from './routes/account';
@@ -133,6 +134,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       !pathname.startsWith('/api/') &&
       !pathname.startsWith('/attachment/') &&
       !pathname.startsWith('/placeholders/') &&
+      !pathname.startsWith('/tiles/') &&
       !path.posix.basename(pathname).includes('.');
     // Browser paths of the web app (/home, /wallet, …) all load the same page.
     if (webRoot && request.method === 'GET' && isAppPath) {
@@ -162,6 +164,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { prefix: '/api' },
   );
   await app.register(async (files) => registerAttachmentRoutes(files, ctx));
+  // Street tiles for the web map, made here so no outside tile server is needed.
+  await app.register(async (tiles) => registerMapTileRoutes(tiles));
 
   return app;
 }

@@ -41,6 +41,9 @@ export const Colors = {
   mapGrid: 'rgba(255,255,255,0.06)',
   mapPin: '#EA4335',
   mapPinDot: '#8C1A11',
+  /** The tile credits in a corner of the web map. */
+  mapCredits: 'rgba(255,255,255,0.75)',
+  mapCreditsPanel: 'rgba(0,0,0,0.7)',
   /** The profile header's dark green. */
   profileHeader: '#0E2A17',
 } as const;

@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import {
   Image,
   PanResponder,
@@ -9,14 +9,17 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { Config } from '../../config';
 import { Colors } from '../../constants/colors';
 import type { LatLng } from '../location/types';
 import { baseGeometryColor, parseMapStyle } from './mapStyle';
 import { project, toViewPoint, unproject } from './mercator';
+import type { StreetTilesProps } from './streetTiles';
 import type { MapMarker, MapsPort, MapViewProps, MarkerImage } from './types';
 
-// No map tiles can be reached from the browser build, so it draws a schematic map of its own:
-// a dark panel with a grid and the markers placed by Web Mercator around the camera.
+// The browser build draws a schematic map of its own: a dark panel with a grid and the markers
+// placed by Web Mercator around the camera. With a tile address set, street tiles are drawn over
+// the grid and under the markers; where they cannot be loaded, the schematic map shows through.
 
 const GRID_STEP = 64;
 const MIN_ZOOM = 3;
@@ -108,6 +111,16 @@ function MapView({
       {size ? (
         <>
           <Grid size={size} centre={view.centre} zoom={view.zoom} />
+          {Config.mapTiles.url ? (
+            <StreetTilesWhenLoaded
+              url={Config.mapTiles.url}
+              attribution={Config.mapTiles.attribution}
+              centre={view.centre}
+              zoom={view.zoom}
+              maxZoom={MAX_ZOOM}
+              size={size}
+            />
+          ) : null}
           {markers.map((m) => (
             <MarkerPin
               key={m.id}
@@ -145,6 +158,26 @@ function Grid({ size, centre, zoom }: { size: Size; centre: LatLng; zoom: number
       ))}
     </View>
   );
+}
+
+// Leaflet and the tile layer come with the first map shown, not with the app's first page.
+const loadStreetTiles = () => import('./streetTiles');
+
+function StreetTilesWhenLoaded(props: StreetTilesProps) {
+  const [Tiles, setTiles] = useState<ComponentType<StreetTilesProps> | undefined>();
+  useEffect(() => {
+    let gone = false;
+    loadStreetTiles()
+      .then(({ StreetTiles }) => {
+        if (!gone) setTiles(() => StreetTiles);
+      })
+      // Without them (offline, say) the schematic map stays.
+      .catch(() => undefined);
+    return () => {
+      gone = true;
+    };
+  }, []);
+  return Tiles ? <Tiles {...props} /> : null;
 }
 
 function MarkerPin({
