@@ -70,9 +70,11 @@ export function textFaults(page: Page): Promise<TextFaults> {
       const style = getComputedStyle(block);
       if (block instanceof HTMLInputElement || block instanceof HTMLTextAreaElement) {
         // A field's own text (or its hint) against the room inside the field. A one-line field
-        // scrolls a longer text sideways, as on a phone: that is listed as truncated.
+        // scrolls a longer typed text sideways, as on a phone: that is listed as truncated. A
+        // hint cannot be scrolled to, so a hint that does not fit is cut off.
         measure.font = style.font;
         const text = block.value || block.placeholder;
+        const isHint = !block.value;
         const roomX =
           block.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
         const roomY =
@@ -84,7 +86,8 @@ export function textFaults(page: Page): Promise<TextFaults> {
           block instanceof HTMLInputElement &&
           measure.measureText(text).width > roomX + SLACK
         ) {
-          truncated.push(`${label(block)} (a field scrolling sideways)`);
+          if (isHint) faults.push(`the hint ${label(block)} is cut off by its field`);
+          else truncated.push(`${label(block)} (a field scrolling sideways)`);
         }
         continue;
       }

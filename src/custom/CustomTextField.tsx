@@ -3,6 +3,7 @@ import {
   StyleSheet,
   View,
   type KeyboardTypeOptions,
+  type LayoutChangeEvent,
   type NativeSyntheticEvent,
   type StyleProp,
   type TextInputChangeEventData,
@@ -40,6 +41,11 @@ export interface CustomTextFieldProps {
   testID?: string;
   /** Outer layout, for example a share of a row. */
   style?: StyleProp<ViewStyle>;
+  /**
+   * Reports the field width its hint needs to be shown whole (without a suffix), so a row can
+   * give the field more room: a hint cannot be scrolled like a typed text.
+   */
+  onHintWidth?: (width: number) => void;
 }
 
 const noFormatters: readonly TextInputFormatter[] = [];
@@ -71,6 +77,7 @@ export function CustomTextField({
   accessibilityLabel,
   testID,
   style,
+  onHintWidth,
 }: CustomTextFieldProps) {
   const [focused, setFocused] = useState(false);
   // The formatters see the caret of the value before the edit.
@@ -97,10 +104,12 @@ export function CustomTextField({
 
   const hasError = !!errorText;
   const outline = {
-    borderWidth: focused ? 0.5 : 0.2,
+    borderWidth: focused ? FOCUSED_OUTLINE : 0.2,
     borderColor: hasError ? Colors.danger : Colors.white,
   };
   const plainText = keyboardType === 'email-address' || obscureText || cardData;
+  const hintMeasured = (e: LayoutChangeEvent) =>
+    onHintWidth?.(e.nativeEvent.layout.width + FIELD_TEXT_INSET * 2);
 
   return (
     <View style={style}>
@@ -132,6 +141,12 @@ export function CustomTextField({
         />
         {suffix !== undefined && <View style={styles.suffix}>{suffix}</View>}
       </View>
+      {onHintWidth && hintText !== undefined && (
+        // The hint as the field draws it, unseen and unread, for its width alone.
+        <Text aria-hidden style={styles.hintMeasure} onLayout={hintMeasured}>
+          {hintText}
+        </Text>
+      )}
       {hasError && (
         <Text numberOfLines={2} style={styles.error}>
           {errorText}
@@ -141,17 +156,22 @@ export function CustomTextField({
   );
 }
 
+const FIELD_PADDING = 24;
+const FOCUSED_OUTLINE = 0.5;
+/** The room the pill takes beside its text on each side: padding and the focused outline. */
+const FIELD_TEXT_INSET = FIELD_PADDING + FOCUSED_OUTLINE;
+const fieldText = { ...font(14), fontFamily: Fonts.regular };
+
 const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: Radii.pill,
-    paddingHorizontal: 24,
+    paddingHorizontal: FIELD_PADDING,
     paddingVertical: 12,
   },
   input: {
-    ...font(14),
-    fontFamily: Fonts.regular,
+    ...fieldText,
     flex: 1,
     // A browser's input keeps a width of about 20 characters unless allowed to shrink.
     minWidth: 0,
@@ -159,6 +179,13 @@ const styles = StyleSheet.create({
     minHeight: 20,
     // The pill's own outline shows focus; no second browser focus ring inside it.
     outlineWidth: 0,
+  },
+  hintMeasure: {
+    ...fieldText,
+    position: 'absolute',
+    alignSelf: 'flex-start',
+    opacity: 0,
+    pointerEvents: 'none',
   },
   suffix: {
     minWidth: 25,

@@ -1,11 +1,16 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CustomTextField } from './CustomTextField';
 import { AreaCodeInputFormatter, PhoneNumberInputFormatter } from '../utils/input_formatters';
 
+const GAP = 10;
+const AREA_CODE_SHARE = 1;
+const PHONE_SHARE = 2;
+
 /** The area code (a third of the row) and the phone digits (two thirds), as sign-in and the
- * phone change both ask for them. */
+ * phone change both ask for them. With a large font size, when the number's hint would not fit
+ * in its two thirds, the number goes under the area code, both as wide as the row. */
 export function PhoneNumberFields({
   areaCode,
   onAreaCodeChange,
@@ -24,8 +29,23 @@ export function PhoneNumberFields({
 }) {
   const areaCodeFormatters = useMemo(() => [new AreaCodeInputFormatter(3)], []);
   const phoneFormatters = useMemo(() => [new PhoneNumberInputFormatter()], []);
+  // Decided from the row's width, which stacking does not change, so the choice holds still.
+  const [rowWidth, setRowWidth] = useState<number>();
+  const [phoneHintWidth, setPhoneHintWidth] = useState<number>();
+  const phoneWidthInRow =
+    rowWidth === undefined
+      ? undefined
+      : ((rowWidth - GAP) * PHONE_SHARE) / (AREA_CODE_SHARE + PHONE_SHARE);
+  const stacked =
+    phoneWidthInRow !== undefined &&
+    phoneHintWidth !== undefined &&
+    phoneHintWidth > phoneWidthInRow;
   return (
-    <View style={[styles.row, style]}>
+    <View
+      testID={`${testIDPrefix}-phone-fields`}
+      style={[stacked ? styles.stack : styles.row, style]}
+      onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}
+    >
       <CustomTextField
         testID={`${testIDPrefix}-area-code`}
         accessibilityLabel="Country code"
@@ -33,7 +53,7 @@ export function PhoneNumberFields({
         onChangeText={onAreaCodeChange}
         inputFormatters={areaCodeFormatters}
         keyboardType="number-pad"
-        style={styles.areaCode}
+        style={stacked ? undefined : styles.areaCode}
       />
       <CustomTextField
         testID={`${testIDPrefix}-phone`}
@@ -42,14 +62,16 @@ export function PhoneNumberFields({
         onChangeText={onPhoneChange}
         inputFormatters={phoneFormatters}
         keyboardType="number-pad"
-        style={styles.phone}
+        style={stacked ? undefined : styles.phone}
+        onHintWidth={setPhoneHintWidth}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10 },
-  areaCode: { flex: 1 },
-  phone: { flex: 2 },
+  row: { flexDirection: 'row', gap: GAP },
+  stack: { gap: GAP },
+  areaCode: { flex: AREA_CODE_SHARE },
+  phone: { flex: PHONE_SHARE },
 });
