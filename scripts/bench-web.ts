@@ -18,7 +18,8 @@
  *
  * Both builds are served by the dev back-end (one instance each, same code, same compression and
  * caching). Last, the customer journey from sign-in to refund: service calls per flow against the
- * calls it has to make, and the longest main-thread task on each screen (BENCH_JOURNEY=0 skips).
+ * calls it has to make, and the longest main-thread task on each screen (BENCH_JOURNEY=0 skips;
+ * BENCH_LIST=0 skips the stations list).
  * BENCH_LOADS, BENCH_STATIONS and BENCH_LIGHTHOUSE_RUNS change the counts (0 runs skips
  * Lighthouse); BENCH_WEB_ROOT measures another app build than dist/.
  *
@@ -82,7 +83,7 @@ function run(command: string, args: string[], cwd: string) {
   });
 }
 
-/** Hello world with the app's own packages, exported and compressed as build:web does. */
+/** Hello world with the app's own packages, exported, split and compressed as build:web does. */
 function buildHelloWorld(): { dir: string; webRoot: string } {
   const dir = mkdtempSync(path.join(tmpdir(), 'kivo-hello-'));
   const modules = realpathSync(path.join(root, 'node_modules'));
@@ -112,7 +113,9 @@ function buildHelloWorld(): { dir: string; webRoot: string } {
   for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
   const webRoot = path.join(dir, 'dist');
   run(path.join(modules, '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', webRoot], dir);
-  run(process.execPath, [path.join(root, 'scripts', 'compress-web.mjs'), webRoot], root);
+  for (const step of ['split-web-script.mjs', 'compress-web.mjs']) {
+    run(process.execPath, [path.join(root, 'scripts', step), webRoot], root);
+  }
   return { dir, webRoot };
 }
 
@@ -480,7 +483,7 @@ async function main() {
       }
     }
 
-    await benchStationsList(browser, app.baseUrl);
+    if (process.env.BENCH_LIST !== '0') await benchStationsList(browser, app.baseUrl);
     if (process.env.BENCH_JOURNEY !== '0') await benchJourney();
   } finally {
     await browser?.close();

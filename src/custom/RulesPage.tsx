@@ -6,7 +6,7 @@ import { font, PAGE_MARGIN } from '../constants/theme';
 import { RequestStatus } from '../models/api/ApiResponse';
 import { SHELL_ROUTE } from '../navigation/routes';
 import type { AuthProvider, Rules } from '../providers/AuthProvider';
-import { RulesSchema } from '../providers/AuthProvider';
+import { RulesSchema } from '../providers/authSchemas';
 import { usePorts, useRegistry } from '../providers/registry';
 import { useAppWidth } from '../utils/useAppDimensions';
 import { useIsMounted } from '../utils/useIsMounted';

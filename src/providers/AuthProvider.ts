@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import { fileHostOf } from '../config';
 import { RequestStatus, type ApiResponse } from '../models/api/ApiResponse';
 import type { FileUploadPort, LocalFile } from '../platform/fileUpload/types';
@@ -7,6 +5,7 @@ import type { SecureStore } from '../platform/secureStore/types';
 import type { ApiHelper } from '../services/api/ApiHelper';
 import { fetchWithTimeout } from '../services/api/fetchWithTimeout';
 import { logger } from '../utils/logger';
+import type { UserDetails } from './authSchemas';
 import { ChangeNotifier } from './ChangeNotifier';
 
 export enum LoginType {
@@ -16,55 +15,10 @@ export enum LoginType {
   apple = 'apple',
 }
 
-const text = z.string().nullish();
-const int = z.number().int().nullish();
+export type { Rules, UserDetails } from './authSchemas';
 
-/** The signed-in user's profile, as `/user/get` answers it. */
-export const UserDetailsSchema = z
-  .object({
-    id: int,
-    avatar: text,
-    email: text,
-    nickname: text,
-    sex: text,
-    birthday: text,
-    phone: text,
-    point: int,
-    balance: z.number().nullish(),
-    invitationCode: text,
-    inviteQuantity: int,
-    // Read for their types only, then dropped.
-    status: text,
-    username: text,
-    payWithPassword: z.boolean().nullish(),
-    createAt: text,
-    registerChannel: text,
-    shareQuantity: int,
-    firstLogin: z.boolean().nullish(),
-    pushId: text,
-  })
-  .transform((r) => ({
-    id: r.id ?? undefined,
-    avatar: r.avatar ?? undefined,
-    email: r.email ?? undefined,
-    nickname: r.nickname ?? undefined,
-    sex: r.sex ?? undefined,
-    birthday: r.birthday ?? undefined,
-    phone: r.phone ?? undefined,
-    point: r.point ?? undefined,
-    balance: r.balance ?? 0,
-    invitationCode: r.invitationCode ?? undefined,
-    inviteQuantity: r.inviteQuantity ?? undefined,
-  }));
-
-export type UserDetails = z.output<typeof UserDetailsSchema>;
-
-/** A rules page (privacy policy, user agreement); only its HTML content is kept. */
-export const RulesSchema = z
-  .object({ id: int, title: text, content: text })
-  .transform((r) => ({ content: r.content ?? undefined }));
-
-export type Rules = z.output<typeof RulesSchema>;
+/** The schemas of the answers, built when the first answer is read (see authSchemas). */
+const schemas = () => require('./authSchemas') as typeof import('./authSchemas');
 
 export interface VerifyCodeArgs {
   username?: string | null;
@@ -259,7 +213,7 @@ export class AuthProvider extends ChangeNotifier {
       const response = await this.apiHelper.get('/user/get');
       const data = response.data?.data;
       if (response.status !== RequestStatus.success || data === null || data === undefined) return;
-      this._userDetails = UserDetailsSchema.parse(data);
+      this._userDetails = schemas().UserDetailsSchema.parse(data);
     } catch {
       logger.debug('Request error');
     }
@@ -269,7 +223,9 @@ export class AuthProvider extends ChangeNotifier {
   async _getDepositAmount(): Promise<void> {
     const response = await this.apiHelper.get('/order/getDepositAmount');
     const data = response.data?.data;
-    if (data !== undefined && data !== null) this._depositAmount = z.number().parse(data);
+    if (data !== undefined && data !== null) {
+      this._depositAmount = schemas().DepositAmountSchema.parse(data);
+    }
   }
 
   private profileLoad: Promise<RequestStatus> | undefined;

@@ -5,15 +5,15 @@ import { Config } from '../config';
 import type { PlatformPorts } from '../platform/ports';
 import { ApiHelper } from '../services/api/ApiHelper';
 import { NotificationService } from '../services/notifications/NotificationService';
-import { ReturnWatch } from '../services/notifications/ReturnWatch';
-import { ActivityProvider } from './ActivityProvider';
+import type { ReturnWatch } from '../services/notifications/ReturnWatch';
+import type { ActivityProvider } from './ActivityProvider';
 import { AuthProvider } from './AuthProvider';
-import { CabinetProvider } from './CabinetProvider';
+import type { CabinetProvider } from './CabinetProvider';
 import type { ChangeNotifier } from './ChangeNotifier';
-import { GlobalStateProvider } from './GlobalStateProvider';
-import { PaymentProvider } from './PaymentProvider';
-import { ScannerProvider } from './ScannerProvider';
-import { UpgradeProvider } from './UpgradeProvider';
+import type { GlobalStateProvider } from './GlobalStateProvider';
+import type { PaymentProvider } from './PaymentProvider';
+import type { ScannerProvider } from './ScannerProvider';
+import type { UpgradeProvider } from './UpgradeProvider';
 
 /** The app's long-lived services, one instance each for the whole run. */
 export interface Services {
@@ -37,17 +37,40 @@ export interface ServiceContext {
 
 export type ServiceFactories = { [K in ServiceKey]: (ctx: ServiceContext) => Services[K] };
 
-/** Constructors of the services, in registration order. */
+/**
+ * Constructors of the services, in registration order. Only `auth` is needed to start; the code
+ * of the others (and the schema library their answers go through) is run when the service is
+ * first asked for, so the first screen does not wait for it.
+ */
 export const defaultFactories: ServiceFactories = {
   auth: (ctx) =>
     new AuthProvider(ctx.ports.secureStore, ctx.api(), ctx.baseUrl, ctx.ports.fileUpload),
-  cabinet: (ctx) => new CabinetProvider(ctx.api(), ctx.ports.location),
-  globalState: () => new GlobalStateProvider(),
-  activity: (ctx) => new ActivityProvider(ctx.api()),
-  payment: (ctx) => new PaymentProvider(ctx.api()),
-  scanner: (ctx) => new ScannerProvider(ctx.api()),
-  upgrade: (ctx) =>
-    new UpgradeProvider(ctx.api(), ctx.ports.appInfo, ctx.ports.urlLauncher, Config.apkUrl),
+  cabinet: (ctx) => {
+    const { CabinetProvider } = require('./CabinetProvider') as typeof import('./CabinetProvider');
+    return new CabinetProvider(ctx.api(), ctx.ports.location);
+  },
+  globalState: () => {
+    const { GlobalStateProvider } =
+      require('./GlobalStateProvider') as typeof import('./GlobalStateProvider');
+    return new GlobalStateProvider();
+  },
+  activity: (ctx) => {
+    const { ActivityProvider } =
+      require('./ActivityProvider') as typeof import('./ActivityProvider');
+    return new ActivityProvider(ctx.api());
+  },
+  payment: (ctx) => {
+    const { PaymentProvider } = require('./PaymentProvider') as typeof import('./PaymentProvider');
+    return new PaymentProvider(ctx.api());
+  },
+  scanner: (ctx) => {
+    const { ScannerProvider } = require('./ScannerProvider') as typeof import('./ScannerProvider');
+    return new ScannerProvider(ctx.api());
+  },
+  upgrade: (ctx) => {
+    const { UpgradeProvider } = require('./UpgradeProvider') as typeof import('./UpgradeProvider');
+    return new UpgradeProvider(ctx.api(), ctx.ports.appInfo, ctx.ports.urlLauncher, Config.apkUrl);
+  },
 };
 
 /** Creates each service on first use and hands the same instance to every caller. */
@@ -69,7 +92,11 @@ export class ServiceRegistry {
 
   /** The watch for a running rental's return, shared by the pages that show it. */
   get returnWatch(): ReturnWatch {
-    this.watch ??= new ReturnWatch(this.get('activity'), this.notificationService);
+    if (!this.watch) {
+      const { ReturnWatch } =
+        require('../services/notifications/ReturnWatch') as typeof import('../services/notifications/ReturnWatch');
+      this.watch = new ReturnWatch(this.get('activity'), this.notificationService);
+    }
     return this.watch;
   }
 

@@ -24,7 +24,7 @@ export function showUpgradeDialog(): void {
 
 /** The one place the upgrade dialog is drawn, mounted once at the root above the pages. */
 export function UpgradeDialogHost() {
-  const upgrade = useRegistry().get('upgrade');
+  const registry = useRegistry();
   const [open, setOpen] = useState(false);
 
   useEffect(() => {
@@ -50,7 +50,8 @@ export function UpgradeDialogHost() {
     <UpgradeDialog
       onClose={close}
       onContinue={() => {
-        void upgrade.jumpToAppStore();
+        // Asked for here, not on mount: the host is drawn from the first screen on.
+        void registry.get('upgrade').jumpToAppStore();
         close();
       }}
     />
