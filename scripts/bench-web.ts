@@ -9,7 +9,12 @@
  * median of 5 cold loads from navigation start to the first visible text ("/signin"; hello
  * world's only page) and their ratio; Lighthouse 12's mobile figures (simulated slow 4G, 4x
  * slower CPU) for both; and the main-thread work of appending a page of 10 to the stations list
- * as it grows to 5,000 stations (the dev back-end seeded with 5,000 by a setting).
+ * as it grows to 5,000 stations (the dev back-end seeded with 5,000 by a setting), from the scroll
+ * that reaches the end of the list to the new cards painted. The pages reach the end in turns in
+ * one jump from the end of the page before (drawing the cards passed over in the same window) and
+ * by a scroll of one screen from where the list has drawn the cards before the end, as a finger
+ * gets there; the work is timed on the clock and in the main thread's CPU time, which the other
+ * loads of a shared machine stretch less.
  *
  * Both builds are served by the dev back-end (one instance each, same code, same compression and
  * caching). Last, the customer journey from sign-in to refund: service calls per flow against the
@@ -17,6 +22,12 @@
  * BENCH_LIST=0 skips the stations list).
  * BENCH_LOADS, BENCH_STATIONS and BENCH_LIGHTHOUSE_RUNS change the counts (0 runs skips
  * Lighthouse); BENCH_WEB_ROOT measures another app build than dist/.
+ *
+ *   BENCH_ONLY=list npm run bench:web      # the stations list alone
+ *   BENCH_BASELINE_ROOT=../main-dist ...   # the list of another build too, in turns with this one
+ *
+ * BENCH_LIST_RUNS (1 by default) is the number of list runs per build; with a baseline the runs
+ * alternate between the two builds, so both see much the same load on the machine.
  */
 import { execFile, execFileSync } from 'node:child_process';
 import {
@@ -51,6 +62,8 @@ const root = path.resolve(__dirname, '..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 5);
 const STATIONS = Number(process.env.BENCH_STATIONS ?? 5000);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 1);
+const LIST_ONLY = process.env.BENCH_ONLY === 'list';
 const PAGE_SIZE = 10;
 const asRoot = process.getuid?.() === 0;
 
@@ -213,19 +226,42 @@ async function lighthouseMobile(url: string): Promise<LighthouseFigures> {
   return byScore[Math.floor(byScore.length / 2)]!;
 }
 
+/** How the list reaches its end: in one jump from the last page's end, or by a scroll of one screen
+ * from where the cards before the end are already drawn (as a finger gets there). */
+type Reach = 'jump' | 'scroll';
+const REACHES: readonly Reach[] = ['jump', 'scroll'];
+
 interface Append {
   size: number;
-  /** Main-thread work until the new cards are painted. */
+  reach: Reach;
+  /** Main-thread work until the new cards are painted: its tasks' time on the clock... */
   paintedMs: number;
+  /** ...and on the thread's own CPU clock, which other loads on the machine stretch less. */
+  paintedCpuMs: number;
   /** The same until the list has settled. */
   settledMs: number;
   longTasks: number;
 }
 
+// Resolves once the list has not changed for a while: it goes on laying out cells in later tasks.
+const LIST_SETTLED = `new Promise((resolve) => {
+  const list = document.querySelector('[data-testid="stations-list"]');
+  let quiet = setTimeout(done, 300);
+  const observer = new MutationObserver(() => {
+    clearTimeout(quiet);
+    quiet = setTimeout(done, 300);
+  });
+  function done() {
+    observer.disconnect();
+    resolve();
+  }
+  observer.observe(list, { childList: true, subtree: true, attributes: true });
+})`;
+
 /**
  * Scrolls the stations list to its end until the server has no more, timing each page: the
  * main-thread work (the renderer's busy time) from the scroll that reaches the end to the new cards
- * painted, and on to the list settled.
+ * painted, and on to the list settled. The pages take the two ways of reaching the end in turns.
  */
 async function appendStations(browser: Browser, baseUrl: string): Promise<Append[]> {
   const token = await signInThroughApi({ baseUrl }, 'bench@example.com', 'Bench');
@@ -243,15 +279,33 @@ async function appendStations(browser: Browser, baseUrl: string): Promise<Append
   await page.evaluate(`window.__longTasks = 0;
     new PerformanceObserver((list) => (window.__longTasks += list.getEntries().length))
       .observe({ type: 'longtask' });`);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const busySeconds = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'TaskDuration')!.value;
-  };
+  // The renderer's busy time in two clocks, a session each.
+  const clocks = await Promise.all(
+    (['timeTicks', 'threadTicks'] as const).map(async (timeDomain) => {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable', { timeDomain });
+      return cdp;
+    }),
+  );
+  const busySeconds = () =>
+    Promise.all(
+      clocks.map(async (cdp) => {
+        const { metrics } = await cdp.send('Performance.getMetrics');
+        return metrics.find((m) => m.name === 'TaskDuration')!.value;
+      }),
+    );
 
   const appends: Append[] = [];
   for (let size = PAGE_SIZE; ; size += PAGE_SIZE) {
+    const reach = REACHES[(size / PAGE_SIZE) % REACHES.length]!;
+    if (reach === 'scroll') {
+      // One screen short of the end is not yet near it (LIST_END_THRESHOLD): nothing loads.
+      await page.evaluate(`(() => {
+        const list = document.querySelector('[data-testid="stations-list"]');
+        list.scrollTop = list.scrollHeight - 2 * list.clientHeight;
+      })()`);
+      await page.evaluate(LIST_SETTLED);
+    }
     const longTasksBefore = await page.evaluate<number>('window.__longTasks');
     const before = await busySeconds();
     const appended = await page.evaluate<boolean>(`new Promise((resolve) => {
@@ -272,27 +326,16 @@ async function appendStations(browser: Browser, baseUrl: string): Promise<Append
       list.scrollTop = list.scrollHeight;
     })`);
     const painted = await busySeconds();
-    // The list goes on laying out cells in later tasks; counted until it has not changed for a while.
-    await page.evaluate(`new Promise((resolve) => {
-      const list = document.querySelector('[data-testid="stations-list"]');
-      let quiet = setTimeout(done, 300);
-      const observer = new MutationObserver(() => {
-        clearTimeout(quiet);
-        quiet = setTimeout(done, 300);
-      });
-      function done() {
-        observer.disconnect();
-        resolve();
-      }
-      observer.observe(list, { childList: true, subtree: true, attributes: true });
-    })`);
+    await page.evaluate(LIST_SETTLED);
     const after = await busySeconds();
     if (!appended) break;
     const longTasks = (await page.evaluate<number>('window.__longTasks')) - longTasksBefore;
     appends.push({
       size: size + PAGE_SIZE,
-      paintedMs: (painted - before) * 1000,
-      settledMs: (after - before) * 1000,
+      reach,
+      paintedMs: (painted[0]! - before[0]!) * 1000,
+      paintedCpuMs: (painted[1]! - before[1]!) * 1000,
+      settledMs: (after[0]! - before[0]!) * 1000,
       longTasks,
     });
   }
@@ -300,7 +343,7 @@ async function appendStations(browser: Browser, baseUrl: string): Promise<Append
   return appends;
 }
 
-function printAppends(appends: Append[]) {
+function printAppends(appends: Append[], build?: string) {
   const bands = [
     [0, 100],
     [100, 1000],
@@ -308,18 +351,63 @@ function printAppends(appends: Append[]) {
     [2500, 4000],
     [4000, Infinity],
   ] as const;
-  console.log(`\nAppending a page of ${PAGE_SIZE} to the stations list (main-thread work):`);
-  for (const [from, to] of bands) {
-    const band = appends.filter((a) => a.size > from && a.size <= to);
-    if (band.length === 0) continue;
-    const painted = band.map((a) => a.paintedMs);
-    const settled = band.map((a) => a.settledMs);
-    const label = `${from + PAGE_SIZE}–${Math.min(to, appends.at(-1)!.size)} stations`;
+  console.log(
+    `\nAppending a page of ${PAGE_SIZE} to the stations list (main-thread work)` +
+      `${build ? `, ${build}` : ''}${LIST_RUNS > 1 ? `, ${LIST_RUNS} runs` : ''}:`,
+  );
+  const last = Math.max(...appends.map((a) => a.size));
+  for (const reach of REACHES) {
     console.log(
-      `  ${label.padEnd(22)} to painted: median ${median(painted).toFixed(1)} ms, ` +
-        `max ${Math.max(...painted).toFixed(1)} ms; settled: median ${median(settled).toFixed(1)} ms; ` +
-        `long tasks ${band.reduce((n, a) => n + a.longTasks, 0)}`,
+      reach === 'jump'
+        ? '  the end reached in one jump from the end of the page before:'
+        : '  the end reached by a scroll of one screen, the cards before it drawn:',
     );
+    for (const [from, to] of bands) {
+      const band = appends.filter((a) => a.reach === reach && a.size > from && a.size <= to);
+      if (band.length === 0) continue;
+      const painted = band.map((a) => a.paintedMs);
+      const paintedCpu = band.map((a) => a.paintedCpuMs);
+      const settled = band.map((a) => a.settledMs);
+      const label = `${from + PAGE_SIZE}–${Math.min(to, last)} stations`;
+      console.log(
+        `    ${label.padEnd(22)} to painted: median ${median(painted).toFixed(1)} ms ` +
+          `(CPU ${median(paintedCpu).toFixed(1)} ms), ` +
+          `max ${Math.max(...painted).toFixed(1)} ms; settled: median ${median(settled).toFixed(1)} ms; ` +
+          `long tasks ${band.reduce((n, a) => n + a.longTasks, 0)}`,
+      );
+    }
+  }
+}
+
+function launchChromium() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    chromiumSandbox: !asRoot,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+}
+
+/** The stations list of this build, and of a baseline build in turns with it when one is given. */
+async function benchStationsList(browser: Browser, appBaseUrl: string) {
+  const baselineRoot = process.env.BENCH_BASELINE_ROOT;
+  const builds: { name: string; baseUrl: string }[] = [{ name: 'this build', baseUrl: appBaseUrl }];
+  const servers: FastifyInstance[] = [];
+  try {
+    if (baselineRoot) {
+      const baseline = await serve(path.resolve(baselineRoot), STATIONS);
+      servers.push(baseline.server);
+      builds.unshift({ name: `baseline (${baselineRoot})`, baseUrl: baseline.baseUrl });
+    }
+    const appends = new Map(builds.map((b) => [b.name, [] as Append[]]));
+    for (let i = 0; i < LIST_RUNS; i++) {
+      for (const build of builds) {
+        appends.get(build.name)!.push(...(await appendStations(browser, build.baseUrl)));
+      }
+    }
+    for (const [name, list] of appends) printAppends(list, builds.length > 1 ? name : undefined);
+  } finally {
+    await Promise.all(servers.map((s) => s.close()));
   }
 }
 
@@ -330,6 +418,17 @@ async function main() {
   }
   const appRoot = process.env.BENCH_WEB_ROOT ?? path.join(root, 'dist');
   if (!existsSync(path.join(appRoot, 'index.html'))) throw new Error('No web build in dist/.');
+  if (LIST_ONLY) {
+    const app = await serve(appRoot, STATIONS);
+    const browser = await launchChromium();
+    try {
+      await benchStationsList(browser, app.baseUrl);
+    } finally {
+      await browser.close();
+      await app.server.close();
+    }
+    return;
+  }
   console.log('Building hello world…');
   const hello = buildHelloWorld();
   const servers: FastifyInstance[] = [];
@@ -350,12 +449,7 @@ async function main() {
       );
     }
 
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      chromiumSandbox: !asRoot,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
+    browser = await launchChromium();
     const loads = { app: [] as number[], hello: [] as number[] };
     // Taken in turns, so both see the same load on the machine.
     for (let i = 0; i < LOADS; i++) {
@@ -389,7 +483,7 @@ async function main() {
       }
     }
 
-    if (process.env.BENCH_LIST !== '0') printAppends(await appendStations(browser, app.baseUrl));
+    if (process.env.BENCH_LIST !== '0') await benchStationsList(browser, app.baseUrl);
     if (process.env.BENCH_JOURNEY !== '0') await benchJourney();
   } finally {
     await browser?.close();

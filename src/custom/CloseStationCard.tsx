@@ -39,45 +39,64 @@ export function CloseStationCard({
 }: CloseStationCardProps) {
   return (
     <View style={[styles.card, style]} testID={testID}>
-      <View style={styles.row}>
-        {customIcon(PinIcon)}
-        <Text style={styles.caption}>Location</Text>
-      </View>
+      {parts.caption}
       <Text style={styles.address} numberOfLines={2} ellipsizeMode="tail">
         {address}
       </Text>
-      <View style={styles.divider} />
-      <View style={styles.line}>
-        {customIcon(BoltIcon)}
+      <View style={styles.firstLine}>
+        {parts.bolt}
         <Text style={styles.text}>{`${chargerQuantity} Devices Available`}</Text>
       </View>
       <View style={styles.line}>
-        {customIcon(WalkIcon)}
+        {parts.walk}
         <Text style={styles.text}>{`${formatDouble(distance)}m away from your location`}</Text>
       </View>
       <View style={styles.line}>
-        {customIcon(StarIcon)}
+        {parts.star}
         <Text style={styles.text}>{`Device Number: ${code ?? NO_CODE}`}</Text>
       </View>
       <CustomButton
         text="Navigate"
         icon={ArrowForwardIcon}
         onPressed={onNavigate}
-        margin={{ top: 18 }}
-        boxShadow={[]}
+        margin={BUTTON_MARGIN}
+        boxShadow={NO_SHADOW}
       />
     </View>
   );
 }
 
+const BUTTON_MARGIN = { top: 18 };
+const NO_SHADOW: readonly [] = [];
+
 /** The small round badge in front of each line. */
 export function customIcon(Icon: ComponentType<SvgProps>, background: string = Colors.accent) {
+  const style =
+    background === Colors.accent
+      ? styles.accentBadge
+      : [styles.badge, { backgroundColor: background }];
   return (
-    <View style={[styles.badge, { backgroundColor: background }]}>
+    <View style={style}>
       <Icon width={10} height={10} color={Colors.black} />
     </View>
   );
 }
+
+const badge = {
+  width: 14,
+  height: 14,
+  borderRadius: 7,
+  padding: 2,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+const line = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 8,
+  marginBottom: 8,
+} as const;
 
 const styles = StyleSheet.create({
   card: {
@@ -90,15 +109,30 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   caption: font(12, 400, Colors.white50),
   address: { ...font(16, 500), marginTop: 8, minHeight: 44 },
-  divider: { height: 1, backgroundColor: Colors.accent, marginVertical: 14 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  text: font(14, 400),
-  badge: {
-    width: 14,
-    height: 14,
-    borderRadius: 7,
-    padding: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
+  line,
+  // The accent rule under the address is the first line's top border.
+  firstLine: {
+    ...line,
+    marginTop: 14,
+    paddingTop: 14,
+    borderTopWidth: 1,
+    borderTopColor: Colors.accent,
   },
+  text: font(14, 400),
+  badge,
+  accentBadge: { ...badge, backgroundColor: Colors.accent },
 });
+
+// The parts that are the same on every card, made once: a card drawn again for another station
+// (as a list reuses its cells) leaves them alone.
+const parts = {
+  caption: (
+    <View style={styles.row}>
+      {customIcon(PinIcon)}
+      <Text style={styles.caption}>Location</Text>
+    </View>
+  ),
+  bolt: customIcon(BoltIcon),
+  walk: customIcon(WalkIcon),
+  star: customIcon(StarIcon),
+};

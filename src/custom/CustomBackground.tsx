@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
@@ -36,9 +36,10 @@ export function CustomBackground({
   background: Background;
   children?: ReactNode;
 }) {
-  const { source, resizeMode } = pictures[background];
-  return (
-    <View style={styles.screen}>
+  // Made once per picture: a page that renders again leaves its background alone.
+  const picture = useMemo(() => {
+    const { source, resizeMode } = pictures[background];
+    return (
       <Image
         source={source}
         resizeMode={resizeMode}
@@ -46,6 +47,11 @@ export function CustomBackground({
         accessible={false}
         testID="custom-background"
       />
+    );
+  }, [background]);
+  return (
+    <View style={styles.screen}>
+      {picture}
       {children}
     </View>
   );

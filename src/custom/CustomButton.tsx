@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -82,6 +82,11 @@ export function CustomButton({
   testID,
 }: CustomButtonProps) {
   const enabled = onPressed !== undefined && !isDisabled;
+  // Made once per icon: a button drawn again with a new label or action leaves its icon alone.
+  const iconElement = useMemo(
+    () => Icon && <Icon width={16} height={16} color={Colors.black} style={styles.icon} />,
+    [Icon],
+  );
   return (
     <Pressable
       testID={testID}
@@ -114,7 +119,7 @@ export function CustomButton({
           ) : (
             <View style={styles.content}>
               <Text style={[styles.label, textStyle]}>{text}</Text>
-              {Icon && <Icon width={16} height={16} color={Colors.black} style={styles.icon} />}
+              {iconElement}
             </View>
           )}
           {pressed && enabled && <View pointerEvents="none" style={styles.highlight} />}

@@ -1,4 +1,12 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,14 +19,16 @@ import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { useOpenDrawer } from '../../../custom/side_drawer/DrawerScaffold';
 import { HeaderWidget } from '../../../custom/HeaderWidget';
 import type { Cabinet } from '../../../providers/CabinetProvider';
+import { ChangeNotifier } from '../../../providers/ChangeNotifier';
 import { usePorts, useRegistry, useService } from '../../../providers/registry';
 import { useEndOfListScroll } from '../../../utils/useEndOfListScroll';
-import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { NAVIGATE_MESSAGE_MS, navigateToStation } from '../../../utils/googleMapsLink';
 import { Text } from '../../../custom/Text';
 
 export const STATIONS_PAGE_SIZE = 10;
+/** Pixels drawn ahead of the visible part of the list: about one card. */
+const DRAW_DISTANCE = 250;
 
 /** The stations near the user, nearest first, ten more each time the list reaches its end. */
 export function StationsPage() {
@@ -27,36 +37,33 @@ export function StationsPage() {
   const registry = useRegistry();
   const { urlLauncher } = usePorts();
   const insets = useSafeAreaInsets();
-  const isMounted = useIsMounted();
   const navigate = useSingleFlight();
   const page = useRef(1);
   // The first page is asked for right after the first frame: loading from the start, so the end
   // of a list another screen left behind cannot start paging before that first page.
-  // Held in a ref as well: the end of the list can be reported again before a re-render.
-  const loading = useRef(true);
-  const [_isLoading, setIsLoading] = useState(true);
+  const [loading] = useState(() => new LoadingFlag(true));
+  // Only the spinner follows every load; the page itself changes with it only while it is empty.
+  const showEmpty = useLoadingFlag(loading, (isLoading) => cabinets.length === 0 && !isLoading);
 
   const _fetchNearByCabinets = useCallback(async () => {
     const provider = registry.get('cabinet');
     if (page.current === 1) provider.clearCabinets();
     if (provider.isLastPage) return;
-    loading.current = true;
-    if (isMounted()) setIsLoading(true);
+    loading.set(true);
     try {
       await provider.fetchNearbyCabinets(page.current, STATIONS_PAGE_SIZE);
     } catch {
       // An unreadable page is dropped; scrolling to the end again asks for the next one.
     } finally {
-      loading.current = false;
-      if (isMounted()) setIsLoading(false);
+      loading.set(false);
     }
-  }, [registry, isMounted]);
+  }, [registry, loading]);
 
   const _onPaginate = useCallback(async () => {
-    if (loading.current) return;
+    if (loading.isLoading()) return;
     page.current += 1;
     await _fetchNearByCabinets();
-  }, [_fetchNearByCabinets]);
+  }, [_fetchNearByCabinets, loading]);
 
   useEffect(() => {
     page.current = 1;
@@ -84,16 +91,8 @@ export function StationsPage() {
 
   return (
     <CustomBackground background={Background.normal}>
-      <View style={styles.header}>
-        <HeaderWidget onMenuTap={openDrawer} />
-        <View style={styles.titleRow}>
-          <Text style={styles.title}>KIVO+ Station</Text>
-          {_isLoading ? (
-            <ActivityIndicator testID="stations-spinner" size="small" color={Colors.accent} />
-          ) : null}
-        </View>
-      </View>
-      {cabinets.length === 0 && !_isLoading ? (
+      <StationsHeader onMenuTap={openDrawer} loading={loading} />
+      {showEmpty ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>No Charging Stations found</Text>
         </View>
@@ -105,11 +104,67 @@ export function StationsPage() {
           data={cabinets}
           keyExtractor={stationKey}
           renderItem={renderItem}
+          drawDistance={DRAW_DISTANCE}
           onScroll={onScroll}
         />
       )}
     </CustomBackground>
   );
+}
+
+/** Whether a page is loading, kept outside React state so a load re-renders only what shows it. */
+class LoadingFlag extends ChangeNotifier {
+  constructor(private value: boolean) {
+    super();
+  }
+
+  isLoading(): boolean {
+    return this.value;
+  }
+
+  set(value: boolean) {
+    if (value === this.value) return;
+    this.value = value;
+    this.notifyListeners();
+  }
+}
+
+/** What `select` makes of the flag; the caller renders again only when that changes. */
+function useLoadingFlag<T>(flag: LoadingFlag, select: (isLoading: boolean) => T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      flag.addListener(onChange);
+      return () => flag.removeListener(onChange);
+    },
+    [flag],
+  );
+  return useSyncExternalStore(subscribe, () => select(flag.isLoading()));
+}
+
+/** The logo, menu and title with the spinner; a new page of stations leaves it alone. */
+const StationsHeader = memo(function StationsHeader({
+  onMenuTap,
+  loading,
+}: {
+  onMenuTap: () => void;
+  loading: LoadingFlag;
+}) {
+  return (
+    <View style={styles.header}>
+      <HeaderWidget onMenuTap={onMenuTap} />
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>KIVO+ Station</Text>
+        <LoadingSpinner loading={loading} />
+      </View>
+    </View>
+  );
+});
+
+function LoadingSpinner({ loading }: { loading: LoadingFlag }) {
+  const isLoading = useLoadingFlag(loading, (value) => value);
+  return isLoading ? (
+    <ActivityIndicator testID="stations-spinner" size="small" color={Colors.accent} />
+  ) : null;
 }
 
 interface StationCellProps {
