@@ -1,4 +1,10 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Platform } from 'react-native';
 
 import { Config } from '../config';
@@ -141,12 +147,18 @@ export function usePorts(): PlatformPorts {
 /** Reads a service and re-renders whenever it notifies. */
 export function useService<K extends ServiceKey>(key: K): Services[K] {
   const service = useRegistry().get(key);
-  useSyncExternalStore(
-    (onChange) => {
-      service.addListener(onChange);
-      return () => service.removeListener(onChange);
-    },
-    () => service.version,
-  );
+  useNotified(service, (s) => s.version);
   return service;
+}
+
+/** What `read` makes of a notifier; the caller renders again only when that value changes. */
+export function useNotified<N extends ChangeNotifier, T>(notifier: N, read: (n: N) => T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  return useSyncExternalStore(subscribe, () => read(notifier));
 }

@@ -1,12 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,7 +12,7 @@ import { useOpenDrawer } from '../../../custom/side_drawer/DrawerScaffold';
 import { HeaderWidget } from '../../../custom/HeaderWidget';
 import type { Cabinet } from '../../../providers/CabinetProvider';
 import { ChangeNotifier } from '../../../providers/ChangeNotifier';
-import { usePorts, useRegistry, useService } from '../../../providers/registry';
+import { useNotified, usePorts, useRegistry, useService } from '../../../providers/registry';
 import { useEndOfListScroll } from '../../../utils/useEndOfListScroll';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { NAVIGATE_MESSAGE_MS, navigateToStation } from '../../../utils/googleMapsLink';
@@ -43,7 +35,7 @@ export function StationsPage() {
   // of a list another screen left behind cannot start paging before that first page.
   const [loading] = useState(() => new LoadingFlag(true));
   // Only the spinner follows every load; the page itself changes with it only while it is empty.
-  const showEmpty = useLoadingFlag(loading, (isLoading) => cabinets.length === 0 && !isLoading);
+  const showEmpty = useNotified(loading, (flag) => cabinets.length === 0 && !flag.isLoading());
 
   const _fetchNearByCabinets = useCallback(async () => {
     const provider = registry.get('cabinet');
@@ -129,18 +121,6 @@ class LoadingFlag extends ChangeNotifier {
   }
 }
 
-/** What `select` makes of the flag; the caller renders again only when that changes. */
-function useLoadingFlag<T>(flag: LoadingFlag, select: (isLoading: boolean) => T): T {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      flag.addListener(onChange);
-      return () => flag.removeListener(onChange);
-    },
-    [flag],
-  );
-  return useSyncExternalStore(subscribe, () => select(flag.isLoading()));
-}
-
 /** The logo, menu and title with the spinner; a new page of stations leaves it alone. */
 const StationsHeader = memo(function StationsHeader({
   onMenuTap,
@@ -161,7 +141,7 @@ const StationsHeader = memo(function StationsHeader({
 });
 
 function LoadingSpinner({ loading }: { loading: LoadingFlag }) {
-  const isLoading = useLoadingFlag(loading, (value) => value);
+  const isLoading = useNotified(loading, (flag) => flag.isLoading());
   return isLoading ? (
     <ActivityIndicator testID="stations-spinner" size="small" color={Colors.accent} />
   ) : null;
