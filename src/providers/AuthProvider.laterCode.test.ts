@@ -41,3 +41,12 @@ it('keeps a remembered session when the code fails to load, and reads the profil
   await auth.fetchUserData();
   expect(auth.userDetails).toMatchObject({ id: 7, nickname: 'Ada', balance: 20 });
 });
+
+it('starts fetching the later code as soon as a sign-in code is asked for', async () => {
+  mockedLoad.mockReset();
+  mockedLoad.mockResolvedValue(jest.requireActual('../later/loadLater').loadLater());
+  const { auth } = setup();
+  const asked = auth.sendLoginVerificationCodeEmail('ada@example.com');
+  expect(mockedLoad).toHaveBeenCalledTimes(1);
+  await asked;
+});

@@ -178,6 +178,9 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private async sendCode(body: Record<string, string>, path: string): Promise<RequestStatus> {
+    // The code page and the schemas of the login's answers come with the later code: it is
+    // fetched while the code is on its way to the user.
+    void loadLater().catch(() => undefined);
     this._isSendingCode = true;
     this.notifyListeners();
     const response = await this.apiHelper.post(body, path, false);
