@@ -1,9 +1,43 @@
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../constants/colors';
 import { font } from '../constants/theme';
 import { Text } from '../custom/Text';
+
+const Retry = createContext<() => void>(() => undefined);
+
+/** Drawn in place of a page whose code could not be fetched; a tap tries again. */
+function LoadFailed() {
+  const retry = useContext(Retry);
+  return (
+    <Pressable
+      testID="page-load-failed"
+      accessibilityRole="button"
+      style={[styles.page, styles.failed]}
+      onPress={retry}
+    >
+      <Text style={styles.message}>Something went wrong. Please try again.</Text>
+    </Pressable>
+  );
+}
+
+function pageOf<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(() =>
+    load().then(
+      (Page) => ({ default: Page }),
+      () => ({ default: LoadFailed as ComponentType<P> }),
+    ),
+  );
+}
 
 /**
  * A page whose code is fetched when it is first opened (the loader retries a dropped connection
@@ -15,41 +49,19 @@ import { Text } from '../custom/Text';
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): (props: P) => ReactElement {
-  let Page: ComponentType<P> | undefined;
+  let Page = pageOf(load);
   function LazyPage(props: P) {
-    const [, setLoaded] = useState(false);
-    const [failed, setFailed] = useState(false);
-    const [attempt, setAttempt] = useState(0);
-
-    useEffect(() => {
-      if (Page) return;
-      let mounted = true;
-      load().then(
-        (loaded) => {
-          Page = loaded;
-          if (mounted) setLoaded(true);
-        },
-        () => mounted && setFailed(true),
-      );
-      return () => {
-        mounted = false;
-      };
-    }, [attempt]);
-
-    if (Page) return <Page {...props} />;
-    if (!failed) return <View style={styles.page} />;
+    const [, setAttempt] = useState(0);
+    const retry = () => {
+      Page = pageOf(load);
+      setAttempt((n) => n + 1);
+    };
     return (
-      <Pressable
-        testID="page-load-failed"
-        accessibilityRole="button"
-        style={[styles.page, styles.failed]}
-        onPress={() => {
-          setFailed(false);
-          setAttempt((n) => n + 1);
-        }}
-      >
-        <Text style={styles.message}>Something went wrong. Please try again.</Text>
-      </Pressable>
+      <Retry.Provider value={retry}>
+        <Suspense fallback={<View style={styles.page} />}>
+          <Page {...props} />
+        </Suspense>
+      </Retry.Provider>
     );
   }
   return LazyPage;
