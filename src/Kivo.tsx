@@ -19,11 +19,13 @@ import { Fonts } from './constants/theme';
 import { leavePagesNeedingSession } from './navigation/leavePagesNeedingSession';
 import { navigatorKey } from './navigation/navigatorKey';
 import { useAppFonts } from './platform/fonts/appFonts';
+import { initialSafeArea } from './platform/safeArea/initialSafeArea';
 import { isScanLinkPath, receiveScanLink } from './navigation/scanLinkInbox';
 import { repeatPushGuard } from './navigation/repeatPushGuard';
 import { routeTable, type RouteEntry } from './navigation/routeTable';
 import type { RootStackParamList, RouteName } from './navigation/routes';
 import { ServicesProvider, type ServiceRegistry } from './providers/registry';
+import { startUp } from './startUp';
 import { isWeb } from './utils/isWeb';
 import { onPageClose } from './utils/onPageClose';
 
@@ -69,17 +71,21 @@ export interface KivoProps {
 
 /** The root of the app: theme, services, the page stack and the app-wide hosts. */
 export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash' }: KivoProps) {
+  // Before any page renders or runs its effects (once; later renders find it done).
+  startUp(registry);
   const fontsReady = useAppFonts();
   const linking = useMemo(() => linkingFor(routes), [routes]);
   // A double tap on anything that opens a page opens it once.
   const [repeatPushGuardRouter] = useState(() => repeatPushGuard());
   const [restored, setRestored] = useState(false);
   const [navigationReady, setNavigationReady] = useState(false);
+  // Known at start, so the pages are drawn in the first pass.
+  const [safeArea] = useState(initialSafeArea);
 
   useEffect(() => {
     const auth = registry.get('auth');
     let mounted = true;
-    void auth.initialize().then(() => mounted && setRestored(true));
+    void auth.whenRestored().then(() => mounted && setRestored(true));
     const closePage =
       isWeb && typeof window !== 'undefined'
         ? onPageClose(window, () => void auth.clearAuth())
@@ -91,19 +97,7 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
     };
   }, [registry]);
 
-  useEffect(() => {
-    const { appLinks } = registry.ports;
-    let mounted = true;
-    void appLinks
-      .initialUrl()
-      .then((url) => mounted && url !== null && receiveScanLink(url))
-      .catch(() => undefined);
-    const unsubscribe = appLinks.subscribe(receiveScanLink);
-    return () => {
-      mounted = false;
-      unsubscribe();
-    };
-  }, [registry]);
+  useEffect(() => registry.ports.appLinks.subscribe(receiveScanLink), [registry]);
 
   // In a browser any page can be opened, or reloaded, by its address: without a session, only the
   // pages open to everyone stay.
@@ -116,7 +110,7 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
   if (!fontsReady) return <View style={{ flex: 1, backgroundColor: Colors.black }} />;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <ServicesProvider registry={registry}>
         <NavigationContainer
           ref={navigatorKey}
