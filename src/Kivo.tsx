@@ -6,15 +6,11 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from './constants/colors';
-import { SnackBarHost } from './custom/SnackBarHost';
-import { BottomSheetHost } from './custom/bottom_modals/BottomSheet';
-import { UpgradeDialogHost } from './custom/upgrade_dialog/UpgradeDialog';
 import { Fonts } from './constants/theme';
 import { leavePagesNeedingSession } from './navigation/leavePagesNeedingSession';
 import { navigatorKey } from './navigation/navigatorKey';
@@ -27,6 +23,7 @@ import type { RootStackParamList, RouteName } from './navigation/routes';
 import { ServicesProvider, type ServiceRegistry } from './providers/registry';
 import { startUp } from './startUp';
 import { isWeb } from './utils/isWeb';
+import { useAfterFirstFrame } from './utils/useAfterFirstFrame';
 import { onPageClose } from './utils/onPageClose';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -62,6 +59,15 @@ function linkingFor(routes: RouteEntry[]): LinkingOptions<RootStackParamList> {
   };
 }
 
+// The hosts' code runs when they are first drawn, after the first page (in a browser, a frame
+// later), so it does not hold up that page.
+let appHosts: ComponentType | undefined;
+function LoadedAppHosts() {
+  appHosts ??= (require('./custom/AppHosts') as typeof import('./custom/AppHosts')).AppHosts;
+  const Hosts = appHosts;
+  return <Hosts />;
+}
+
 export interface KivoProps {
   registry: ServiceRegistry;
   /** The page table; tests pass their own. */
@@ -81,6 +87,8 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
   const [navigationReady, setNavigationReady] = useState(false);
   // Known at start, so the pages are drawn in the first pass.
   const [safeArea] = useState(initialSafeArea);
+  // Nothing opens a sheet, a dialog or a message before the first page is on screen.
+  const hostsShown = useAfterFirstFrame();
 
   useEffect(() => {
     const auth = registry.get('auth');
@@ -119,7 +127,6 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
           onReady={() => setNavigationReady(true)}
           documentTitle={{ formatter: () => 'KIVO+' }}
         >
-          <StatusBar style="light" />
           <Stack.Navigator
             initialRouteName={initialRouteName}
             // Not a stable API: the navigation packages are pinned (see the README).
@@ -139,9 +146,7 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
               />
             ))}
           </Stack.Navigator>
-          <BottomSheetHost />
-          <UpgradeDialogHost />
-          <SnackBarHost />
+          {hostsShown ? <LoadedAppHosts /> : null}
         </NavigationContainer>
       </ServicesProvider>
     </SafeAreaProvider>
