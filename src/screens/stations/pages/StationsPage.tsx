@@ -19,8 +19,11 @@ import { NAVIGATE_MESSAGE_MS, navigateToStation } from '../../../utils/googleMap
 import { Text } from '../../../custom/Text';
 
 export const STATIONS_PAGE_SIZE = 10;
-/** Pixels drawn ahead of the visible part of the list: about one card. */
-const DRAW_DISTANCE = 250;
+/**
+ * Pixels of list drawn around the visible part (most of it ahead): a screen's scroll towards the
+ * end finds its cards drawn already, so reaching the end costs little more than the new page.
+ */
+const DRAW_DISTANCE = 600;
 
 /** The stations near the user, nearest first, ten more each time the list reaches its end. */
 export function StationsPage() {
@@ -140,11 +143,22 @@ const StationsHeader = memo(function StationsHeader({
   );
 });
 
+/**
+ * Always in place, hidden and still between loads: a load that starts or ends only shows or hides
+ * it, and nothing around it is laid out again.
+ */
 function LoadingSpinner({ loading }: { loading: LoadingFlag }) {
   const isLoading = useNotified(loading, (flag) => flag.isLoading());
-  return isLoading ? (
-    <ActivityIndicator testID="stations-spinner" size="small" color={Colors.accent} />
-  ) : null;
+  return (
+    <ActivityIndicator
+      testID={isLoading ? 'stations-spinner' : undefined}
+      aria-hidden={!isLoading}
+      animating={isLoading}
+      hidesWhenStopped
+      size="small"
+      color={Colors.accent}
+    />
+  );
 }
 
 interface StationCellProps {
