@@ -133,9 +133,9 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: wholePackageImports }] },
   },
   {
-    // The service registry, the port table and the auth service run a module's code when it is
-    // first used (a `require` inside a function), so the first screen starts without it.
-    files: ['src/providers/registry.tsx', 'src/platform/index.ts', 'src/providers/AuthProvider.ts'],
+    // The service registry and the port tables run a module's code when it is first used (a
+    // `require` inside a function), so the first screen starts without it.
+    files: ['src/providers/registry.tsx', 'src/platform/index.ts', 'src/platform/laterPorts.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

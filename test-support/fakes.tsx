@@ -13,6 +13,7 @@ import {
   defaultFactories,
   type ServiceFactories,
 } from '../src/providers/registry';
+import { laterFactories } from '../src/providers/laterServices';
 import { TEST_BASE_URL } from './fakeFetch';
 import { fakeLocation } from './fakeLocation';
 import { fakeApplePay } from './fakeApplePay';
@@ -73,11 +74,16 @@ export function fakePorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts
   };
 }
 
+/** The app's services (the later ones made at once, as their pages would have brought them). */
 export function testRegistry(
   ports: PlatformPorts = fakePorts(),
   factories: Partial<ServiceFactories> = {},
 ): ServiceRegistry {
-  return new ServiceRegistry(ports, { ...defaultFactories, ...factories }, TEST_BASE_URL);
+  return new ServiceRegistry(
+    ports,
+    { ...defaultFactories, ...laterFactories, ...factories },
+    TEST_BASE_URL,
+  );
 }
 
 /** Renders the whole app (root, theme, hosts) with the given pages. */

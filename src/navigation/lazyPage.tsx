@@ -1,44 +1,62 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../constants/colors';
-
-const LOAD_TRIES = 3;
-const RETRY_AFTER_MS = 1_000;
-
-async function loadWithRetry<T>(load: () => Promise<T>): Promise<T> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await load();
-    } catch (error) {
-      // A dropped connection while the page's script loads; the next try usually gets it.
-      if (attempt >= LOAD_TRIES) throw error;
-      await new Promise((resolve) => setTimeout(resolve, RETRY_AFTER_MS));
-    }
-  }
-}
+import { font } from '../constants/theme';
+import { Text } from '../custom/Text';
 
 /**
- * A page whose code is fetched when it is first opened. On the web build each such page is a
- * script of its own, so the script of the first screen stays small; the page shows the app's
- * background for the moment its script takes.
+ * A page whose code is fetched when it is first opened (the loader retries a dropped connection
+ * itself). The page shows the app's background for the moment its code takes; when it cannot be
+ * fetched, a message that tries again on a tap.
  *
- *   const MapPage = lazyPage(() => import('../screens/map/pages/MapPage').then((m) => m.MapPage));
+ *   const MapPage = lazyPage(() => loadLater().then((code) => code.MapPage));
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): (props: P) => ReactElement {
-  const Page = lazy(async () => ({ default: await loadWithRetry(load) }));
+  let Page: ComponentType<P> | undefined;
   function LazyPage(props: P) {
+    const [, setLoaded] = useState(false);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (Page) return;
+      let mounted = true;
+      load().then(
+        (loaded) => {
+          Page = loaded;
+          if (mounted) setLoaded(true);
+        },
+        () => mounted && setFailed(true),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [attempt]);
+
+    if (Page) return <Page {...props} />;
+    if (!failed) return <View style={styles.page} />;
     return (
-      <Suspense fallback={<View style={styles.loading} />}>
-        <Page {...props} />
-      </Suspense>
+      <Pressable
+        testID="page-load-failed"
+        accessibilityRole="button"
+        style={[styles.page, styles.failed]}
+        onPress={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      >
+        <Text style={styles.message}>Something went wrong. Please try again.</Text>
+      </Pressable>
     );
   }
   return LazyPage;
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: Colors.black },
+  page: { flex: 1, backgroundColor: Colors.black },
+  failed: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  message: { ...font(16, 600), textAlign: 'center' },
 });

@@ -1,97 +1,77 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 
 import { SignInPage } from '../screens/sign_in/pages/SignInPage';
 import { SplashScreen } from '../screens/splash_screen/SplashScreen';
+import { loadLater, type LaterCode } from '../later/loadLater';
 import { lazyPage } from './lazyPage';
 import type { RouteName, ScreenProps } from './routes';
 
-// The pages after the first screens load their code when first opened (see lazyPage); those of
-// the signed-in app come together in one script (see signedInPages).
+// The pages after the first screens come with the later code, fetched when the first of them
+// opens (see loadLater).
 
-/** A tab page on its own route (opened by its address) carries a drawer of its own. */
-async function withOwnDrawer(page: Promise<ComponentType>): Promise<ComponentType> {
-  const [Page, pages] = await Promise.all([page, import('./signedInPages')]);
-  return pages.withOwnDrawer(Page);
+/** The names of the later code's pages. */
+type LaterPageName = {
+  [K in keyof LaterCode]: LaterCode[K] extends ComponentType<never> ? K : never;
+}[keyof LaterCode];
+type PropsOf<K extends LaterPageName> = ComponentProps<LaterCode[K]> & object;
+
+/** A page of the later code, by its name there. */
+function laterPage<K extends LaterPageName>(name: K) {
+  return lazyPage(() =>
+    loadLater().then((code) => code[name] as unknown as ComponentType<PropsOf<K>>),
+  );
 }
 
-const AboutPage = lazyPage(() => import('./signedInPages').then((m) => m.AboutPage));
-const ActivityPage = lazyPage(() =>
-  withOwnDrawer(import('./signedInPages').then((m) => m.ActivityPage)),
-);
-const ActivityDetailBuy = lazyPage(() =>
-  import('./signedInPages').then((m) => m.ActivityDetailBuy),
-);
-const ActivityDetailRent = lazyPage(() =>
-  import('./signedInPages').then((m) => m.ActivityDetailRent),
-);
-const ActivityDetailReturned = lazyPage(() =>
-  import('./signedInPages').then((m) => m.ActivityDetailReturned),
-);
-const ActivityReportPage = lazyPage(() =>
-  import('./signedInPages').then((m) => m.ActivityReportPage),
-);
-const AccountSettingsPage = lazyPage(() =>
-  import('./signedInPages').then((m) => m.AccountSettingsPage),
-);
-const EditEmailPage = lazyPage(() => import('./signedInPages').then((m) => m.EditEmailPage));
-const EditNamePage = lazyPage(() => import('./signedInPages').then((m) => m.EditNamePage));
-const EditNumberPage = lazyPage(() => import('./signedInPages').then((m) => m.EditNumberPage));
-const ResetPasswordPage = lazyPage(() =>
-  import('./signedInPages').then((m) => m.ResetPasswordPage),
-);
-const EnableLocationPage = lazyPage(() =>
-  import('./signedInPages').then((m) => m.EnableLocationPage),
-);
-const GuidePage = lazyPage(() => import('./signedInPages').then((m) => m.GuidePage));
-const HomePage = lazyPage(() => withOwnDrawer(import('./signedInPages').then((m) => m.HomePage)));
-const MapPage = lazyPage(() => import('../screens/map/pages/MapPage').then((m) => m.MapPage));
-const NavbarPage = lazyPage(() => import('./signedInPages').then((m) => m.NavbarPage));
-const OnboardingPage = lazyPage(() => import('./signedInPages').then((m) => m.OnboardingPage));
-const ScanGuidePage = lazyPage(() => import('./signedInPages').then((m) => m.ScanGuidePage));
-const ScanPage = lazyPage(() => import('../screens/scan/pages/ScanPage').then((m) => m.ScanPage));
-const ScanLinkPage = lazyPage(() => import('./signedInPages').then((m) => m.ScanLinkPage));
-const ScanRentPage = lazyPage(() => import('./signedInPages').then((m) => m.ScanRentPage));
-const ScanRentSuccessPage = lazyPage(() =>
-  import('./signedInPages').then((m) => m.ScanRentSuccessPage),
-);
-const NewPaymentPage = lazyPage(() => import('./signedInPages').then((m) => m.NewPaymentPage));
-const MakeADepositPage = lazyPage(() => import('./signedInPages').then((m) => m.MakeADepositPage));
-const PaymentMethodsPage = lazyPage(() =>
-  import('./signedInPages').then((m) => m.PaymentMethodsPage),
-);
-const PointsPage = lazyPage(() => import('./signedInPages').then((m) => m.PointsPage));
-const TransactionHistoryPage = lazyPage(() =>
-  import('./signedInPages').then((m) => m.TransactionHistoryPage),
-);
-const WalletPage = lazyPage(() => import('./signedInPages').then((m) => m.WalletPage));
-const StationsPage = lazyPage(() =>
-  withOwnDrawer(import('./signedInPages').then((m) => m.StationsPage)),
-);
-const VerifyCodePage = lazyPage(() =>
-  import('../screens/verify_code/pages/VerifyCodePage').then((m) => m.VerifyCodePage),
-);
+/** A tab page on its own route (opened by its address) carries a drawer of its own. */
+function withOwnDrawer(name: LaterPageName) {
+  return lazyPage(() =>
+    loadLater().then((code) => code.withOwnDrawer(code[name] as ComponentType)),
+  );
+}
 
-const PrivacyPolicyPage = lazyPage(() =>
-  import('../screens/privacy_policy/pages/PrivacyPolicyPage').then((m) => m.PrivacyPolicyPage),
-);
-const UserAgreementPage = lazyPage(() =>
-  import('../screens/user_agreement/pages/UserAgreementPage').then((m) => m.UserAgreementPage),
-);
-const InviteFriendPage = lazyPage(() => import('./signedInPages').then((m) => m.InviteFriendPage));
-const InvitationsPage = lazyPage(() => import('./signedInPages').then((m) => m.InvitationsPage));
-const CustomerSupportPage = lazyPage(() =>
-  import('./signedInPages').then((m) => m.CustomerSupportPage),
-);
-const NotificationsPage = lazyPage(() =>
-  import('./signedInPages').then((m) => m.NotificationsPage),
-);
-const UserGuidePage = lazyPage(() => import('./signedInPages').then((m) => m.UserGuidePage));
-const RentingPage = lazyPage(() => import('./signedInPages').then((m) => m.RentingPage));
-const BuyingPage = lazyPage(() => import('./signedInPages').then((m) => m.BuyingPage));
-const UsingPage = lazyPage(() => import('./signedInPages').then((m) => m.UsingPage));
-const KivoPointsPage = lazyPage(() => import('./signedInPages').then((m) => m.KivoPointsPage));
-const CouponsPage = lazyPage(() => import('./signedInPages').then((m) => m.CouponsPage));
+const AboutPage = laterPage('AboutPage');
+const ActivityPage = withOwnDrawer('ActivityPage');
+const ActivityDetailBuy = laterPage('ActivityDetailBuy');
+const ActivityDetailRent = laterPage('ActivityDetailRent');
+const ActivityDetailReturned = laterPage('ActivityDetailReturned');
+const ActivityReportPage = laterPage('ActivityReportPage');
+const AccountSettingsPage = laterPage('AccountSettingsPage');
+const EditEmailPage = laterPage('EditEmailPage');
+const EditNamePage = laterPage('EditNamePage');
+const EditNumberPage = laterPage('EditNumberPage');
+const ResetPasswordPage = laterPage('ResetPasswordPage');
+const EnableLocationPage = laterPage('EnableLocationPage');
+const GuidePage = laterPage('GuidePage');
+const HomePage = withOwnDrawer('HomePage');
+const MapPage = laterPage('MapPage');
+const NavbarPage = laterPage('NavbarPage');
+const OnboardingPage = laterPage('OnboardingPage');
+const ScanGuidePage = laterPage('ScanGuidePage');
+const ScanPage = laterPage('ScanPage');
+const ScanLinkPage = laterPage('ScanLinkPage');
+const ScanRentPage = laterPage('ScanRentPage');
+const ScanRentSuccessPage = laterPage('ScanRentSuccessPage');
+const NewPaymentPage = laterPage('NewPaymentPage');
+const MakeADepositPage = laterPage('MakeADepositPage');
+const PaymentMethodsPage = laterPage('PaymentMethodsPage');
+const PointsPage = laterPage('PointsPage');
+const TransactionHistoryPage = laterPage('TransactionHistoryPage');
+const WalletPage = laterPage('WalletPage');
+const StationsPage = withOwnDrawer('StationsPage');
+const VerifyCodePage = laterPage('VerifyCodePage');
+const PrivacyPolicyPage = laterPage('PrivacyPolicyPage');
+const UserAgreementPage = laterPage('UserAgreementPage');
+const InviteFriendPage = laterPage('InviteFriendPage');
+const InvitationsPage = laterPage('InvitationsPage');
+const CustomerSupportPage = laterPage('CustomerSupportPage');
+const NotificationsPage = laterPage('NotificationsPage');
+const UserGuidePage = laterPage('UserGuidePage');
+const RentingPage = laterPage('RentingPage');
+const BuyingPage = laterPage('BuyingPage');
+const UsingPage = laterPage('UsingPage');
+const KivoPointsPage = laterPage('KivoPointsPage');
+const CouponsPage = laterPage('CouponsPage');
 
 export interface RouteEntry {
   name: RouteName;

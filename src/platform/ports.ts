@@ -39,3 +39,9 @@ export interface PlatformPorts {
   share: SharePort;
   appLinks: AppLinksPort;
 }
+
+/** The adapters only the pages after the first screens use (see laterPorts). */
+export type LaterPorts = Omit<
+  PlatformPorts,
+  'secureStore' | 'notifications' | 'splashVideo' | 'fileUpload' | 'googleSignIn' | 'appLinks'
+>;

@@ -1,4 +1,5 @@
 import { fileHostOf } from '../config';
+import { LaterCodeError, loadLater } from '../later/loadLater';
 import { RequestStatus, type ApiResponse } from '../models/api/ApiResponse';
 import type { FileUploadPort, LocalFile } from '../platform/fileUpload/types';
 import type { SecureStore } from '../platform/secureStore/types';
@@ -17,8 +18,8 @@ export enum LoginType {
 
 export type { Rules, UserDetails } from './authSchemas';
 
-/** The schemas of the answers, built when the first answer is read (see authSchemas). */
-const schemas = () => require('./authSchemas') as typeof import('./authSchemas');
+/** The schemas of the answers come with the later code, fetched by the first answer to read. */
+const schemas = async () => (await loadLater()).authSchemas;
 
 export interface VerifyCodeArgs {
   username?: string | null;
@@ -113,13 +114,17 @@ export class AuthProvider extends ChangeNotifier {
         return;
       }
       if (token) {
+        // The schemas' code is fetched while the answers are on their way.
+        void schemas().catch(() => undefined);
         // Side by side, so a server that never answers holds the start-up for one time-out only.
         await Promise.all([this._getUserDetails(), this._getDepositAmount()]);
         this._isAuthenticated = true;
       }
-    } catch {
-      this._isAuthenticated = false;
-      await this.storage.deleteAll().catch(() => undefined);
+    } catch (error) {
+      // Code that could not be fetched says nothing about the session: it is kept, as when a
+      // call fails, and the pages say so when their code cannot come either.
+      this._isAuthenticated = error instanceof LaterCodeError;
+      if (!this._isAuthenticated) await this.storage.deleteAll().catch(() => undefined);
     } finally {
       this._isRestoring = false;
       // Pages opened straight by their address show the restored profile.
@@ -213,7 +218,7 @@ export class AuthProvider extends ChangeNotifier {
       const response = await this.apiHelper.get('/user/get');
       const data = response.data?.data;
       if (response.status !== RequestStatus.success || data === null || data === undefined) return;
-      this._userDetails = schemas().UserDetailsSchema.parse(data);
+      this._userDetails = (await schemas()).UserDetailsSchema.parse(data);
     } catch {
       logger.debug('Request error');
     }
@@ -224,7 +229,7 @@ export class AuthProvider extends ChangeNotifier {
     const response = await this.apiHelper.get('/order/getDepositAmount');
     const data = response.data?.data;
     if (data !== undefined && data !== null) {
-      this._depositAmount = schemas().DepositAmountSchema.parse(data);
+      this._depositAmount = (await schemas()).DepositAmountSchema.parse(data);
     }
   }
 

@@ -8,6 +8,7 @@ import {
 import { Platform } from 'react-native';
 
 import { Config } from '../config';
+import { laterLoaded } from '../later/loadLater';
 import type { PlatformPorts } from '../platform/ports';
 import { ApiHelper } from '../services/api/ApiHelper';
 import { NotificationService } from '../services/notifications/NotificationService';
@@ -43,40 +44,28 @@ export interface ServiceContext {
 
 export type ServiceFactories = { [K in ServiceKey]: (ctx: ServiceContext) => Services[K] };
 
+/** The services that come with the later code, with the pages that use them (see laterCode). */
+export type LaterServiceKey = Exclude<ServiceKey, 'auth'>;
+export type LaterFactories = Pick<ServiceFactories, LaterServiceKey>;
+
+function fromLaterCode<K extends LaterServiceKey>(key: K): (ctx: ServiceContext) => Services[K] {
+  return (ctx) => laterLoaded().laterFactories[key](ctx);
+}
+
 /**
- * Constructors of the services, in registration order. Only `auth` is needed to start; the code
- * of the others (and the schema library their answers go through) is run when the service is
- * first asked for, so the first screen does not wait for it.
+ * Constructors of the services, in registration order. Only `auth` is in the first screen's
+ * code; the others (and the schema library their answers go through) are made from the later
+ * code, which the pages asking for them bring.
  */
 export const defaultFactories: ServiceFactories = {
   auth: (ctx) =>
     new AuthProvider(ctx.ports.secureStore, ctx.api(), ctx.baseUrl, ctx.ports.fileUpload),
-  cabinet: (ctx) => {
-    const { CabinetProvider } = require('./CabinetProvider') as typeof import('./CabinetProvider');
-    return new CabinetProvider(ctx.api(), ctx.ports.location);
-  },
-  globalState: () => {
-    const { GlobalStateProvider } =
-      require('./GlobalStateProvider') as typeof import('./GlobalStateProvider');
-    return new GlobalStateProvider();
-  },
-  activity: (ctx) => {
-    const { ActivityProvider } =
-      require('./ActivityProvider') as typeof import('./ActivityProvider');
-    return new ActivityProvider(ctx.api());
-  },
-  payment: (ctx) => {
-    const { PaymentProvider } = require('./PaymentProvider') as typeof import('./PaymentProvider');
-    return new PaymentProvider(ctx.api());
-  },
-  scanner: (ctx) => {
-    const { ScannerProvider } = require('./ScannerProvider') as typeof import('./ScannerProvider');
-    return new ScannerProvider(ctx.api());
-  },
-  upgrade: (ctx) => {
-    const { UpgradeProvider } = require('./UpgradeProvider') as typeof import('./UpgradeProvider');
-    return new UpgradeProvider(ctx.api(), ctx.ports.appInfo, ctx.ports.urlLauncher, Config.apkUrl);
-  },
+  cabinet: fromLaterCode('cabinet'),
+  globalState: fromLaterCode('globalState'),
+  activity: fromLaterCode('activity'),
+  payment: fromLaterCode('payment'),
+  scanner: fromLaterCode('scanner'),
+  upgrade: fromLaterCode('upgrade'),
 };
 
 /** Creates each service on first use and hands the same instance to every caller. */

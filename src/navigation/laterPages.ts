@@ -1,6 +1,4 @@
-// The signed-in app's pages, loaded together as one script when the first of them opens.
-// Pages loaded one by one would share their widgets, lists and libraries, and the web build
-// ships whatever two of them share in the script every screen loads first.
+// The pages after the first screens, part of the later code (see src/later/laterCode.ts).
 export { withOwnDrawer } from '../custom/side_drawer/DrawerScaffold';
 export { AboutPage } from '../screens/about/pages/AboutPage';
 export { AccountSettingsPage } from '../screens/account_settings/pages/AccountSettingsPage';
@@ -22,20 +20,25 @@ export { InvitationsPage } from '../screens/invitations/pages/InvitationsPage';
 export { InviteFriendPage } from '../screens/invite_friend/pages/InviteFriendPage';
 export { KivoPointsPage } from '../screens/user_guide/pages/KivoPointsPage';
 export { MakeADepositPage } from '../screens/scan/pages/MakeADepositPage';
+export { MapPage } from '../screens/map/pages/MapPage';
 export { NavbarPage } from '../screens/navbar/pages/NavbarPage';
 export { NewPaymentPage } from '../screens/payment_methods/pages/NewPaymentPage';
 export { NotificationsPage } from '../screens/notifications/pages/NotificationsPage';
 export { OnboardingPage } from '../screens/onboarding/pages/OnboardingPage';
 export { PaymentMethodsPage } from '../screens/payment_methods/pages/PaymentMethodsPage';
 export { PointsPage } from '../screens/points/pages/PointsPage';
+export { PrivacyPolicyPage } from '../screens/privacy_policy/pages/PrivacyPolicyPage';
 export { RentingPage } from '../screens/user_guide/pages/RentingPage';
 export { ResetPasswordPage } from '../screens/account_settings/pages/ResetPasswordPage';
 export { ScanGuidePage } from '../screens/scan/pages/ScanGuidePage';
 export { ScanLinkPage } from '../screens/scan/pages/ScanLinkPage';
+export { ScanPage } from '../screens/scan/pages/ScanPage';
 export { ScanRentPage } from '../screens/scan/pages/ScanRentPage';
 export { ScanRentSuccessPage } from '../screens/scan/pages/ScanRentSuccessPage';
 export { StationsPage } from '../screens/stations/pages/StationsPage';
 export { TransactionHistoryPage } from '../screens/transaction_history/pages/TransactionHistoryPage';
+export { UserAgreementPage } from '../screens/user_agreement/pages/UserAgreementPage';
 export { UserGuidePage } from '../screens/user_guide/pages/UserGuidePage';
 export { UsingPage } from '../screens/user_guide/pages/UsingPage';
+export { VerifyCodePage } from '../screens/verify_code/pages/VerifyCodePage';
 export { WalletPage } from '../screens/wallet/pages/WalletPage';
