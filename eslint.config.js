@@ -133,9 +133,14 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: wholePackageImports }] },
   },
   {
-    // The service registry and the port tables run a module's code when it is first used (a
-    // `require` inside a function), so the first screen starts without it.
-    files: ['src/providers/registry.tsx', 'src/platform/index.ts', 'src/platform/laterPorts.ts'],
+    // The service registry, the port tables and the root's hosts run a module's code when it is
+    // first used (a `require` inside a function), so the first screen starts without it.
+    files: [
+      'src/providers/registry.tsx',
+      'src/platform/index.ts',
+      'src/platform/laterPorts.ts',
+      'src/Kivo.tsx',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -6,25 +6,24 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from './constants/colors';
-import { SnackBarHost } from './custom/SnackBarHost';
-import { BottomSheetHost } from './custom/bottom_modals/BottomSheet';
-import { UpgradeDialogHost } from './custom/upgrade_dialog/UpgradeDialog';
 import { Fonts } from './constants/theme';
 import { leavePagesNeedingSession } from './navigation/leavePagesNeedingSession';
 import { navigatorKey } from './navigation/navigatorKey';
 import { useAppFonts } from './platform/fonts/appFonts';
+import { initialSafeArea } from './platform/safeArea/initialSafeArea';
 import { isScanLinkPath, receiveScanLink } from './navigation/scanLinkInbox';
 import { repeatPushGuard } from './navigation/repeatPushGuard';
 import { routeTable, type RouteEntry } from './navigation/routeTable';
 import type { RootStackParamList, RouteName } from './navigation/routes';
 import { ServicesProvider, type ServiceRegistry } from './providers/registry';
+import { startUp } from './startUp';
 import { isWeb } from './utils/isWeb';
+import { useAfterFirstFrame } from './utils/useAfterFirstFrame';
 import { onPageClose } from './utils/onPageClose';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -60,6 +59,15 @@ function linkingFor(routes: RouteEntry[]): LinkingOptions<RootStackParamList> {
   };
 }
 
+// The hosts' code runs when they are first drawn, after the first page (in a browser, a frame
+// later), so it does not hold up that page.
+let appHosts: ComponentType | undefined;
+function LoadedAppHosts() {
+  appHosts ??= (require('./custom/AppHosts') as typeof import('./custom/AppHosts')).AppHosts;
+  const Hosts = appHosts;
+  return <Hosts />;
+}
+
 export interface KivoProps {
   registry: ServiceRegistry;
   /** The page table; tests pass their own. */
@@ -69,17 +77,23 @@ export interface KivoProps {
 
 /** The root of the app: theme, services, the page stack and the app-wide hosts. */
 export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash' }: KivoProps) {
+  // Before any page renders or runs its effects (once; later renders find it done).
+  startUp(registry);
   const fontsReady = useAppFonts();
   const linking = useMemo(() => linkingFor(routes), [routes]);
   // A double tap on anything that opens a page opens it once.
   const [repeatPushGuardRouter] = useState(() => repeatPushGuard());
   const [restored, setRestored] = useState(false);
   const [navigationReady, setNavigationReady] = useState(false);
+  // Known at start, so the pages are drawn in the first pass.
+  const [safeArea] = useState(initialSafeArea);
+  // Nothing opens a sheet, a dialog or a message before the first page is on screen.
+  const hostsShown = useAfterFirstFrame();
 
   useEffect(() => {
     const auth = registry.get('auth');
     let mounted = true;
-    void auth.initialize().then(() => mounted && setRestored(true));
+    void auth.whenRestored().then(() => mounted && setRestored(true));
     const closePage =
       isWeb && typeof window !== 'undefined'
         ? onPageClose(window, () => void auth.clearAuth())
@@ -91,19 +105,7 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
     };
   }, [registry]);
 
-  useEffect(() => {
-    const { appLinks } = registry.ports;
-    let mounted = true;
-    void appLinks
-      .initialUrl()
-      .then((url) => mounted && url !== null && receiveScanLink(url))
-      .catch(() => undefined);
-    const unsubscribe = appLinks.subscribe(receiveScanLink);
-    return () => {
-      mounted = false;
-      unsubscribe();
-    };
-  }, [registry]);
+  useEffect(() => registry.ports.appLinks.subscribe(receiveScanLink), [registry]);
 
   // In a browser any page can be opened, or reloaded, by its address: without a session, only the
   // pages open to everyone stay.
@@ -116,7 +118,7 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
   if (!fontsReady) return <View style={{ flex: 1, backgroundColor: Colors.black }} />;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <ServicesProvider registry={registry}>
         <NavigationContainer
           ref={navigatorKey}
@@ -125,7 +127,6 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
           onReady={() => setNavigationReady(true)}
           documentTitle={{ formatter: () => 'KIVO+' }}
         >
-          <StatusBar style="light" />
           <Stack.Navigator
             initialRouteName={initialRouteName}
             // Not a stable API: the navigation packages are pinned (see the README).
@@ -145,9 +146,7 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
               />
             ))}
           </Stack.Navigator>
-          <BottomSheetHost />
-          <UpgradeDialogHost />
-          <SnackBarHost />
+          {hostsShown ? <LoadedAppHosts /> : null}
         </NavigationContainer>
       </ServicesProvider>
     </SafeAreaProvider>

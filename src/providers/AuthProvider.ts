@@ -106,8 +106,12 @@ export class AuthProvider extends ChangeNotifier {
   private async restoreSession(): Promise<void> {
     this._isRestoring = true;
     try {
-      this.rememberMe = await this.getRememberMe();
-      const token = await this.storage.read('token');
+      // Both asked for at once: a write issued after start-up comes after both in the store.
+      const [rememberMe, token] = await Promise.all([
+        this.getRememberMe(),
+        this.storage.read('token'),
+      ]);
+      this.rememberMe = rememberMe;
       if (!this.rememberMe) {
         this._isAuthenticated = false;
         void this.storage.deleteAll().catch(() => undefined);

@@ -1,4 +1,5 @@
-import { browserSecureStore } from './secureStore.web';
+import { afterFirstFrame, browserSecureStore } from './secureStore.web';
+import { memoryStore } from './types';
 
 function storageArea() {
   const items = new Map<string, string>();
@@ -81,4 +82,20 @@ it('ticking remember-me again moves the next session to the shared area', async 
   await signIn(store, true, 'kept');
   expect(session.items.size).toBe(0);
   expect(local.items.get('kivo.token')).toBe('kept');
+});
+
+it('does nothing before the first frame, then what was asked meanwhile in its order', async () => {
+  jest.useFakeTimers();
+  try {
+    const inner = memoryStore({ remember_me: 'false' });
+    const store = afterFirstFrame(inner);
+    const read = store.read('remember_me');
+    void store.write('remember_me', 'true');
+    expect(inner.entries.get('remember_me')).toBe('false');
+    await jest.advanceTimersByTimeAsync(20);
+    await expect(read).resolves.toBe('false');
+    expect(inner.entries.get('remember_me')).toBe('true');
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -57,7 +57,25 @@ const browser = (name: 'localStorage' | 'sessionStorage') => () => {
   }
 };
 
-export const secureStore: SecureStore = browserSecureStore(
-  browser('localStorage'),
-  browser('sessionStorage'),
+/**
+ * A browser opens its storage on first use, at a cost of some milliseconds of the page's thread:
+ * the store's work waits until the first frame is drawn (or a short while, in a tab not shown),
+ * in the order it was asked for.
+ */
+export function afterFirstFrame(store: SecureStore, waitMs = 100): SecureStore {
+  const firstFrame = new Promise<void>((resolve) => {
+    setTimeout(resolve, waitMs);
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+    }
+  });
+  return {
+    read: (key) => firstFrame.then(() => store.read(key)),
+    write: (key, value) => firstFrame.then(() => store.write(key, value)),
+    deleteAll: () => firstFrame.then(() => store.deleteAll()),
+  };
+}
+
+export const secureStore: SecureStore = afterFirstFrame(
+  browserSecureStore(browser('localStorage'), browser('sessionStorage')),
 );
