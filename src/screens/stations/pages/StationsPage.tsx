@@ -20,10 +20,10 @@ import { Text } from '../../../custom/Text';
 
 export const STATIONS_PAGE_SIZE = 10;
 /**
- * Pixels of list drawn around the visible part (most of it ahead): a screen's scroll towards the
- * end finds its cards drawn already, so reaching the end costs little more than the new page.
+ * Pixels drawn ahead of the visible part of the list: about one card. More spares a slow scroll a
+ * little but costs a fast one more.
  */
-const DRAW_DISTANCE = 600;
+const DRAW_DISTANCE = 250;
 
 /** The stations near the user, nearest first, ten more each time the list reaches its end. */
 export function StationsPage() {
