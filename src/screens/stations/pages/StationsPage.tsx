@@ -19,10 +19,7 @@ import { NAVIGATE_MESSAGE_MS, navigateToStation } from '../../../utils/googleMap
 import { Text } from '../../../custom/Text';
 
 export const STATIONS_PAGE_SIZE = 10;
-/**
- * Pixels drawn ahead of the visible part of the list: about one card. More spares a slow scroll a
- * little but costs a fast one more.
- */
+/** Pixels drawn ahead of the visible part of the list: about one card. */
 const DRAW_DISTANCE = 250;
 
 /** The stations near the user, nearest first, ten more each time the list reaches its end. */
@@ -143,22 +140,11 @@ const StationsHeader = memo(function StationsHeader({
   );
 });
 
-/**
- * Always in place, hidden and still between loads: a load that starts or ends only shows or hides
- * it, and nothing around it is laid out again.
- */
 function LoadingSpinner({ loading }: { loading: LoadingFlag }) {
   const isLoading = useNotified(loading, (flag) => flag.isLoading());
-  return (
-    <ActivityIndicator
-      testID={isLoading ? 'stations-spinner' : undefined}
-      aria-hidden={!isLoading}
-      animating={isLoading}
-      hidesWhenStopped
-      size="small"
-      color={Colors.accent}
-    />
-  );
+  return isLoading ? (
+    <ActivityIndicator testID="stations-spinner" size="small" color={Colors.accent} />
+  ) : null;
 }
 
 interface StationCellProps {
