@@ -33,18 +33,20 @@ export const ALLOWED: Record<string, Record<string, number>> = {
   },
   // SCAN with the balance known opens the deposit page, which reloads amount and balance; the
   // card list loads with its sheet and again once a card is added; the paid deposit reloads the
-  // profile once, for the sheet and the shell that then opens the scanner.
+  // profile once, for the sheet and the shell that then opens the scanner. The scanner first
+  // makes sure no order is running, then looks up the code it reads: the flow ends with the
+  // rental's terms on screen, so those calls fall inside it however fast the scanner opens.
   deposit: {
     'GET /api/order/getDepositAmount': 1,
     'GET /api/user/get': 2,
     'GET /api/creditCard/get': 2,
     'POST /api/creditCard/addCreditCard': 1,
     'POST /api/order/payDepositByCard': 1,
-  },
-  // The scanner first makes sure no order is running, then looks up the code read and leases.
-  rent: {
     'POST /api/order/findRentingOrder': 1,
     'POST /api/chargerBox/findByCode': 1,
+  },
+  // Renting from the terms: the lease.
+  rent: {
     'POST /api/chargerBox/confirmLease': 1,
   },
   activity: { 'POST /api/order/findWithMe': 1 },
@@ -251,6 +253,8 @@ export async function walkJourney(
       await page.getByText('Pay now').click();
       await page.getByText('You have made a deposit of $20.0').waitFor();
       await page.waitForURL('**/scan');
+      await page.getByText('Rent this Powerbank').waitFor({ timeout: 20_000 });
+      await step('rent-terms');
     },
     check,
   );
@@ -260,8 +264,6 @@ export async function walkJourney(
     'rent',
     async () => {
       const terms = page.getByText('Rent this Powerbank');
-      await terms.waitFor({ timeout: 20_000 });
-      await step('rent-terms');
       const lease = page.waitForResponse((r) => r.url().endsWith('/api/chargerBox/confirmLease'));
       await terms.click();
       leased = ((await (await lease).json()) as { data: typeof leased }).data;

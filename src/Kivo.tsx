@@ -5,7 +5,7 @@ import {
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createAppStackNavigator } from './navigation/appStack';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -26,7 +26,7 @@ import { isWeb } from './utils/isWeb';
 import { useAfterFirstFrame } from './utils/useAfterFirstFrame';
 import { onPageClose } from './utils/onPageClose';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStackNavigator<RootStackParamList>();
 
 export const kivoTheme: Theme = {
   ...DarkTheme,
