@@ -14,7 +14,9 @@
  * one jump from the end of the page before (drawing the cards passed over in the same window) and
  * by a scroll of one screen from where the list has drawn the cards before the end, as a finger
  * gets there; the work is timed on the clock and in the main thread's CPU time, which the other
- * loads of a shared machine stretch less.
+ * loads of a shared machine stretch less. The list runs in an emulated phone (touch, no mouse; the
+ * tab is tapped): a mouse click would leave a pointer over the list, and every scroll under it
+ * would cost hit testing for mouse moves that a phone never makes.
  *
  * Both builds are served by the dev back-end (one instance each, same code, same compression and
  * caching). Last, the customer journey from sign-in to refund: service calls per flow against the
@@ -265,16 +267,19 @@ const LIST_SETTLED = `new Promise((resolve) => {
  */
 async function appendStations(browser: Browser, baseUrl: string): Promise<Append[]> {
   const token = await signInThroughApi({ baseUrl }, 'bench@example.com', 'Bench');
+  // A phone: touch, and no pointer left hovering over the list.
   const context = await browser.newContext({
     baseURL: baseUrl,
     viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
     geolocation: CITY,
     permissions: ['geolocation'],
   });
   await storeSession(context, token);
   const page: Page = await context.newPage();
   await page.goto('/');
-  await page.getByTestId('navbar-tab-1').click();
+  await page.getByTestId('navbar-tab-1').tap();
   await page.getByTestId('station-card-0').waitFor();
   await page.evaluate(`window.__longTasks = 0;
     new PerformanceObserver((list) => (window.__longTasks += list.getEntries().length))
