@@ -14,7 +14,9 @@
  * one jump from the end of the page before (drawing the cards passed over in the same window) and
  * by a scroll of one screen from where the list has drawn the cards before the end, as a finger
  * gets there; the work is timed on the clock and in the main thread's CPU time, which the other
- * loads of a shared machine stretch less. The list runs in an emulated phone (touch, no mouse; the
+ * loads of a shared machine stretch less, and printed net of the measuring's own work (the same
+ * page script and clock reads, timed right after each append with nothing to wait for and no
+ * frame asked for; about 1.5 ms, printed beside). The list runs in an emulated phone (touch, no mouse; the
  * tab is tapped): a mouse click would leave a pointer over the list, and every scroll under it
  * would cost hit testing for mouse moves that a phone never makes.
  *
@@ -242,6 +244,10 @@ interface Append {
   paintedCpuMs: number;
   /** The same until the list has settled. */
   settledMs: number;
+  /** The measuring's own work (the same page script and clock reads with nothing to wait for),
+   * taken right after this append; the figures are printed net of it. */
+  harnessMs: number;
+  harnessCpuMs: number;
   longTasks: number;
 }
 
@@ -258,6 +264,29 @@ const LIST_SETTLED = `new Promise((resolve) => {
     resolve();
   }
   observer.observe(list, { childList: true, subtree: true, attributes: true });
+})`;
+
+/** Resolves after the frame that shows card `index`, or with false when no page comes within 3 s.
+ * With `scroll` it scrolls the list to its end first; without, it times the measuring alone. */
+const waitForCard = (index: number, scroll: boolean) => `new Promise((resolve) => {
+  const list = document.querySelector('[data-testid="stations-list"]');
+  const finish = (added) => {
+    observer.disconnect();
+    clearTimeout(noPage);
+    // The frame that shows the new cards, then the task after its paint. Alone, the measuring
+    // asks for no frame: the frame's own work belongs to the append.
+    const after = () => setTimeout(() => resolve(added), 0);
+    if (${scroll}) requestAnimationFrame(after);
+    else after();
+  };
+  const shown = () => document.querySelector('[data-testid="station-card-${index}"]');
+  const observer = new MutationObserver(() => shown() && finish(true));
+  // The list's end: no page comes back within this time.
+  const noPage = setTimeout(() => finish(false), 3000);
+  // A list that reuses its cells shows a new card by renaming one it already has.
+  observer.observe(list, { childList: true, subtree: true, attributeFilter: ['data-testid'] });
+  if (${scroll}) list.scrollTop = list.scrollHeight;
+  else finish(Boolean(shown()));
 })`;
 
 /**
@@ -313,27 +342,15 @@ async function appendStations(browser: Browser, baseUrl: string): Promise<Append
     }
     const longTasksBefore = await page.evaluate<number>('window.__longTasks');
     const before = await busySeconds();
-    const appended = await page.evaluate<boolean>(`new Promise((resolve) => {
-      const list = document.querySelector('[data-testid="stations-list"]');
-      const finish = (added) => {
-        observer.disconnect();
-        clearTimeout(noPage);
-        // The frame that shows the new cards, then the task after its paint.
-        requestAnimationFrame(() => setTimeout(() => resolve(added), 0));
-      };
-      const observer = new MutationObserver(() => {
-        if (document.querySelector('[data-testid="station-card-${size}"]')) finish(true);
-      });
-      // The list's end: no page comes back within this time.
-      const noPage = setTimeout(() => finish(false), 3000);
-      // A list that reuses its cells shows a new card by renaming one it already has.
-      observer.observe(list, { childList: true, subtree: true, attributeFilter: ['data-testid'] });
-      list.scrollTop = list.scrollHeight;
-    })`);
+    const appended = await page.evaluate<boolean>(waitForCard(size, true));
     const painted = await busySeconds();
     await page.evaluate(LIST_SETTLED);
     const after = await busySeconds();
     if (!appended) break;
+    // The measuring alone: the same script and clock reads, a card already there, no scroll.
+    const harnessBefore = await busySeconds();
+    await page.evaluate(waitForCard(size, false));
+    const harnessAfter = await busySeconds();
     const longTasks = (await page.evaluate<number>('window.__longTasks')) - longTasksBefore;
     appends.push({
       size: size + PAGE_SIZE,
@@ -341,6 +358,8 @@ async function appendStations(browser: Browser, baseUrl: string): Promise<Append
       paintedMs: (painted[0]! - before[0]!) * 1000,
       paintedCpuMs: (painted[1]! - before[1]!) * 1000,
       settledMs: (after[0]! - before[0]!) * 1000,
+      harnessMs: (harnessAfter[0]! - harnessBefore[0]!) * 1000,
+      harnessCpuMs: (harnessAfter[1]! - harnessBefore[1]!) * 1000,
       longTasks,
     });
   }
@@ -357,7 +376,8 @@ function printAppends(appends: Append[], build?: string) {
     [4000, Infinity],
   ] as const;
   console.log(
-    `\nAppending a page of ${PAGE_SIZE} to the stations list (main-thread work)` +
+    `\nAppending a page of ${PAGE_SIZE} to the stations list (main-thread work, net of the ` +
+      `measuring's own)` +
       `${build ? `, ${build}` : ''}${LIST_RUNS > 1 ? `, ${LIST_RUNS} runs` : ''}:`,
   );
   const last = Math.max(...appends.map((a) => a.size));
@@ -370,14 +390,17 @@ function printAppends(appends: Append[], build?: string) {
     for (const [from, to] of bands) {
       const band = appends.filter((a) => a.reach === reach && a.size > from && a.size <= to);
       if (band.length === 0) continue;
-      const painted = band.map((a) => a.paintedMs);
-      const paintedCpu = band.map((a) => a.paintedCpuMs);
-      const settled = band.map((a) => a.settledMs);
+      const painted = band.map((a) => a.paintedMs - a.harnessMs);
+      const paintedCpu = band.map((a) => a.paintedCpuMs - a.harnessCpuMs);
+      const settled = band.map((a) => a.settledMs - a.harnessMs);
+      const harness = band.map((a) => a.harnessMs);
+      const harnessCpu = band.map((a) => a.harnessCpuMs);
       const label = `${from + PAGE_SIZE}–${Math.min(to, last)} stations`;
       console.log(
         `    ${label.padEnd(22)} to painted: median ${median(painted).toFixed(1)} ms ` +
           `(CPU ${median(paintedCpu).toFixed(1)} ms), ` +
           `max ${Math.max(...painted).toFixed(1)} ms; settled: median ${median(settled).toFixed(1)} ms; ` +
+          `measuring ${median(harness).toFixed(1)} ms (CPU ${median(harnessCpu).toFixed(1)} ms); ` +
           `long tasks ${band.reduce((n, a) => n + a.longTasks, 0)}`,
       );
     }

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
@@ -37,6 +37,13 @@ export function CloseStationCard({
   style,
   testID,
 }: CloseStationCardProps) {
+  // The button keeps one action for the card's life, so a card drawn again for another station
+  // (as a list reuses its cells) leaves the button alone; a tap runs the latest action.
+  const latestNavigate = useRef(onNavigate);
+  useLayoutEffect(() => {
+    latestNavigate.current = onNavigate;
+  }, [onNavigate]);
+  const navigate = useCallback(() => latestNavigate.current(), []);
   return (
     <View style={[styles.card, style]} testID={testID}>
       {parts.caption}
@@ -55,19 +62,25 @@ export function CloseStationCard({
         {parts.star}
         <Text style={styles.text}>{`Device Number: ${code ?? NO_CODE}`}</Text>
       </View>
-      <CustomButton
-        text="Navigate"
-        icon={ArrowForwardIcon}
-        onPressed={onNavigate}
-        margin={BUTTON_MARGIN}
-        boxShadow={NO_SHADOW}
-      />
+      <NavigateButton onPressed={navigate} />
     </View>
   );
 }
 
 const BUTTON_MARGIN = { top: 18 };
 const NO_SHADOW: readonly [] = [];
+
+const NavigateButton = memo(function NavigateButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <CustomButton
+      text="Navigate"
+      icon={ArrowForwardIcon}
+      onPressed={onPressed}
+      margin={BUTTON_MARGIN}
+      boxShadow={NO_SHADOW}
+    />
+  );
+});
 
 /** The small round badge in front of each line. */
 export function customIcon(Icon: ComponentType<SvgProps>, background: string = Colors.accent) {
