@@ -1,41 +1,21 @@
-import {
-  createContext,
-  lazy,
-  Suspense,
-  useContext,
-  useState,
-  type ComponentType,
-  type ReactElement,
-} from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../constants/colors';
 import { font } from '../constants/theme';
 import { Text } from '../custom/Text';
 
-const Retry = createContext<() => void>(() => undefined);
-
 /** Drawn in place of a page whose code could not be fetched; a tap tries again. */
-function LoadFailed() {
-  const retry = useContext(Retry);
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <Pressable
       testID="page-load-failed"
       accessibilityRole="button"
       style={[styles.page, styles.failed]}
-      onPress={retry}
+      onPress={onRetry}
     >
       <Text style={styles.message}>Something went wrong. Please try again.</Text>
     </Pressable>
-  );
-}
-
-function pageOf<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(() =>
-    load().then(
-      (Page) => ({ default: Page }),
-      () => ({ default: LoadFailed as ComponentType<P> }),
-    ),
   );
 }
 
@@ -45,24 +25,51 @@ function pageOf<P extends object>(load: () => Promise<ComponentType<P>>) {
  * fetched, a message that tries again on a tap.
  *
  *   const MapPage = lazyPage(() => loadLater().then((code) => code.MapPage));
+ *
+ * Not `React.lazy`: React holds a page back that a suspended boundary reveals, up to 300 ms after
+ * its placeholder, while this one shows the page in the frame after its code has come.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): (props: P) => ReactElement {
-  let Page = pageOf(load);
+  let loaded: ComponentType<P> | undefined;
+  // One fetch for every page open at the time; a failed one lets the next attempt fetch again.
+  let fetching: Promise<ComponentType<P>> | undefined;
+  const fetchPage = () =>
+    (fetching ??= load().then(
+      (Page) => (loaded = Page),
+      (error: unknown) => {
+        fetching = undefined;
+        throw error;
+      },
+    ));
+
   function LazyPage(props: P) {
-    const [, setAttempt] = useState(0);
-    const retry = () => {
-      Page = pageOf(load);
-      setAttempt((n) => n + 1);
-    };
-    return (
-      <Retry.Provider value={retry}>
-        <Suspense fallback={<View style={styles.page} />}>
-          <Page {...props} />
-        </Suspense>
-      </Retry.Provider>
+    const [outcome, setOutcome] = useState<{ Page: ComponentType<P> } | 'failed' | undefined>(
+      () => {
+        if (loaded) return { Page: loaded };
+        // Asked for as the page is first drawn, not a frame later; the effect takes the outcome.
+        fetchPage().catch(() => undefined);
+        return undefined;
+      },
     );
+    useEffect(() => {
+      if (outcome) return;
+      let open = true;
+      fetchPage().then(
+        (Page) => open && setOutcome({ Page }),
+        () => open && setOutcome('failed'),
+      );
+      return () => {
+        open = false;
+      };
+    }, [outcome]);
+
+    if (outcome === 'failed') {
+      return <LoadFailed onRetry={() => setOutcome(undefined)} />;
+    }
+    if (outcome) return <outcome.Page {...props} />;
+    return <View style={styles.page} />;
   }
   return LazyPage;
 }
