@@ -5,20 +5,6 @@ import { Colors } from '../constants/colors';
 import { font } from '../constants/theme';
 import { Text } from '../custom/Text';
 
-/** Drawn in place of a page whose code could not be fetched; a tap tries again. */
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <Pressable
-      testID="page-load-failed"
-      accessibilityRole="button"
-      style={[styles.page, styles.failed]}
-      onPress={onRetry}
-    >
-      <Text style={styles.message}>Something went wrong. Please try again.</Text>
-    </Pressable>
-  );
-}
-
 /**
  * A page whose code is fetched when it is first opened (the loader retries a dropped connection
  * itself). The page shows the app's background for the moment its code takes; when it cannot be
@@ -26,50 +12,50 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
  *
  *   const MapPage = lazyPage(() => loadLater().then((code) => code.MapPage));
  *
- * Not `React.lazy`: React holds a page back that a suspended boundary reveals, up to 300 ms after
- * its placeholder, while this one shows the page in the frame after its code has come.
+ * Not `React.lazy`: React holds back a page that a suspended boundary reveals, up to 300 ms after
+ * its placeholder, while this one shows the page as soon as its code has come.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): (props: P) => ReactElement {
-  let loaded: ComponentType<P> | undefined;
-  // One fetch for every page open at the time; a failed one lets the next attempt fetch again.
-  let fetching: Promise<ComponentType<P>> | undefined;
-  const fetchPage = () =>
-    (fetching ??= load().then(
-      (Page) => (loaded = Page),
-      (error: unknown) => {
-        fetching = undefined;
-        throw error;
-      },
-    ));
-
+  let Page: ComponentType<P> | undefined;
   function LazyPage(props: P) {
-    const [outcome, setOutcome] = useState<{ Page: ComponentType<P> } | 'failed' | undefined>(
-      () => {
-        if (loaded) return { Page: loaded };
-        // Asked for as the page is first drawn, not a frame later; the effect takes the outcome.
-        fetchPage().catch(() => undefined);
-        return undefined;
-      },
-    );
+    const [, setLoaded] = useState(false);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    // Asked for as the page is first drawn, not after its first frame.
+    const [firstLoad] = useState(() => (Page ? undefined : load()));
+
     useEffect(() => {
-      if (outcome) return;
-      let open = true;
-      fetchPage().then(
-        (Page) => open && setOutcome({ Page }),
-        () => open && setOutcome('failed'),
+      if (Page) return;
+      let mounted = true;
+      (attempt === 0 && firstLoad ? firstLoad : load()).then(
+        (loaded) => {
+          Page = loaded;
+          if (mounted) setLoaded(true);
+        },
+        () => mounted && setFailed(true),
       );
       return () => {
-        open = false;
+        mounted = false;
       };
-    }, [outcome]);
+    }, [attempt, firstLoad]);
 
-    if (outcome === 'failed') {
-      return <LoadFailed onRetry={() => setOutcome(undefined)} />;
-    }
-    if (outcome) return <outcome.Page {...props} />;
-    return <View style={styles.page} />;
+    if (Page) return <Page {...props} />;
+    if (!failed) return <View style={styles.page} />;
+    return (
+      <Pressable
+        testID="page-load-failed"
+        accessibilityRole="button"
+        style={[styles.page, styles.failed]}
+        onPress={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      >
+        <Text style={styles.message}>Something went wrong. Please try again.</Text>
+      </Pressable>
+    );
   }
   return LazyPage;
 }
