@@ -58,6 +58,34 @@ browserTest(
 );
 
 browserTest(
+  'the stations tab stacks its cards in order and adds the next ten below at the end of the list',
+  async ({ context, page }) => {
+    const token = await signInThroughApi(harness(), 'paging@example.com', 'Paging');
+    await useStoredSession(context, token);
+    await page.goto('/Navbar');
+    await page.getByRole('tab', { name: 'Stations' }).click();
+    await page.getByTestId('station-card-1').waitFor();
+    const below = async (upper: number, lower: number) => {
+      const a = (await page.getByTestId(`station-card-${upper}`).boundingBox())!;
+      const b = (await page.getByTestId(`station-card-${lower}`).boundingBox())!;
+      assert.ok(
+        b.y >= a.y + a.height,
+        `card ${lower} at ${b.y}, card ${upper} ends at ${a.y + a.height}`,
+      );
+      assert.equal(b.x, a.x);
+    };
+    await below(0, 1);
+    // The list reuses its cells as it scrolls: the cards drawn again sit where they belong.
+    await page
+      .getByTestId('stations-list')
+      .evaluate((list) => (list.scrollTop = list.scrollHeight));
+    await page.getByTestId('station-card-10').waitFor();
+    await below(8, 9);
+    await below(9, 10);
+  },
+);
+
+browserTest(
   'the first-run screens lead from onboarding through the guide to location access',
   async ({ context, page, harness }) => {
     const token = await signInThroughApi(harness, 'new@example.com');

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConstants } from '../../../constants/AppConstants';
@@ -10,6 +10,7 @@ import { CloseStationCard } from '../../../custom/CloseStationCard';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { useOpenDrawer } from '../../../custom/side_drawer/DrawerScaffold';
 import { HeaderWidget } from '../../../custom/HeaderWidget';
+import { TranslatedCell } from '../../../custom/TranslatedCell';
 import type { Cabinet } from '../../../providers/CabinetProvider';
 import { ChangeNotifier } from '../../../providers/ChangeNotifier';
 import { useNotified, usePorts, useRegistry, useService } from '../../../providers/registry';
@@ -21,6 +22,8 @@ import { Text } from '../../../custom/Text';
 export const STATIONS_PAGE_SIZE = 10;
 /** Pixels drawn ahead of the visible part of the list: about one card. */
 const DRAW_DISTANCE = 250;
+/** In the browser a reused card moves by a transform: see TranslatedCell. */
+const CELL = Platform.OS === 'web' ? TranslatedCell : undefined;
 
 /** The stations near the user, nearest first, ten more each time the list reaches its end. */
 export function StationsPage() {
@@ -98,6 +101,7 @@ export function StationsPage() {
           renderItem={renderItem}
           drawDistance={DRAW_DISTANCE}
           onScroll={onScroll}
+          CellRendererComponent={CELL}
         />
       )}
     </CustomBackground>
