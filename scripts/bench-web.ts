@@ -11,9 +11,10 @@
  * slower CPU) for both; and the main-thread work of appending a page of 10 to the stations list
  * as it grows to 5,000 stations (the dev back-end seeded with 5,000 by a setting), from the scroll
  * that reaches the end of the list to the new cards painted. The pages reach the end in turns in
- * one jump from the end of the page before (drawing the cards passed over in the same window) and
- * by a scroll of one screen from where the list has drawn the cards before the end, as a finger
- * gets there; the work is timed on the clock and in the main thread's CPU time, which the other
+ * one jump from the end of the page before (drawing the cards passed over in the same window; the
+ * same jump two pages before the end, where nothing loads, is printed beside as the scroll's own
+ * part) and by a scroll of one screen from where the list has drawn the cards before the end, as a
+ * finger gets there; the work is timed on the clock and in the main thread's CPU time, which the other
  * loads of a shared machine stretch less, and printed net of the measuring's own work (the same
  * page script and clock reads, timed right after each append with nothing to wait for and no
  * frame asked for; about 1.5 ms, printed beside). The list runs in an emulated phone (touch, no mouse; the
@@ -248,6 +249,10 @@ interface Append {
    * taken right after this append; the figures are printed net of it. */
   harnessMs: number;
   harnessCpuMs: number;
+  /** For a jump: the same jump two pages before the end, where nothing loads (the scroll's own
+   * drawing of the cards it brings into view), net of the measuring too. */
+  scrollOnlyMs?: number;
+  scrollOnlyCpuMs?: number;
   longTasks: number;
 }
 
@@ -287,6 +292,15 @@ const waitForCard = (index: number, scroll: boolean) => `new Promise((resolve) =
   observer.observe(list, { childList: true, subtree: true, attributeFilter: ['data-testid'] });
   if (${scroll}) list.scrollTop = list.scrollHeight;
   else finish(Boolean(shown()));
+})`;
+
+/** Scrolls the stations list by `distance` (a script expression) and resolves after the frame
+ * that shows where it got to. */
+const scrollListBy = (distance: string) => `new Promise((resolve) => {
+  const list = document.querySelector('[data-testid="stations-list"]');
+  const after = () => requestAnimationFrame(() => setTimeout(resolve, 0));
+  list.addEventListener('scroll', after, { once: true });
+  list.scrollTop += ${distance};
 })`;
 
 /**
@@ -332,6 +346,22 @@ async function appendStations(browser: Browser, baseUrl: string): Promise<Append
   const appends: Append[] = [];
   for (let size = PAGE_SIZE; ; size += PAGE_SIZE) {
     const reach = REACHES[(size / PAGE_SIZE) % REACHES.length]!;
+    // One page's height of the list as it is, the length of the jump to its new end.
+    const pageHeight = `(list.scrollHeight * ${PAGE_SIZE} / ${size})`;
+    let scrollOnly: number[] | undefined;
+    if (reach === 'jump' && size >= 3 * PAGE_SIZE) {
+      // The same jump far from the end first, which leaves the list where the jump starts.
+      await page.evaluate(`(() => {
+        const list = document.querySelector('[data-testid="stations-list"]');
+        list.scrollTop = list.scrollHeight - list.clientHeight - 2 * ${pageHeight};
+      })()`);
+      await page.evaluate(LIST_SETTLED);
+      const start = await busySeconds();
+      await page.evaluate(scrollListBy(pageHeight));
+      const end = await busySeconds();
+      scrollOnly = end.map((t, i) => (t - start[i]!) * 1000);
+      await page.evaluate(LIST_SETTLED);
+    }
     if (reach === 'scroll') {
       // One screen short of the end is not yet near it (LIST_END_THRESHOLD): nothing loads.
       await page.evaluate(`(() => {
@@ -360,6 +390,8 @@ async function appendStations(browser: Browser, baseUrl: string): Promise<Append
       settledMs: (after[0]! - before[0]!) * 1000,
       harnessMs: (harnessAfter[0]! - harnessBefore[0]!) * 1000,
       harnessCpuMs: (harnessAfter[1]! - harnessBefore[1]!) * 1000,
+      scrollOnlyMs: scrollOnly?.[0],
+      scrollOnlyCpuMs: scrollOnly?.[1],
       longTasks,
     });
   }
@@ -396,12 +428,19 @@ function printAppends(appends: Append[], build?: string) {
       const harness = band.map((a) => a.harnessMs);
       const harnessCpu = band.map((a) => a.harnessCpuMs);
       const label = `${from + PAGE_SIZE}–${Math.min(to, last)} stations`;
+      const alone = band.filter((a) => a.scrollOnlyMs !== undefined);
+      const scrollOnly =
+        alone.length === 0
+          ? ''
+          : `; the same jump with nothing to load: median ` +
+            `${median(alone.map((a) => a.scrollOnlyMs! - a.harnessMs)).toFixed(1)} ms ` +
+            `(CPU ${median(alone.map((a) => a.scrollOnlyCpuMs! - a.harnessCpuMs)).toFixed(1)} ms)`;
       console.log(
         `    ${label.padEnd(22)} to painted: median ${median(painted).toFixed(1)} ms ` +
           `(CPU ${median(paintedCpu).toFixed(1)} ms), ` +
           `max ${Math.max(...painted).toFixed(1)} ms; settled: median ${median(settled).toFixed(1)} ms; ` +
           `measuring ${median(harness).toFixed(1)} ms (CPU ${median(harnessCpu).toFixed(1)} ms); ` +
-          `long tasks ${band.reduce((n, a) => n + a.longTasks, 0)}`,
+          `long tasks ${band.reduce((n, a) => n + a.longTasks, 0)}${scrollOnly}`,
       );
     }
   }
