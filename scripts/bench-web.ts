@@ -14,12 +14,12 @@
  * one jump from the end of the page before (drawing the cards passed over in the same window; the
  * same jump two pages before the end, where nothing loads, is printed beside as the scroll's own
  * part) and by a scroll of one screen from where the list has drawn the cards before the end, as a
- * finger gets there; the work is timed on the clock and in the main thread's CPU time, which the other
- * loads of a shared machine stretch less, and printed net of the measuring's own work (the same
- * page script and clock reads, timed right after each append with nothing to wait for and no
- * frame asked for; about 1.5 ms, printed beside). The list runs in an emulated phone (touch, no mouse; the
- * tab is tapped): a mouse click would leave a pointer over the list, and every scroll under it
- * would cost hit testing for mouse moves that a phone never makes.
+ * finger gets there; the work is timed on the clock and in the main thread's CPU time, which the
+ * other loads of a shared machine stretch less, and printed net of the measuring's own work (the
+ * same page script and clock reads, timed right after each append with nothing to wait for and no
+ * frame asked for; about 1.5 ms, printed beside). The list runs in an emulated phone (touch, no
+ * mouse; the tab is tapped): a mouse click would leave a pointer over the list, and every scroll
+ * under it would cost hit testing for mouse moves that a phone never makes.
  *
  * Both builds are served by the dev back-end (one instance each, same code, same compression and
  * caching). Last, the customer journey from sign-in to refund: service calls per flow against the
