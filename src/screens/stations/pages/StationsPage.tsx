@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConstants } from '../../../constants/AppConstants';
@@ -14,6 +14,7 @@ import { TranslatedCell } from '../../../custom/TranslatedCell';
 import type { Cabinet } from '../../../providers/CabinetProvider';
 import { ChangeNotifier } from '../../../providers/ChangeNotifier';
 import { useNotified, usePorts, useRegistry, useService } from '../../../providers/registry';
+import { isWeb } from '../../../utils/isWeb';
 import { useEndOfListScroll } from '../../../utils/useEndOfListScroll';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { NAVIGATE_MESSAGE_MS, navigateToStation } from '../../../utils/googleMapsLink';
@@ -23,7 +24,7 @@ export const STATIONS_PAGE_SIZE = 10;
 /** Pixels drawn ahead of the visible part of the list: about one card. */
 const DRAW_DISTANCE = 250;
 /** In the browser a reused card moves by a transform: see TranslatedCell. */
-const CELL = Platform.OS === 'web' ? TranslatedCell : undefined;
+const CELL = isWeb ? TranslatedCell : undefined;
 
 /** The stations near the user, nearest first, ten more each time the list reaches its end. */
 export function StationsPage() {
