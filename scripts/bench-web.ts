@@ -13,13 +13,15 @@
  * that reaches the end of the list to the new cards painted. The pages reach the end in turns in
  * one jump from the end of the page before (drawing the cards passed over in the same window; the
  * same jump two pages before the end, where nothing loads, is printed beside as the scroll's own
- * part) and by a scroll of one screen from where the list has drawn the cards before the end, as a
- * finger gets there; the work is timed on the clock and in the main thread's CPU time, which the
- * other loads of a shared machine stretch less, and printed net of the measuring's own work (the
- * same page script and clock reads, timed right after each append with nothing to wait for and no
- * frame asked for; about 1.5 ms, printed beside). The list runs in an emulated phone (touch, no
- * mouse; the tab is tapped): a mouse click would leave a pointer over the list, and every scroll
- * under it would cost hit testing for mouse moves that a phone never makes.
+ * part), by a scroll of one screen from where the list has drawn the cards before the end, and at
+ * a finger's pace (40 px a frame, the window opening with the step that reaches the end, so that
+ * it holds little more than the page's own work). The work is timed on the clock and in the main
+ * thread's CPU time, which the other loads of a shared machine stretch less, and printed net of
+ * the measuring's own work (the same page script and clock reads, timed right after each append
+ * with nothing to wait for and no frame asked for; about 1.5 ms, printed beside). The list runs in
+ * an emulated phone (touch, no mouse; the tab is tapped): a mouse click would leave a pointer over
+ * the list, and every scroll under it would cost hit testing for mouse moves that a phone never
+ * makes.
  *
  * Both builds are served by the dev back-end (one instance each, same code, same compression and
  * caching). Last, the customer journey from sign-in to refund: service calls per flow against the
@@ -61,6 +63,7 @@ import {
   useStoredSession as storeSession,
 } from '../e2e/harness';
 import { buildServer } from '../server/src/app';
+import { LIST_END_THRESHOLD } from '../src/utils/useEndOfListScroll';
 import { benchJourney } from './bench-journey';
 
 const root = path.resolve(__dirname, '..');
@@ -231,10 +234,13 @@ async function lighthouseMobile(url: string): Promise<LighthouseFigures> {
   return byScore[Math.floor(byScore.length / 2)]!;
 }
 
-/** How the list reaches its end: in one jump from the last page's end, or by a scroll of one screen
- * from where the cards before the end are already drawn (as a finger gets there). */
-type Reach = 'jump' | 'scroll';
-const REACHES: readonly Reach[] = ['jump', 'scroll'];
+/** How the list reaches its end: in one jump from the last page's end; by a scroll of one screen
+ * from where the cards before the end are already drawn; or at a finger's pace, a step of
+ * FINGER_STEP a frame, the window opening with the step that reaches the end. */
+type Reach = 'jump' | 'scroll' | 'finger';
+const REACHES: readonly Reach[] = ['jump', 'scroll', 'finger'];
+/** A brisk finger's scroll: 40 px a frame is 2,400 px a second. */
+const FINGER_STEP = 40;
 
 interface Append {
   size: number;
@@ -272,8 +278,9 @@ const LIST_SETTLED = `new Promise((resolve) => {
 })`;
 
 /** Resolves after the frame that shows card `index`, or with false when no page comes within 3 s.
- * With `scroll` it scrolls the list to its end first; without, it times the measuring alone. */
-const waitForCard = (index: number, scroll: boolean) => `new Promise((resolve) => {
+ * With `scroll` (a script that moves the list) it runs that first; without, it times the
+ * measuring alone. */
+const waitForCard = (index: number, scroll?: string) => `new Promise((resolve) => {
   const list = document.querySelector('[data-testid="stations-list"]');
   const finish = (added) => {
     observer.disconnect();
@@ -281,7 +288,7 @@ const waitForCard = (index: number, scroll: boolean) => `new Promise((resolve) =
     // The frame that shows the new cards, then the task after its paint. Alone, the measuring
     // asks for no frame: the frame's own work belongs to the append.
     const after = () => setTimeout(() => resolve(added), 0);
-    if (${scroll}) requestAnimationFrame(after);
+    if (${Boolean(scroll)}) requestAnimationFrame(after);
     else after();
   };
   const shown = () => document.querySelector('[data-testid="station-card-${index}"]');
@@ -290,8 +297,7 @@ const waitForCard = (index: number, scroll: boolean) => `new Promise((resolve) =
   const noPage = setTimeout(() => finish(false), 3000);
   // A list that reuses its cells shows a new card by renaming one it already has.
   observer.observe(list, { childList: true, subtree: true, attributeFilter: ['data-testid'] });
-  if (${scroll}) list.scrollTop = list.scrollHeight;
-  else finish(Boolean(shown()));
+  ${scroll ?? 'finish(Boolean(shown()));'}
 })`;
 
 /** Scrolls the stations list by `distance` (a script expression) and resolves after the frame
@@ -306,7 +312,7 @@ const scrollListBy = (distance: string) => `new Promise((resolve) => {
 /**
  * Scrolls the stations list to its end until the server has no more, timing each page: the
  * main-thread work (the renderer's busy time) from the scroll that reaches the end to the new cards
- * painted, and on to the list settled. The pages take the two ways of reaching the end in turns.
+ * painted, and on to the list settled. The pages take the three ways of reaching the end in turns.
  */
 async function appendStations(browser: Browser, baseUrl: string): Promise<Append[]> {
   const token = await signInThroughApi({ baseUrl }, 'bench@example.com', 'Bench');
@@ -362,7 +368,7 @@ async function appendStations(browser: Browser, baseUrl: string): Promise<Append
       scrollOnly = end.map((t, i) => (t - start[i]!) * 1000);
       await page.evaluate(LIST_SETTLED);
     }
-    if (reach === 'scroll') {
+    if (reach !== 'jump') {
       // One screen short of the end is not yet near it (LIST_END_THRESHOLD): nothing loads.
       await page.evaluate(`(() => {
         const list = document.querySelector('[data-testid="stations-list"]');
@@ -370,16 +376,36 @@ async function appendStations(browser: Browser, baseUrl: string): Promise<Append
       })()`);
       await page.evaluate(LIST_SETTLED);
     }
+    if (reach === 'finger') {
+      // A step a frame until one more step reaches the end.
+      await page.evaluate(`new Promise((resolve) => {
+        const list = document.querySelector('[data-testid="stations-list"]');
+        // Pixels left before the list counts as at its end.
+        const toEnd = () =>
+          list.scrollHeight - list.clientHeight * ${1 + LIST_END_THRESHOLD} - list.scrollTop;
+        const step = () => {
+          if (toEnd() <= ${FINGER_STEP}) return resolve();
+          list.scrollTop += ${FINGER_STEP};
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      })`);
+      await page.evaluate(LIST_SETTLED);
+    }
+    const reachEnd =
+      reach === 'finger'
+        ? `list.scrollTop += ${FINGER_STEP}`
+        : 'list.scrollTop = list.scrollHeight';
     const longTasksBefore = await page.evaluate<number>('window.__longTasks');
     const before = await busySeconds();
-    const appended = await page.evaluate<boolean>(waitForCard(size, true));
+    const appended = await page.evaluate<boolean>(waitForCard(size, reachEnd));
     const painted = await busySeconds();
     await page.evaluate(LIST_SETTLED);
     const after = await busySeconds();
     if (!appended) break;
     // The measuring alone: the same script and clock reads, a card already there, no scroll.
     const harnessBefore = await busySeconds();
-    await page.evaluate(waitForCard(size, false));
+    await page.evaluate(waitForCard(size));
     const harnessAfter = await busySeconds();
     const longTasks = (await page.evaluate<number>('window.__longTasks')) - longTasksBefore;
     appends.push({
@@ -415,9 +441,13 @@ function printAppends(appends: Append[], build?: string) {
   const last = Math.max(...appends.map((a) => a.size));
   for (const reach of REACHES) {
     console.log(
-      reach === 'jump'
-        ? '  the end reached in one jump from the end of the page before:'
-        : '  the end reached by a scroll of one screen, the cards before it drawn:',
+      {
+        jump: '  the end reached in one jump from the end of the page before:',
+        scroll: '  the end reached by a scroll of one screen, the cards before it drawn:',
+        finger:
+          `  the end reached at a finger's pace (${FINGER_STEP} px a frame), ` +
+          'from the step that reaches it:',
+      }[reach],
     );
     for (const [from, to] of bands) {
       const band = appends.filter((a) => a.reach === reach && a.size > from && a.size <= to);
