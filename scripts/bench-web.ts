@@ -63,7 +63,7 @@ import {
   useStoredSession as storeSession,
 } from '../e2e/harness';
 import { buildServer } from '../server/src/app';
-import { LIST_END_THRESHOLD } from '../src/utils/useEndOfListScroll';
+import { LIST_END_THRESHOLD } from '../src/utils/listEnd';
 import { benchJourney } from './bench-journey';
 
 const root = path.resolve(__dirname, '..');

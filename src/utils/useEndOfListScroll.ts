@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-/** How close to the end, in screen heights, counts as the end of a list. */
-export const LIST_END_THRESHOLD = 0.2;
+import { LIST_END_THRESHOLD } from './listEnd';
 
 /** Whether a scroll position of a vertical list is at (or near) its end. */
 export function isNearListEnd(
