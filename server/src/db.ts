@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { haversineMetres } from './distance';
 import { seedStations } from './stationSeed';
 
 export type Db = Database.Database;
@@ -125,6 +126,13 @@ export function openDatabase(file: string, stationCount?: number): Db {
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // Metres to a tenth between two positions: the query that orders stations by distance then
+  // reads only the rows of the page it answers.
+  db.function('metres_between', { deterministic: true }, (lat1, lon1, lat2, lon2) => {
+    const from = { latitude: Number(lat1), longitude: Number(lon1) };
+    const to = { latitude: Number(lat2), longitude: Number(lon2) };
+    return Math.round(haversineMetres(from, to) * 10) / 10;
+  });
   migrate(db);
   if ((db.prepare('SELECT COUNT(*) AS n FROM stations').get() as { n: number }).n === 0) {
     seedStations(db, stationCount);

@@ -40,8 +40,29 @@ export function cabinetCodeOf(scanned: string): string {
   return text.toUpperCase();
 }
 
-export function allStations(ctx: Context): StationRow[] {
-  return ctx.db.prepare(`SELECT ${stationColumns} FROM stations ORDER BY id`).all() as StationRow[];
+/**
+ * A page of the stations nearest first, with their distance in metres to a tenth (ties by id), or
+ * without a position in their own order at distance 0. Only the page's rows are read whole and
+ * have their stock counted.
+ */
+export function nearbyStations(
+  ctx: Context,
+  here: { latitude: number; longitude: number } | null,
+  offset: number,
+  limit: number,
+): (StationRow & { distance: number })[] {
+  const distance = here ? 'metres_between(?, ?, latitude, longitude)' : '0';
+  return ctx.db
+    .prepare(
+      `WITH page AS (
+         SELECT id, ${distance} AS distance FROM stations ORDER BY distance, id LIMIT ? OFFSET ?
+       )
+       SELECT ${stationColumns}, page.distance FROM page JOIN stations ON stations.id = page.id
+       ORDER BY page.distance, page.id`,
+    )
+    .all(...(here ? [here.latitude, here.longitude] : []), limit, offset) as (StationRow & {
+    distance: number;
+  })[];
 }
 
 export function stationByScannedCode(ctx: Context, scanned: string): StationRow {

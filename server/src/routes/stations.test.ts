@@ -55,6 +55,8 @@ test('without a position the stations come in their own order', async () => {
   const { data } = await nearby({ longitude: null, latitude: null }, 1, 5);
   expect(data.map((station: { id: number }) => station.id)).toEqual([1, 2, 3, 4, 5]);
   expect(data[0].distance).toBe(0);
+  const second = (await nearby({ longitude: null, latitude: null }, 2, 5)).data;
+  expect(second.map((station: { id: number }) => station.id)).toEqual([6, 7, 8, 9, 10]);
 });
 
 test('a cabinet is found by its bare code or by the link on its QR sticker', async () => {

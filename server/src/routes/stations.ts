@@ -2,12 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { Context } from '../context';
-import { haversineMetres } from '../distance';
 import { ok, parseInput, refuse } from '../envelope';
 import {
-  allStations,
   cabinetCodeText,
   cabinetRecord,
+  nearbyStations,
   scanRecord,
   stationByScannedCode,
 } from '../stations';
@@ -31,17 +30,11 @@ export function registerStationRoutes(api: FastifyInstance, ctx: Context): void 
       throw refuse('Invalid request: send both longitude and latitude, or neither.');
     }
     const here = longitude === null || latitude === null ? null : { longitude, latitude };
-    // Without a position the list keeps the stations' own order and gives no distance.
-    const listed = allStations(ctx).map((station) => ({
-      station,
-      distance: here ? Math.round(haversineMetres(here, station) * 10) / 10 : 0,
-    }));
-    if (here) listed.sort((a, b) => a.distance - b.distance || a.station.id - b.station.id);
     const start = (pageable.page - 1) * pageable.size;
     return ok(
-      listed
-        .slice(start, start + pageable.size)
-        .map(({ station, distance }) => cabinetRecord(station, distance)),
+      nearbyStations(ctx, here, start, pageable.size).map((station) =>
+        cabinetRecord(station, station.distance),
+      ),
     );
   });
 
