@@ -168,6 +168,19 @@ describe('fetchNearbyCabinets', () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a page', page(1)],
+    ['the last page', ok([])],
+    ['a refusal', { code: 400, message: 'Bad position' }],
+    ['an unreadable page', ok([stationJson(1, { id: 'x' })])],
+  ])("runs the caller's settled step once, before the listeners hear of %s", async (_n, answer) => {
+    const { provider, notified } = setup(answer);
+    const order: string[] = [];
+    notified.mockImplementation(() => order.push('notified'));
+    await provider.fetchNearbyCabinets(1, 10, () => order.push('settled')).catch(() => undefined);
+    expect(order).toEqual(['settled', 'notified']);
+  });
+
   it.each(['freeQuantity', 'code', 'status', 'storeName', 'serviceTime'])(
     'reads a station without %s',
     async (key) => {

@@ -102,8 +102,14 @@ export class CabinetProvider extends ChangeNotifier {
    * Loads one page (1-based) of the stations near the last position and appends it. An empty page
    * marks the end; a failed answer changes nothing; an unreadable page throws and appends nothing.
    * An answer that arrives after `clearCabinets` belongs to the list before it and is dropped.
+   * `settled` runs as the request ends, whatever its outcome, just before the listeners hear of
+   * it: what the caller changes there reaches the screen in the same update as the list.
    */
-  async fetchNearbyCabinets(page: number, size: number = DEFAULT_PAGE_SIZE): Promise<void> {
+  async fetchNearbyCabinets(
+    page: number,
+    size: number = DEFAULT_PAGE_SIZE,
+    settled?: () => void,
+  ): Promise<void> {
     const generation = this._listGeneration;
     try {
       const body = {
@@ -120,6 +126,7 @@ export class CabinetProvider extends ChangeNotifier {
       }
       this._cabinets = [...this._cabinets, ...CabinetPageSchema.parse(data)];
     } finally {
+      settled?.();
       this.notifyListeners();
     }
   }

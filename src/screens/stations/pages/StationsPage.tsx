@@ -46,12 +46,14 @@ export function StationsPage() {
     if (page.current === 1) provider.clearCabinets();
     if (provider.isLastPage) return;
     loading.set(true);
+    const stopLoading = () => loading.set(false);
     try {
-      await provider.fetchNearbyCabinets(page.current, STATIONS_PAGE_SIZE);
+      // The spinner goes in the same commit as the page it waited for.
+      await provider.fetchNearbyCabinets(page.current, STATIONS_PAGE_SIZE, stopLoading);
     } catch {
       // An unreadable page is dropped; scrolling to the end again asks for the next one.
     } finally {
-      loading.set(false);
+      stopLoading();
     }
   }, [registry, loading]);
 
