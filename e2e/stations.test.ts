@@ -82,6 +82,26 @@ browserTest(
     await page.getByTestId('station-card-10').waitFor();
     await below(8, 9);
     await below(9, 10);
+
+    // A jump back to the top has its cards in the page by the frame that shows it, not a frame
+    // later (the frame between would show the list empty there).
+    const list = page.getByTestId('stations-list');
+    assert.equal(await page.getByTestId('station-card-0').count(), 0);
+    const firstCardInFrame = await list.evaluate(
+      (element) =>
+        new Promise<boolean>((resolve) => {
+          element.addEventListener(
+            'scroll',
+            () =>
+              requestAnimationFrame(() =>
+                resolve(document.querySelector('[data-testid="station-card-0"]') !== null),
+              ),
+            { once: true },
+          );
+          element.scrollTop = 0;
+        }),
+    );
+    assert.ok(firstCardInFrame, 'card 0 drawn a frame after the jump to the top');
   },
 );
 

@@ -10,6 +10,7 @@ import { CloseStationCard } from '../../../custom/CloseStationCard';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { useOpenDrawer } from '../../../custom/side_drawer/DrawerScaffold';
 import { HeaderWidget } from '../../../custom/HeaderWidget';
+import { SyncScrollView } from '../../../custom/syncScroll/SyncScrollView';
 import { TranslatedCell } from '../../../custom/TranslatedCell';
 import type { Cabinet } from '../../../providers/CabinetProvider';
 import { ChangeNotifier } from '../../../providers/ChangeNotifier';
@@ -105,6 +106,7 @@ export function StationsPage() {
           drawDistance={DRAW_DISTANCE}
           onScroll={onScroll}
           CellRendererComponent={CELL}
+          renderScrollComponent={SyncScrollView}
         />
       )}
     </CustomBackground>
