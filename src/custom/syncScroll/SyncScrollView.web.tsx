@@ -10,11 +10,10 @@ import {
 /**
  * A ScrollView whose scroll handler's updates render at once, for FlashList's
  * `renderScrollComponent` in the browser. The browser fires scroll events just before it draws a
- * frame, and React leaves the updates of a scroll event for a task of its own after that frame;
- * so the list's cells for the new position came a frame late (the frame between showed the cells
- * of the old one), and that frame was drawn twice. Rendered inside the event, the cells and
- * whatever the handler changes (a page starting to load) go in one commit, drawn in the same frame
- * as the scroll.
+ * frame, and React leaves the updates of a scroll event for a task of its own after that frame:
+ * the list's cells for a new position came a frame late (a jump showed the new place empty for a
+ * frame) and needed a second frame to be drawn. Rendered inside the event, the cells and whatever
+ * the handler changes (a page starting to load) go in one commit, drawn in the frame of the scroll.
  */
 export const SyncScrollView = forwardRef<ScrollView, ScrollViewProps>(function SyncScrollView(
   { onScroll, ...props },
