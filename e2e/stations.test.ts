@@ -87,6 +87,23 @@ browserTest(
     // later (the frame between would show the list empty there).
     const list = page.getByTestId('stations-list');
     assert.equal(await page.getByTestId('station-card-0').count(), 0);
+    // The list hears of a scroll as it starts and 100 ms after its last move: the jump has to
+    // start a scroll of its own, so the list must have been still for longer than that.
+    await list.evaluate(
+      (element) =>
+        new Promise<void>((resolve) => {
+          const moves = new AbortController();
+          let still = setTimeout(() => (moves.abort(), resolve()), 200);
+          element.addEventListener(
+            'scroll',
+            () => {
+              clearTimeout(still);
+              still = setTimeout(() => (moves.abort(), resolve()), 200);
+            },
+            { signal: moves.signal },
+          );
+        }),
+    );
     const firstCardInFrame = await list.evaluate(
       (element) =>
         new Promise<boolean>((resolve) => {
