@@ -87,8 +87,8 @@ browserTest(
     // later (the frame between would show the list empty there).
     const list = page.getByTestId('stations-list');
     assert.equal(await page.getByTestId('station-card-0').count(), 0);
-    // The list hears of a scroll as it starts and 100 ms after its last move: the jump has to
-    // start a scroll of its own, so the list must have been still for longer than that.
+    // The list hears of a scroll as it starts, then at most every 16 ms and 100 ms after its last
+    // move: for the jump to be heard at once, the list must have been still for longer than that.
     await list.evaluate(
       (element) =>
         new Promise<void>((resolve) => {
@@ -119,6 +119,33 @@ browserTest(
         }),
     );
     assert.ok(firstCardInFrame, 'card 0 drawn a frame after the jump to the top');
+
+    // A long scroll at a finger's pace (40 px a frame) keeps the list drawn all the way, frame by
+    // frame, and the next page comes on the way.
+    const scroll = await list.evaluate(async (element) => {
+      const view = element.getBoundingClientRect();
+      let widestGap = 0;
+      let frames = 0;
+      for (; frames < 400 && !document.querySelector('[data-testid="station-card-20"]'); frames++) {
+        element.scrollTop += 40;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const shown = Array.from(document.querySelectorAll('[data-testid^="station-card-"]'))
+          .map((card) => card.getBoundingClientRect())
+          .filter((card) => card.bottom > view.top && card.top < view.bottom);
+        const top = Math.min(...shown.map((card) => card.top));
+        const bottom = Math.max(...shown.map((card) => card.bottom));
+        const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+        const gap =
+          shown.length === 0
+            ? view.height
+            : Math.max(top - view.top, atEnd ? 0 : view.bottom - bottom);
+        widestGap = Math.max(widestGap, gap);
+      }
+      return { widestGap, frames };
+    });
+    assert.ok(scroll.frames < 400, 'no next page during the scroll');
+    // No more than the space between two cards: an undrawn stretch of the list is far wider.
+    assert.ok(scroll.widestGap < 60, `${scroll.widestGap} px of the list left empty in a frame`);
   },
 );
 
