@@ -124,6 +124,8 @@ browserTest(
     // frame, and the next page comes on the way.
     const scroll = await list.evaluate(async (element) => {
       const view = element.getBoundingClientRect();
+      // Below the last card the list has only its padding: no card belongs there.
+      const padding = parseFloat(getComputedStyle(element.firstElementChild!).paddingBottom);
       let widestGap = 0;
       let frames = 0;
       for (; frames < 400 && !document.querySelector('[data-testid="station-card-20"]'); frames++) {
@@ -134,11 +136,11 @@ browserTest(
           .filter((card) => card.bottom > view.top && card.top < view.bottom);
         const top = Math.min(...shown.map((card) => card.top));
         const bottom = Math.max(...shown.map((card) => card.bottom));
-        const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+        const cardsEnd = view.top + element.scrollHeight - element.scrollTop - padding;
         const gap =
           shown.length === 0
             ? view.height
-            : Math.max(top - view.top, atEnd ? 0 : view.bottom - bottom);
+            : Math.max(top - view.top, Math.min(view.bottom, cardsEnd) - bottom);
         widestGap = Math.max(widestGap, gap);
       }
       return { widestGap, frames };
