@@ -106,7 +106,7 @@ export function StationsPage() {
           drawDistance={DRAW_DISTANCE}
           onScroll={onScroll}
           // In the browser a scroll view left at 0 reports a scroll only as it starts and after
-          // it stops: a long scroll ran past the drawn cards into an empty list.
+          // it stops, so a long scroll would run past the drawn cards into an empty list.
           scrollEventThrottle={16}
           CellRendererComponent={CELL}
           renderScrollComponent={SyncScrollView}
