@@ -1,27 +1,33 @@
 import { StackActions } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import ArrowForwardIcon from '../../../assets/icons/arrow-forward.svg';
 import PlusIcon from '../../../assets/icons/plus.svg';
 import { Colors } from '../../constants/colors';
 import { font } from '../../constants/theme';
-import { RequestStatus } from '../../models/api/ApiResponse';
 import { navigatorKey } from '../../navigation/navigatorKey';
+import { foundOrder, lookUpUnpaidOrder } from '../../payments/lookUpUnpaidOrder';
+import { payDeposit } from '../../payments/payDeposit';
+import { payOrder } from '../../payments/payOrder';
+import {
+  CARD_FAILURE,
+  depositMessage,
+  ORDER_NOT_FOUND,
+  PAYMENT_MESSAGE_MS,
+  PAYMENT_RECEIVED,
+} from '../../payments/paymentMessages';
+import type { PaymentOutcome } from '../../payments/PaymentOutcome';
+import { usePaymentGuard, type PaymentGuard } from '../../payments/usePaymentGuard';
 import { slugifyCreditCardNumber } from '../../providers/PaymentProvider';
 import { useRegistry, useService } from '../../providers/registry';
 import { showSnackBar } from '../../utils/kivo_snack_bar';
-import { formatDouble } from '../../utils/number_text';
 import { useIsMounted } from '../../utils/useIsMounted';
-import { useSingleFlight } from '../../utils/useSingleFlight';
 import { CustomButton } from '../CustomButton';
 import { brandIcon, PaymentMethodWidget } from '../PaymentMethodWidget';
 import { openBottomSheet, useHoldSheetOpen, type CloseSheet } from './BottomSheet';
 import type { PaymentPurpose } from './selectPaymentType';
 import { Text } from '../Text';
-
-/** Runs a payment unless one is in flight already (see `useSingleFlight`). */
-export type PaymentGuard = ReturnType<typeof useSingleFlight>;
 
 export interface PayByCardOptions {
   /**
@@ -32,13 +38,6 @@ export interface PayByCardOptions {
   /** The opener's in-flight guard, so that its other payment paths cannot overlap this one. */
   guard?: PaymentGuard;
 }
-
-export const CARD_FAILURE = 'Failed to make a payment, please check your card!';
-export const ORDER_NOT_FOUND = 'Order not found!!';
-const MESSAGE_MS = 3000;
-
-export const depositMessage = (depositAmount: number) =>
-  `You have made a deposit of $${formatDouble(depositAmount)}`;
 
 /** Lets the user pick a saved card and pay the deposit or the unpaid order with it. */
 export async function showPayByCardModal(
@@ -63,7 +62,7 @@ export function SelectCardList({
   const registry = useRegistry();
   const payment = useService('payment');
   const activity = useService('activity');
-  const ownGuard = useSingleFlight();
+  const ownGuard = usePaymentGuard().guard;
   const runOnce = guard ?? ownGuard;
   const isShown = useIsMounted();
   // The cards are asked for as soon as the sheet is shown.
@@ -81,86 +80,52 @@ export function SelectCardList({
       });
   }, [payment, isShown]);
 
-  /** Sends one card payment; false without a request when a value is missing. */
-  const pay = useCallback(
-    async (send: () => Promise<RequestStatus>): Promise<boolean> => {
-      if (!isShown()) return false;
-      setIsPaying(true);
-      try {
-        return (await send()) === RequestStatus.success;
-      } catch {
-        return false;
-      } finally {
-        if (isShown()) setIsPaying(false);
-      }
-    },
-    [isShown],
-  );
-
-  const scanner = registry.get('scanner');
-  const auth = registry.get('auth');
-
-  const payDeposit = async (cardId: number | undefined) => {
-    if (cardId === undefined) return { ok: false, sent: false };
-    const ok = await pay(async () => (await scanner.payDeposit(cardId)).status);
-    return { ok, sent: true };
+  /** Closes the sheet with the outcome; a payment not made says so over the page below. */
+  const finish = (outcome: PaymentOutcome) => {
+    close(outcome.paid);
+    if (!outcome.paid) showSnackBar(CARD_FAILURE, PAYMENT_MESSAGE_MS);
   };
 
-  const payRent = async (cardId: number | undefined, orderId: string | undefined) => {
-    if (cardId === undefined || orderId === undefined) return { ok: false, sent: false };
-    const ok = await pay(async () => (await scanner.payOrderByCard(cardId, orderId)).status);
-    return { ok, sent: true };
+  const payTheDeposit = async (cardId: number | undefined) => {
+    // No card chosen: nothing is sent.
+    if (cardId === undefined) return finish({ paid: false });
+    if (!isShown()) return;
+    const auth = registry.get('auth');
+    setIsPaying(true);
+    const outcome = await payDeposit(auth, () => registry.get('scanner').payDeposit(cardId));
+    // Even when the sheet has gone: the charge went through, and the user must see it.
+    if (outcome.paid) showSnackBar(depositMessage(auth.depositAmount), PAYMENT_MESSAGE_MS);
+    if (!isShown()) return;
+    setIsPaying(false);
+    finish(outcome);
   };
 
-  /** The order this attempt may pay: only one its own lookup found just now. */
-  const lookUpUnpaidOrder = async () => {
+  /** Pays the order this attempt's own lookup found just now, not the one on the page below. */
+  const payTheOrder = async (cardId: number | undefined) => {
     setIsPaying(true);
     try {
       await activity.getUserActivities();
     } catch {
       // The history only refreshes the list below; the lookup decides.
     }
-    try {
-      const status = await activity.fetchUnpaidOrder();
-      return status === RequestStatus.success ? activity._unpaidOrder : undefined;
-    } catch {
-      return undefined;
-    }
-  };
-
-  const reloadProfile = () => void auth.fetchUserData();
-
-  const switchPayment = async (cardId: number | undefined) => {
-    if (purpose === 'DEPOSIT') {
-      const { ok, sent } = await payDeposit(cardId);
-      if (ok) {
-        // Even when the sheet has gone: the charge went through, and the user must see it.
-        reloadProfile();
-        showSnackBar(depositMessage(auth.depositAmount), MESSAGE_MS);
-      } else if (sent) {
-        // A failure may still have charged (a time-out): the balance decides what comes next.
-        reloadProfile();
-      }
-      if (!isShown()) return;
-      close(ok);
-      if (!ok) showSnackBar(CARD_FAILURE, MESSAGE_MS);
-      return;
-    }
-
-    const order = await lookUpUnpaidOrder();
-    if (!order) {
-      if (!isShown()) return;
-      setIsPaying(false);
-      showSnackBar(ORDER_NOT_FOUND, MESSAGE_MS);
-      return;
-    }
-    const { ok, sent } = await payRent(cardId, order.orderId ?? undefined);
-    if (ok) reloadProfile();
-    else if (sent) void activity.fetchUnpaidOrder().catch(() => undefined);
+    const order = foundOrder(await lookUpUnpaidOrder(activity));
     if (!isShown()) return;
-    close(ok);
-    if (!ok) showSnackBar(CARD_FAILURE, MESSAGE_MS);
+    if (!order) {
+      setIsPaying(false);
+      showSnackBar(ORDER_NOT_FOUND, PAYMENT_MESSAGE_MS);
+      return;
+    }
+    const orderId = order.orderId ?? undefined;
+    if (cardId === undefined || orderId === undefined) return finish({ paid: false });
+    const outcome = await payOrder(registry, orderId, { by: 'card', cardId });
+    if (!isShown()) return;
+    setIsPaying(false);
+    finish(outcome);
+    if (outcome.paid && !outcome.answered) showSnackBar(PAYMENT_RECEIVED, PAYMENT_MESSAGE_MS);
   };
+
+  const switchPayment = (cardId: number | undefined) =>
+    purpose === 'DEPOSIT' ? payTheDeposit(cardId) : payTheOrder(cardId);
 
   const payNow = () => void runOnce(() => switchPayment(selectedCardId));
 

@@ -207,14 +207,24 @@ describe('paying with Apple Pay', () => {
   });
 
   it.each([
-    ['cancelled', ''],
-    ['an unreadable token', 'approved'],
-  ])('%s ends without a request or a message', async (_, token) => {
+    ['cancelled', '', null],
+    ['an unreadable token', 'approved', 'Failed to make a payment, please try again later!'],
+  ])('%s ends without a request', async (_, token, message) => {
     const { sent, result } = await open({ ports: { applePay: fakeApplePay(token) } });
     await choose('Pay with Apple Pay');
     expect(sent(APPLE_PATH)).toHaveLength(0);
-    expect(screen.queryByText('Failed to make a payment, please try again later!')).toBeNull();
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+    else expect(screen.queryByText('Failed to make a payment, please try again later!')).toBeNull();
     expect(result()).toBe('open');
+  });
+
+  it('never asks Apple Pay for a negative amount', async () => {
+    const applePay = fakeApplePay(applePayToken());
+    const { sent } = await open({ payAmount: -1.5, ports: { applePay } });
+    await choose('Pay with Apple Pay');
+    expect(applePay.requestPayment).not.toHaveBeenCalled();
+    expect(sent(APPLE_PATH)).toHaveLength(0);
+    expect(screen.getByText("You don't have to pay!")).toBeTruthy();
   });
 
   it('refused by the server says so', async () => {
@@ -224,5 +234,112 @@ describe('paying with Apple Pay', () => {
     });
     await choose('Pay with Apple Pay');
     expect(screen.getByText('Failed to make a payment, please try again later!')).toBeTruthy();
+  });
+});
+
+describe('a payment whose answer is refused or lost', () => {
+  const lost = () => {
+    throw new TypeError('Network request failed');
+  };
+  const means = {
+    card: {
+      path: CARD_PATH,
+      failure: 'Failed to make a payment, please check your card!',
+      pay: async () => {
+        await choose('Pay with card');
+        fireEvent.press(screen.getByText('**** **** **** 4242'));
+        fireEvent.press(screen.getByText('Pay now'));
+        await settle();
+      },
+    },
+    points: {
+      path: POINTS_PATH,
+      failure: 'Failed to make a payment, please check your points',
+      pay: () => choose('Pay with Kivo+ points'),
+    },
+    'Apple Pay': {
+      path: APPLE_PATH,
+      failure: 'Failed to make a payment, please try again later!',
+      pay: () => choose('Pay with Apple Pay'),
+    },
+  };
+
+  /** The lookup finds the order until the payment is sent; afterwards it answers `after`. */
+  async function payAndLookAgain(by: keyof typeof means, answer: () => unknown, after: unknown) {
+    let sentPayment = false;
+    const opened = await open({
+      ports: { applePay: fakeApplePay(applePayToken()) },
+      answers: {
+        [UNPAID_PATH]: () =>
+          sentPayment ? after : ok(orderJson(43, { orderId: UNPAID, paymentStatus: 'returned' })),
+        [means[by].path]: () => {
+          sentPayment = true;
+          return answer();
+        },
+      },
+    });
+    await means[by].pay();
+    return opened;
+  }
+
+  it.each([
+    ['card', lost],
+    ['points', () => refused],
+    ['Apple Pay', lost],
+  ] as const)(
+    'by %s, with no unpaid order left afterwards, was paid: says so for 3 s and closes with true',
+    async (by, answer) => {
+      const { sent, result } = await payAndLookAgain(by, answer, ok(null));
+      expect(sent(means[by].path)).toHaveLength(1);
+      expect(sent('/user/get')).toHaveLength(1);
+      expect(result()).toBe(true);
+      expect(screen.getByText('Payment received')).toBeTruthy();
+      expect(screen.queryByText(means[by].failure)).toBeNull();
+      await settle(2600);
+      expect(screen.getByText('Payment received')).toBeTruthy();
+      await settle(600);
+      expect(screen.queryByText('Payment received')).toBeNull();
+    },
+  );
+
+  it.each([['card'], ['points'], ['Apple Pay']] as const)(
+    'by %s, with a lookup afterwards that fails, keeps the page and says the payment failed',
+    async (by) => {
+      const { result } = await payAndLookAgain(by, lost, refused);
+      expect(screen.getByText(means[by].failure)).toBeTruthy();
+      expect(screen.queryByText('Payment received')).toBeNull();
+      expect(result()).toBe('open');
+      expect(screen.getByRole('button', { name: 'Make a Payment' })).toBeEnabled();
+    },
+  );
+});
+
+describe('paying with points before the profile has come', () => {
+  it.each([
+    ['loads it first, then pays', profileAnswers({ point: 3 })['/user/get'], 1, null],
+    [
+      'cannot load it: says so and sends nothing',
+      { code: 400, data: null },
+      0,
+      'Something went wrong. Please try again.',
+    ],
+  ])('%s', async (_, profile, payments, message) => {
+    const { calls, sent } = await openForResult({
+      name: 'ActivityDetailReturned',
+      params: { orderId: ON_SCREEN, rentStartAt: '', duration: 4200, payAmount: 4 },
+      routes: [route('ActivityDetailReturned', ActivityDetailReturned)],
+      answers: {
+        '/user/get': profile,
+        [UNPAID_PATH]: ok(orderJson(43, { orderId: UNPAID, paymentStatus: 'returned' })),
+        [POINTS_PATH]: ok(null),
+      },
+      loadProfile: false,
+    });
+    await choose('Pay with Kivo+ points');
+    expect(calls[0].path).toBe('/user/get');
+    expect(sent(UNPAID_PATH)).toHaveLength(payments);
+    expect(sent(POINTS_PATH)).toHaveLength(payments);
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText("You don't have enough points!")).toBeNull();
   });
 });

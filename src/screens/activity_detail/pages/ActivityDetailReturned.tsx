@@ -1,8 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PayWithApple, readApplePayToken } from '../../../apple_pay/PayWithApple';
-import { PaymentItem } from '../../../apple_pay/PaymentItem';
 import { Colors } from '../../../constants/colors';
 import { font } from '../../../constants/theme';
 import { CustomButton } from '../../../custom/CustomButton';
@@ -12,14 +9,24 @@ import {
   PaymentType,
   type PaymentChoice,
 } from '../../../custom/bottom_modals/selectPaymentType';
-import {
-  ORDER_NOT_FOUND,
-  showPayByCardModal,
-  type PaymentGuard,
-} from '../../../custom/bottom_modals/showPayByCardModal';
-import { RequestStatus } from '../../../models/api/ApiResponse';
+import { showPayByCardModal } from '../../../custom/bottom_modals/showPayByCardModal';
 import { closeWithResult } from '../../../navigation/pushForResult';
 import type { ScreenProps } from '../../../navigation/routes';
+import { askApplePay } from '../../../payments/askApplePay';
+import { loadedProfile } from '../../../payments/loadedProfile';
+import { foundOrder, lookUpUnpaidOrder } from '../../../payments/lookUpUnpaidOrder';
+import { payOrder, type OrderMeans } from '../../../payments/payOrder';
+import {
+  APPLE_PAY_FAILURE,
+  NOT_ENOUGH_POINTS,
+  NOTHING_TO_PAY,
+  ORDER_NOT_FOUND,
+  PAYMENT_MESSAGE_MS,
+  PAYMENT_RECEIVED,
+  POINTS_FAILURE,
+  SOMETHING_WENT_WRONG,
+} from '../../../payments/paymentMessages';
+import { usePaymentGuard } from '../../../payments/usePaymentGuard';
 import { usePorts, useRegistry } from '../../../providers/registry';
 import { showSnackBar } from '../../../utils/kivo_snack_bar';
 import { formatDouble } from '../../../utils/number_text';
@@ -30,10 +37,6 @@ import { detailStyles, OrderDetailFrame } from '../widgets/OrderDetailFrame';
 import { useChargingTime } from '../widgets/useChargingTime';
 import { Text } from '../../../custom/Text';
 
-export const NOT_ENOUGH_POINTS = "You don't have enough points!";
-export const POINTS_FAILURE = 'Failed to make a payment, please check your points';
-export const NOTHING_TO_PAY = "You don't have to pay!";
-export const APPLE_PAY_FAILURE = 'Failed to make a payment, please try again later!';
 /** Points pay an order only above this many. */
 const MIN_POINTS = 2;
 
@@ -44,107 +47,69 @@ export function ActivityDetailReturned({ route }: ScreenProps<'ActivityDetailRet
   const { applePay } = usePorts();
   const isMounted = useIsMounted();
   const { hours, text } = useChargingTime(rentStartAt, duration);
-  const [_isBusy, setIsBusy] = useState(false);
-  const held = useRef(false);
+  // The one guard of this order's payments, handed to the card sheet as well.
+  const { guard, isPaying: _isBusy } = usePaymentGuard();
   const flow = useSingleFlight();
 
-  /**
-   * The one guard of this order's payments, handed to the card sheet as well: while a payment
-   * runs no other starts, whichever path it takes, and "Make a Payment" is disabled.
-   */
-  const guard = useCallback<PaymentGuard>(
-    async (action) => {
-      if (held.current) return undefined;
-      held.current = true;
-      setIsBusy(true);
-      try {
-        return await action();
-      } finally {
-        held.current = false;
-        if (isMounted()) setIsBusy(false);
-      }
-    },
-    [isMounted],
-  );
-
-  const paid = () => {
-    void registry.get('auth').fetchUserData();
+  const closePaid = () => {
     if (isMounted()) closeWithResult(route.key, true);
   };
 
-  const payByPoints = async (unpaidOrderId: string | undefined): Promise<boolean> => {
-    if (!isMounted() || !unpaidOrderId) return false;
-    try {
-      const response = await registry.get('scanner').payOrderByPoints(unpaidOrderId);
-      return response.status === RequestStatus.success;
-    } catch {
-      return false;
+  /** Pays and closes when paid; a payment not made says `failure` and the page stays. */
+  const pay = async (unpaidOrderId: string, means: OrderMeans, failure: string) => {
+    const outcome = await payOrder(registry, unpaidOrderId, means);
+    if (!isMounted()) return;
+    if (outcome.paid) {
+      if (!outcome.answered) showSnackBar(PAYMENT_RECEIVED, PAYMENT_MESSAGE_MS);
+      closePaid();
+    } else {
+      showSnackBar(failure);
     }
   };
 
-  /** The order to pay is the one this attempt's own lookup found, not the one on screen. */
-  const lookUpUnpaidOrder = async () => {
-    const activity = registry.get('activity');
-    try {
-      const status = await activity.fetchUnpaidOrder();
-      return status === RequestStatus.success ? activity._unpaidOrder : undefined;
-    } catch {
-      return undefined;
-    }
-  };
-
-  const payWithPoints = async () => {
-    if ((registry.get('auth').userDetails?.point ?? 0) <= MIN_POINTS) {
-      showSnackBar(NOT_ENOUGH_POINTS);
-      return;
-    }
-    await guard(async () => {
-      const order = await lookUpUnpaidOrder();
-      if (!order) {
-        if (isMounted()) showSnackBar(ORDER_NOT_FOUND);
-        return;
-      }
-      const ok = await payByPoints(order.orderId ?? undefined);
-      if (ok) paid();
-      else if (isMounted()) showSnackBar(POINTS_FAILURE);
-    });
-  };
-
-  const payByApplePay = async () => {
-    if (payAmount === 0) {
-      showSnackBar(NOTHING_TO_PAY);
-      return;
-    }
-    await guard(async () => {
-      let token;
-      try {
-        const result = await new PayWithApple(applePay).requestPayment([
-          new PaymentItem('KIVO+', payAmount),
-        ]);
-        // Empty: the user cancelled. A failed request or an unreadable token ends the attempt
-        // without a message.
-        if (result === '') return;
-        token = readApplePayToken(result);
-      } catch {
-        return;
-      }
+  const payWithPoints = () =>
+    guard(async () => {
+      const profile = await loadedProfile(registry.get('auth'));
       if (!isMounted()) return;
-      const response = await registry
-        .get('scanner')
-        .payOrderByApplePay({ ...token, amount: payAmount, orderId });
-      if (response.status === RequestStatus.success) paid();
-      else if (isMounted()) showSnackBar(APPLE_PAY_FAILURE);
+      if (!profile) {
+        showSnackBar(SOMETHING_WENT_WRONG);
+        return;
+      }
+      if ((profile.point ?? 0) <= MIN_POINTS) {
+        showSnackBar(NOT_ENOUGH_POINTS);
+        return;
+      }
+      // The order to pay is the one this attempt's own lookup found, not the one on screen.
+      const order = foundOrder(await lookUpUnpaidOrder(registry.get('activity')));
+      if (!isMounted()) return;
+      if (!order) {
+        showSnackBar(ORDER_NOT_FOUND);
+        return;
+      }
+      if (!order.orderId) {
+        showSnackBar(POINTS_FAILURE);
+        return;
+      }
+      await pay(order.orderId, { by: 'points' }, POINTS_FAILURE);
     });
-  };
+
+  const payByApplePay = () =>
+    guard(async () => {
+      const answer = await askApplePay(applePay, payAmount);
+      if (!isMounted()) return;
+      if (answer.kind === 'nothingToPay') showSnackBar(NOTHING_TO_PAY);
+      if (answer.kind === 'unreadable') showSnackBar(APPLE_PAY_FAILURE);
+      if (answer.kind !== 'approved') return;
+      await pay(
+        orderId,
+        { by: 'applePay', token: answer.token, amount: payAmount },
+        APPLE_PAY_FAILURE,
+      );
+    });
 
   const setPaymentType = async (choice: PaymentChoice) => {
     if (choice === PaymentType.card) {
-      await showPayByCardModal('RENT', {
-        guard,
-        onPaid: () => {
-          if (isMounted()) closeWithResult(route.key, true);
-        },
-      });
+      await showPayByCardModal('RENT', { guard, onPaid: closePaid });
     } else if (choice === PaymentType.points) {
       await payWithPoints();
     } else if (choice === PaymentType.apple) {

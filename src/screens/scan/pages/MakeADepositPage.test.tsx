@@ -16,7 +16,8 @@ import { ok } from '../../../../test-support/stations';
 import { ApplePayError } from '../../../apple_pay/ApplePayError';
 import { navigatorKey } from '../../../navigation/navigatorKey';
 import { route } from '../../../navigation/routeTable';
-import { APPLE_PAY_FAILURE, MakeADepositPage, NOTHING_TO_PAY } from './MakeADepositPage';
+import { APPLE_PAY_FAILURE, NOTHING_TO_PAY } from '../../../payments/paymentMessages';
+import { MakeADepositPage } from './MakeADepositPage';
 
 const DEPOSIT_PAID = 'You have made a deposit of $20.0';
 
@@ -199,4 +200,47 @@ describe('Apple Pay', () => {
     expect(screen.getByText(DEPOSIT_PAID)).toBeOnTheScreen();
     expect(sent('/user/get')).toHaveLength(2);
   });
+});
+
+describe('a deposit whose answer is lost', () => {
+  const lostAfterCharging = (setBalance: (b: number) => void, balance: number) => () => {
+    setBalance(balance);
+    throw new TypeError('Network request failed');
+  };
+  const payBy = {
+    card: async () => {
+      await press('Deposit $20.0');
+      await press('Next');
+      await press('**** **** **** 4242');
+      await press('Pay now');
+    },
+    'Apple Pay': async () => {
+      await press('Deposit $20.0');
+      await press('Pay with Apple Pay');
+      await press('Next');
+    },
+  };
+  const paths = { card: '/order/payDepositByCard', 'Apple Pay': '/order/payDepositByApplePay' };
+
+  it.each([
+    ['card', 20, DEPOSIT_PAID, 'tab shell'],
+    ['Apple Pay', 20, DEPOSIT_PAID, 'tab shell'],
+    ['card', 0, 'Failed to make a payment, please check your card!', 'Deposit $20.0'],
+    ['Apple Pay', 0, APPLE_PAY_FAILURE, 'Deposit $20.0'],
+  ] as const)(
+    'by %s, with a balance of %p on the reloaded profile, shows %j and then %j',
+    async (by, balanceAfter, message, shown) => {
+      let charge: () => unknown = () => ok(null);
+      const { sent, setBalance } = await open({
+        applePay: applePayToken(),
+        answers: { [paths[by]]: () => charge() },
+      });
+      charge = lostAfterCharging(setBalance, balanceAfter);
+      await settle();
+      await payBy[by]();
+      expect(sent(paths[by])).toHaveLength(1);
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    },
+  );
 });

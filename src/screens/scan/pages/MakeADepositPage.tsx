@@ -3,8 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import ArrowDownIcon from '../../../../assets/icons/arrow-down.svg';
-import { PayWithApple, readApplePayToken } from '../../../apple_pay/PayWithApple';
-import { PaymentItem } from '../../../apple_pay/PaymentItem';
 import { Colors } from '../../../constants/colors';
 import { font, PAGE_MARGIN, Radii } from '../../../constants/theme';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
@@ -14,22 +12,23 @@ import {
   selectPaymentType,
   type PaymentChoice,
 } from '../../../custom/bottom_modals/selectPaymentType';
-import {
-  depositMessage,
-  showPayByCardModal,
-} from '../../../custom/bottom_modals/showPayByCardModal';
-import { RequestStatus } from '../../../models/api/ApiResponse';
+import { showPayByCardModal } from '../../../custom/bottom_modals/showPayByCardModal';
 import { goBackOr } from '../../../navigation/goBackOr';
 import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
+import { askApplePay } from '../../../payments/askApplePay';
+import { payDeposit } from '../../../payments/payDeposit';
+import {
+  APPLE_PAY_FAILURE,
+  depositMessage,
+  NOTHING_TO_PAY,
+} from '../../../payments/paymentMessages';
+import { usePaymentGuard } from '../../../payments/usePaymentGuard';
 import { usePorts, useRegistry, useService } from '../../../providers/registry';
 import { showSnackBar } from '../../../utils/kivo_snack_bar';
 import { formatDouble } from '../../../utils/number_text';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { Text } from '../../../custom/Text';
-
-export const APPLE_PAY_FAILURE = 'Failed to make a payment, please try again later!';
-export const NOTHING_TO_PAY = "You don't have to pay!";
 
 /**
  * Takes the deposit a rental needs, by saved card or Apple Pay, and closes once it is paid. Whoever
@@ -41,10 +40,9 @@ export function MakeADepositPage({ navigation }: ScreenProps<'/deposit'>) {
   const { applePay } = usePorts();
   const isShown = useIsMounted();
   // One guard for every way of paying here: the card sheet runs its "Pay now" through it too.
-  const payOnce = useSingleFlight();
+  const { guard: payOnce, isPaying } = usePaymentGuard();
   const openOnce = useSingleFlight();
   const [isLoaded, setIsLoaded] = useState(false);
-  const [isPaying, setIsPaying] = useState(false);
 
   // The button decides between paying and scanning: it waits for the current amount and balance.
   useEffect(() => {
@@ -66,40 +64,19 @@ export function MakeADepositPage({ navigation }: ScreenProps<'/deposit'>) {
   const payDepositByApplePay = () =>
     payOnce(async () => {
       const amount = auth.depositAmount;
-      if (amount <= 0) {
-        showSnackBar(NOTHING_TO_PAY);
-        return;
-      }
-      setIsPaying(true);
-      try {
-        let tokenText: string;
-        try {
-          tokenText = await new PayWithApple(applePay).requestPayment([
-            new PaymentItem('KIVO+', amount),
-          ]);
-        } catch {
-          return; // The sheet could not be shown: nothing was paid.
-        }
-        if (tokenText === '') return;
-        let token: ReturnType<typeof readApplePayToken>;
-        try {
-          token = readApplePayToken(tokenText);
-        } catch {
-          showSnackBar(APPLE_PAY_FAILURE);
-          return;
-        }
-        if (!isShown()) return;
-        const response = await registry.get('scanner').payDepositByApplePay({ amount, ...token });
-        // Reloaded either way: a failure may still have charged (a time-out).
-        void auth.fetchUserData();
-        if (response.status === RequestStatus.success) {
-          showSnackBar(depositMessage(amount));
-          close();
-        } else if (isShown()) {
-          showSnackBar(response.message ?? APPLE_PAY_FAILURE);
-        }
-      } finally {
-        if (isShown()) setIsPaying(false);
+      const answer = await askApplePay(applePay, amount);
+      if (answer.kind === 'nothingToPay') showSnackBar(NOTHING_TO_PAY);
+      if (answer.kind === 'unreadable') showSnackBar(APPLE_PAY_FAILURE);
+      if (answer.kind !== 'approved' || !isShown()) return;
+      const scanner = registry.get('scanner');
+      const outcome = await payDeposit(auth, () =>
+        scanner.payDepositByApplePay({ amount, ...answer.token }),
+      );
+      if (outcome.paid) {
+        showSnackBar(depositMessage(amount));
+        close();
+      } else if (isShown()) {
+        showSnackBar(outcome.message ?? APPLE_PAY_FAILURE);
       }
     });
 
