@@ -61,15 +61,16 @@ async function choose(tile: 'Pay with card' | 'Pay with Kivo+ points' | 'Pay wit
 
 fakeTimersInEachTest();
 
-test('shows the time out and the amount due twice', async () => {
+test('shows the time out, the hourly fee and the amount due twice', async () => {
   await open({ duration: 4200, payAmount: 3.5 });
+  expect(screen.getByText('Charge for the usage ($1/hour)')).toBeTruthy();
   expect(screen.getByText('You have returned your power bank!')).toBeTruthy();
   expect(screen.getByTestId('charging-for').props.children).toBe(
     'You have been charging for 1 hour 10 minutes',
   );
   expect(screen.getByText('47 Hours')).toBeTruthy();
-  expect(screen.getByTestId('usage-amount').props.children).toBe('3.5');
-  expect(screen.getByTestId('due-amount').props.children).toBe('3.5');
+  expect(screen.getByTestId('usage-amount').props.children).toBe('$3.5');
+  expect(screen.getByTestId('due-amount').props.children).toBe('$3.5');
 });
 
 test('without a duration or a start: 48 hours left, no time, 0.0 due, nothing to pay by Apple Pay', async () => {
@@ -81,7 +82,7 @@ test('without a duration or a start: 48 hours left, no time, 0.0 due, nothing to
   });
   expect(screen.getByText('48 Hours')).toBeTruthy();
   expect(screen.getByTestId('charging-for').props.children).toBe('You have been charging for ');
-  expect(screen.getByTestId('due-amount').props.children).toBe('0.0');
+  expect(screen.getByTestId('due-amount').props.children).toBe('$0.0');
   await choose('Pay with Apple Pay');
   expect(screen.getByText("You don't have to pay!")).toBeTruthy();
   expect(calls.filter((c) => c.path === APPLE_PATH)).toHaveLength(0);

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Config } from '../../../config';
 import { Colors } from '../../../constants/colors';
 import { font } from '../../../constants/theme';
 import { CustomButton } from '../../../custom/CustomButton';
@@ -125,7 +126,7 @@ export function ActivityDetailReturned({ route }: ScreenProps<'ActivityDetailRet
       if (choice !== undefined && isMounted()) await setPaymentType(choice);
     });
 
-  const amount = formatDouble(payAmount);
+  const amount = `$${formatDouble(payAmount)}`;
   return (
     <OrderDetailFrame title="Your Activity">
       <Text style={styles.returned}>You have returned your power bank!</Text>
@@ -142,7 +143,9 @@ export function ActivityDetailReturned({ route }: ScreenProps<'ActivityDetailRet
       </Text>
       <View style={detailStyles.divider} />
       <View style={styles.row}>
-        <Text style={styles.rowLabel}>Charge for the usage ($2/hour)</Text>
+        <Text style={styles.rowLabel}>
+          {`Charge for the usage ($${Config.rentalRules.hourlyFee}/hour)`}
+        </Text>
         <Text testID="usage-amount" style={styles.rowAmount}>
           {amount}
         </Text>
