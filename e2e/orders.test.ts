@@ -52,7 +52,7 @@ browserTest(
     assert.equal(await page.getByTestId('charge-time').textContent(), '0 hours 0 minutes');
     await snapshot(page, 'running-rental');
     await page.getByText('Purchase Powerbank').click();
-    await page.getByText('The $20.0 will be charged from your account').waitFor();
+    await page.getByText('The $19.9 will be charged from your account').waitFor();
     // Let the sheet finish sliding in before the picture.
     await page.waitForTimeout(400);
     await snapshot(page, 'purchase-sheet');

@@ -1,4 +1,4 @@
-import { fileHostOf, mapTileTemplate, resolveBaseUrl } from './config';
+import { Config, fileHostOf, mapTileTemplate, positiveAmount, resolveBaseUrl } from './config';
 
 describe('service address', () => {
   it.each([
@@ -77,5 +77,24 @@ describe('map tile address', () => {
     ['a relative path', 'tiles/{z}/{x}/{y}.png', false],
   ])('%s', (_name, raw, accepted) => {
     expect(mapTileTemplate(raw)).toBe(accepted ? raw?.trim() : undefined);
+  });
+});
+
+describe('an amount setting', () => {
+  it.each([
+    [undefined, 19.9],
+    ['24.5', 24.5],
+    [' 30 ', 30],
+    ['', 19.9],
+    ['0', 19.9],
+    ['-3', 19.9],
+    ['19,9', 19.9],
+    ['Infinity', 19.9],
+  ])('%p reads as %p', (raw, amount) => {
+    expect(positiveAmount(raw, 19.9)).toBe(amount);
+  });
+
+  it('prices a kept power bank at 19.9 unless set', () => {
+    expect(Config.purchasePrice).toBe(19.9);
   });
 });

@@ -19,6 +19,7 @@ const env = {
   hourlyFee: process.env.EXPO_PUBLIC_HOURLY_FEE,
   dailyFeeCap: process.env.EXPO_PUBLIC_DAILY_FEE_CAP,
   purchaseThresholdHours: process.env.EXPO_PUBLIC_PURCHASE_THRESHOLD_HOURS,
+  purchasePrice: process.env.EXPO_PUBLIC_PURCHASE_PRICE,
   mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL,
   mapTileAttribution: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION,
 };
@@ -92,6 +93,12 @@ const positiveInt = (raw: string | undefined, fallback: number) => {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 };
 
+/** A setting's amount of dollars above zero; anything else (unset, 0, text) is the default. */
+export const positiveAmount = (raw: string | undefined, fallback: number) => {
+  const n = Number(raw);
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+};
+
 /** The host name of a web address, as people read it; the text itself when it is no URL. */
 export function hostNameOf(url: string): string {
   try {
@@ -138,6 +145,8 @@ export const Config = {
     dailyFeeCap: positiveInt(env.dailyFeeCap, 5),
     purchaseThresholdHours: positiveInt(env.purchaseThresholdHours, 72),
   },
+  /** What a rented power bank costs the user who keeps it, in dollars (taken from the balance). */
+  purchasePrice: positiveAmount(env.purchasePrice, 19.9),
   /** The web map's street tiles; the schematic map when unset. */
   mapTiles: {
     url: mapTileTemplate(env.mapTileUrl),

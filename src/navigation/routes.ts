@@ -59,7 +59,8 @@ export type RootStackParamList = {
   /** A cabinet's QR link opened the app: its code text, checked as a scan would be. */
   ScanLink: { qrCode: string };
   ScanRent: { leaseData: LeasePowerBank };
-  ScanRentSuccess: undefined;
+  /** The power bank was bought: what it cost, as the server said, where it said. */
+  ScanRentSuccess: { cost?: number } | undefined;
   '/deposit': undefined;
   /** The card editor: a saved card's id to edit it, nothing to add one. */
   NewPayment: { id?: number } | undefined;

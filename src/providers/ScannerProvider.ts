@@ -33,6 +33,15 @@ export const LeasePowerBankSchema = z
 
 export type LeasePowerBank = z.output<typeof LeasePowerBankSchema>;
 
+/** The answer of the lease that bought the running rental's power bank. */
+export const PurchaseSchema = z
+  .object({
+    orderId: z.string().nullish(),
+    /** What the purchase cost, in dollars. */
+    payAmount: z.number().nullish(),
+  })
+  .transform((r) => ({ orderId: r.orderId ?? undefined, payAmount: r.payAmount ?? undefined }));
+
 export const emptyLease = (): LeasePowerBank => ({
   boxChannel: undefined,
   chargerChannel: undefined,

@@ -8,6 +8,7 @@ import { navigatorKey } from '../../../navigation/navigatorKey';
 import { closeWithResult } from '../../../navigation/pushForResult';
 import { route } from '../../../navigation/routeTable';
 import { RETURN_NOTICE } from '../../../utils/order_status';
+import { ScanRentSuccessPage } from '../../scan/pages/ScanRentSuccessPage';
 import { ActivityDetailRent } from './ActivityDetailRent';
 
 const LEASE_PATH = '/chargerBox/confirmLease';
@@ -29,7 +30,12 @@ function SuccessPage({ route: { key } }: { route: { key: string } }) {
 }
 
 async function open(
-  opts: { duration?: number; rentStartAt?: string; answers?: Record<string, unknown> } = {},
+  opts: {
+    duration?: number;
+    rentStartAt?: string;
+    answers?: Record<string, unknown>;
+    successPage?: unknown;
+  } = {},
   loadProfile = true,
 ) {
   return openForResult({
@@ -44,7 +50,7 @@ async function open(
     },
     routes: [
       route('ActivityDetailRent', ActivityDetailRent),
-      route('ScanRentSuccess', SuccessPage as never),
+      route('ScanRentSuccess', (opts.successPage ?? SuccessPage) as never),
       route('/activity/detail/report', () => <Text>Report form</Text>),
     ],
     answers: {
@@ -125,7 +131,7 @@ describe('buying the power bank', () => {
     fireEvent.press(screen.getByText('Purchase Powerbank'));
     await settle();
     expect(screen.getByText('Are you sure you want to purchase this powerbank?')).toBeTruthy();
-    expect(screen.getByText('The $20.0 will be charged from your account')).toBeTruthy();
+    expect(screen.getByText('The $19.9 will be charged from your account')).toBeTruthy();
     fireEvent.press(screen.getByText('Cancel'));
     await settle();
     expect(screen.queryByText('Purchase')).toBeNull();
@@ -142,6 +148,17 @@ describe('buying the power bank', () => {
     await settle();
     expect(result()).toBe(true);
     expect(screen.getByText('Below')).toBeTruthy();
+  });
+
+  it.each([
+    ['the cost the server answered', { orderId: 'KV20240305000042', payAmount: 25.5 }, '$25.5'],
+    ['the price of the setting where the answer has none', {}, '$19.9'],
+    ['the price of the setting where the answer cannot be read', { payAmount: '25.5' }, '$19.9'],
+  ])('the success page shows %s', async (_, answer, cost) => {
+    await open({ answers: { [LEASE_PATH]: ok(answer) }, successPage: ScanRentSuccessPage });
+    await purchase();
+    expect(screen.getByText('You have successfully bought this Power Bank')).toBeTruthy();
+    expect(screen.getByText(`Purchase Cost: ${cost}`)).toBeTruthy();
   });
 
   it('stays disabled under the success page, and closes with true however that page is left', async () => {

@@ -8,6 +8,7 @@ import { ProgressIndicatorWidget } from '../../../custom/ProgressIndicatorWidget
 import { RequestStatus } from '../../../models/api/ApiResponse';
 import { closeWithResult, pushForResult } from '../../../navigation/pushForResult';
 import type { ScreenProps } from '../../../navigation/routes';
+import { PurchaseSchema } from '../../../providers/ScannerProvider';
 import { useRegistry, useService } from '../../../providers/registry';
 import { showSnackBar } from '../../../utils/kivo_snack_bar';
 import { RENTAL_HOURS, statusColor } from '../../../utils/order_status';
@@ -46,6 +47,8 @@ export function ActivityDetailRent({ route }: ScreenProps<'ActivityDetailRent'>)
   const [_isBusy, setIsBusy] = useState(false);
   const bought = useRef(false);
   const [_isBought, setIsBought] = useState(false);
+  /** What the purchase cost, where the server's answer said. */
+  const cost = useRef<number | undefined>(undefined);
   const openSheet = useSingleFlight();
   const laterMessage = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(laterMessage.current), []);
@@ -65,7 +68,10 @@ export function ActivityDetailRent({ route }: ScreenProps<'ActivityDetailRent'>)
     if (auth.depositAmount > balance) return 'lowBalance';
     if (!(await activity.hasOnGoingOrder())) return 'noRental';
     const response = await scanner.rentPowerBank(chargerBoxCode);
-    return response.status === RequestStatus.success ? 'bought' : 'failed';
+    if (response.status !== RequestStatus.success) return 'failed';
+    const answer = PurchaseSchema.safeParse(response.data?.data);
+    cost.current = answer.success ? answer.data.payAmount : undefined;
+    return 'bought';
   };
 
   const onPurchase = async () => {
@@ -105,14 +111,14 @@ export function ActivityDetailRent({ route }: ScreenProps<'ActivityDetailRent'>)
       case 'bought':
         setIsBought(true);
         // However the success page is left, the rental is over.
-        await pushForResult('ScanRentSuccess');
+        await pushForResult('ScanRentSuccess', { cost: cost.current });
         break;
     }
     closeWithResult(route.key, true);
   };
 
   const openPurchaseSheet = () =>
-    void openSheet(() => purchasePowerBankModal(busy, auth.depositAmount, () => void onPurchase()));
+    void openSheet(() => purchasePowerBankModal(busy, () => void onPurchase()));
 
   return (
     <OrderDetailFrame

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Config } from '../../../config';
 import { Colors } from '../../../constants/colors';
 import { font } from '../../../constants/theme';
 import { CustomButton } from '../../../custom/CustomButton';
@@ -9,33 +10,25 @@ import { formatDouble } from '../../../utils/number_text';
 import { Text } from '../../../custom/Text';
 
 /**
- * Asks whether to buy the rented power bank for the deposit amount. "Purchase" closes the sheet
+ * Asks whether to buy the rented power bank for its price. "Purchase" closes the sheet
  * and runs `onPurchase`; "Cancel" closes it unless a purchase is in flight. Busy is read when
  * tapped, not when the sheet opened.
  */
 export async function purchasePowerBankModal(
   busy: RefObject<boolean>,
-  depositAmount: number,
   onPurchase: () => void,
 ): Promise<void> {
   await openBottomSheet<void>((close) => (
-    <PurchaseSheet
-      busy={busy}
-      depositAmount={depositAmount}
-      onPurchase={onPurchase}
-      close={close}
-    />
+    <PurchaseSheet busy={busy} onPurchase={onPurchase} close={close} />
   ));
 }
 
 function PurchaseSheet({
   busy,
-  depositAmount,
   onPurchase,
   close,
 }: {
   busy: RefObject<boolean>;
-  depositAmount: number;
   onPurchase: () => void;
   close: CloseSheet<void>;
 }) {
@@ -43,7 +36,7 @@ function PurchaseSheet({
     <View>
       <Text style={styles.question}>Are you sure you want to purchase this powerbank?</Text>
       <Text style={styles.explanation}>
-        {`The $${formatDouble(depositAmount)} will be charged from your account`}
+        {`The $${formatDouble(Config.purchasePrice)} will be charged from your account`}
       </Text>
       <View style={styles.buttons}>
         <View style={styles.button}>

@@ -2,17 +2,20 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import TickIcon from '../../../../assets/icons/tick.svg';
+import { Config } from '../../../config';
 import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { CustomButton } from '../../../custom/CustomButton';
 import { closeWithResult } from '../../../navigation/pushForResult';
 import type { ScreenProps } from '../../../navigation/routes';
 import { BulletLine } from '../../../custom/BulletLine';
+import { formatDouble } from '../../../utils/number_text';
 import { MICRO_USB_LINE } from './ScanRentPage';
 import { Text } from '../../../custom/Text';
 
-/** Confirms that the rented power bank was bought. */
+/** Confirms that the rented power bank was bought, and what it cost. */
 export function ScanRentSuccessPage({ route }: ScreenProps<'ScanRentSuccess'>) {
+  const cost = route.params?.cost ?? Config.purchasePrice;
   return (
     <CustomBackground background={Background.normal}>
       <SafeAreaView style={styles.page}>
@@ -20,7 +23,7 @@ export function ScanRentSuccessPage({ route }: ScreenProps<'ScanRentSuccess'>) {
           <TickIcon height={150} width={150} />
         </View>
         <Text style={styles.title}>You have successfully bought this Power Bank</Text>
-        <BulletLine text="Purchase Cost: $19.9" />
+        <BulletLine text={`Purchase Cost: $${formatDouble(cost)}`} />
         <BulletLine text={MICRO_USB_LINE} />
         <BulletLine text="Please DO NOT return your purchased device to the power station" />
         <CustomButton
