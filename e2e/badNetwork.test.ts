@@ -97,15 +97,16 @@ browserTest(
     await addCardThroughApi(harness, token);
     await useStoredSession(context, token);
 
-    // The deposit: its answer dropped. The profile, reloaded, shows it went through.
+    // The deposit: its answer dropped. The profile, reloaded, shows it went through, and the app
+    // takes it as paid.
     await loseFirstAnswer(page, '/order/payDepositByCard', 'drop');
     await page.goto('/deposit');
     await page.getByTestId('deposit-main').getByText('Deposit $20.0').click();
     await page.getByText('Next', { exact: true }).click();
     await page.getByText('**** **** **** 4242').click();
     await page.getByText('Pay now').click();
-    await page.getByText('Failed to make a payment, please check your card!').waitFor();
-    await page.getByText('Scan Now!').waitFor();
+    await page.getByText('You have made a deposit of $20.0').waitFor();
+    await page.getByTestId('deposit-main').waitFor({ state: 'detached' });
     await noSpinner(page);
 
     // The lease: its answer comes after the time-out; a second try is refused by the server.
@@ -118,7 +119,8 @@ browserTest(
     await page.getByText('You have an ongoing order!').waitFor();
     await noSpinner(page);
 
-    // The payment of the returned order: its answer dropped; paying again finds nothing to pay.
+    // The payment of the returned order: its answer dropped; the server, asked again, has no
+    // order left to pay, so it was paid.
     assert.equal(
       (await postJson(harness, '/dev/return', { chargerBoxCode: 'KV1003', minutes: 70 }, token))
         .code,
@@ -135,7 +137,8 @@ browserTest(
       await page.getByText('Pay now').click();
     };
     await payOnce();
-    await page.getByText('Failed to make a payment, please check your card!').waitFor();
+    await page.getByText('Payment received').waitFor();
+    await page.getByText('You have returned your power bank!').waitFor({ state: 'detached' });
     await noSpinner(page);
 
     // The refund: its answer dropped; the reloaded wallet shows no deposit left to refund.
