@@ -3,7 +3,7 @@ import type { AuthProvider } from '../providers/AuthProvider';
 import type { PaymentOutcome } from './PaymentOutcome';
 
 /** Whether the balance held covers the deposit a rental needs; false while the profile is unknown. */
-export function depositCovered(auth: AuthProvider): boolean {
+function depositCovered(auth: AuthProvider): boolean {
   const balance = auth.userDetails?.balance;
   return balance !== undefined && auth.depositAmount <= balance;
 }
