@@ -48,7 +48,7 @@ browserTest(
 
     await page.getByText('View Details').click();
     await page.getByText('Returning the power bank').waitFor();
-    await page.getByText('48 Hours left to retrun').waitFor();
+    await page.getByText('72 Hours left to return').waitFor();
     assert.equal(await page.getByTestId('charge-time').textContent(), '0 hours 0 minutes');
     await snapshot(page, 'running-rental');
     await page.getByText('Purchase Powerbank').click();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 
 import { fakeTimersInEachTest } from '../../../../test-support/fakes';
+import { Config } from '../../../config';
 import { deferred, ok, RENTING_PATH, serverTimeAgo } from '../../../../test-support/orders';
 import { openForResult, profileAnswers, settle } from '../../../../test-support/orderScreens';
 import { navigatorKey } from '../../../navigation/navigatorKey';
@@ -103,10 +104,10 @@ describe('the charging time', () => {
   });
 
   it.each([
-    ['a server count of 7500 s', 7500, '', '2 hours 5 minutes', '46 Hours left to retrun', 46],
-    ['exactly 48 hours', 48 * 3600, '', '48 hours', '0 Hours left to retrun', 0],
-    ['49 hours since the start', 0, ago(49 * HOUR), '49 hours 0 minutes', undefined, undefined],
-    ['no start and no count', 0, '', '', '48 Hours left to retrun', 48],
+    ['a server count of 7500 s', 7500, '', '2 hours 5 minutes', '70 Hours left to return', 97],
+    ['exactly 72 hours', 72 * 3600, '', '72 hours', '0 Hours left to return', 0],
+    ['73 hours since the start', 0, ago(73 * HOUR), '73 hours 0 minutes', undefined, undefined],
+    ['no start and no count', 0, '', '', '72 Hours left to return', 100],
   ])('from %s', async (_, duration, rentStartAt, time, label, now) => {
     await open({ duration, rentStartAt });
     expect(timeText()).toBe(time);
@@ -116,6 +117,27 @@ describe('the charging time', () => {
       expect(screen.getByText(label)).toBeTruthy();
       expect(bar()?.props.accessibilityValue.now).toBe(now);
     }
+  });
+});
+
+describe('the hours before the power bank counts as bought', () => {
+  it.each([
+    ['the default', undefined, 72],
+    ['a setting of 24', 24, 24],
+  ])('follow %s: a full bar at the start that empties hour by hour', async (_, setting, hours) => {
+    if (setting !== undefined) {
+      jest.replaceProperty(Config.rentalRules, 'purchaseThresholdHours', setting);
+    }
+    await open({ rentStartAt: ago(60_000) });
+    expect(screen.getByText(`${hours} Hours left to return`)).toBeOnTheScreen();
+    expect(bar()?.props.accessibilityValue.now).toBe(100);
+    expect(
+      screen.getByText(new RegExp(`^If the power bank is not returned within ${hours} hours,`)),
+    ).toBeOnTheScreen();
+    jest.setSystemTime(Date.now() + (hours / 2) * HOUR);
+    await settle(60_000);
+    expect(screen.getByText(`${hours / 2} Hours left to return`)).toBeOnTheScreen();
+    expect(bar()?.props.accessibilityValue.now).toBe(50);
   });
 });
 

@@ -10,7 +10,7 @@ import { closeWithResult, pushForResult } from '../../../navigation/pushForResul
 import type { ScreenProps } from '../../../navigation/routes';
 import { useRegistry, useService } from '../../../providers/registry';
 import { showSnackBar } from '../../../utils/kivo_snack_bar';
-import { RENTAL_HOURS, statusColor } from '../../../utils/order_status';
+import { purchaseNotice, purchaseThresholdHours, statusColor } from '../../../utils/order_status';
 import { capitalize } from '../../../utils/string_extensions';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
@@ -111,6 +111,7 @@ export function ActivityDetailRent({ route }: ScreenProps<'ActivityDetailRent'>)
     closeWithResult(route.key, true);
   };
 
+  const limit = purchaseThresholdHours();
   const openPurchaseSheet = () =>
     void openSheet(() => purchasePowerBankModal(busy, auth.depositAmount, () => void onPurchase()));
 
@@ -131,13 +132,17 @@ export function ActivityDetailRent({ route }: ScreenProps<'ActivityDetailRent'>)
         <ChargeTimeCard time={text} />
       </View>
       <Text style={detailStyles.heading}>Returning the power bank</Text>
-      {hours <= RENTAL_HOURS ? (
+      {hours <= limit ? (
         <View style={styles.bar}>
-          <ProgressIndicatorWidget hoursLeft={RENTAL_HOURS - hours} label="Hours left to retrun" />
+          <ProgressIndicatorWidget
+            hoursLeft={limit - hours}
+            totalHours={limit}
+            label="Hours left to return"
+          />
         </View>
       ) : null}
       <Bullet text={notice} />
-      <Bullet text="If the power bank is not returned within 72 hours, the deposit would be taken from your account and we assume that you decide to purchase the device." />
+      <Bullet text={purchaseNotice()} />
       <View style={detailStyles.divider} />
       <CustomButton
         testID="purchase-button"

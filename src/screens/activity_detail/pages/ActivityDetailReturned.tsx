@@ -23,7 +23,7 @@ import type { ScreenProps } from '../../../navigation/routes';
 import { usePorts, useRegistry } from '../../../providers/registry';
 import { showSnackBar } from '../../../utils/kivo_snack_bar';
 import { formatDouble } from '../../../utils/number_text';
-import { RENTAL_HOURS } from '../../../utils/order_status';
+import { purchaseThresholdHours } from '../../../utils/order_status';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { detailStyles, OrderDetailFrame } from '../widgets/OrderDetailFrame';
@@ -161,12 +161,13 @@ export function ActivityDetailReturned({ route }: ScreenProps<'ActivityDetailRet
     });
 
   const amount = formatDouble(payAmount);
+  const limit = purchaseThresholdHours();
   return (
     <OrderDetailFrame title="Your Activity">
       <Text style={styles.returned}>You have returned your power bank!</Text>
       <Text style={detailStyles.heading}>Power bank rental time</Text>
-      {hours <= RENTAL_HOURS ? (
-        <ProgressIndicatorWidget hoursLeft={RENTAL_HOURS - hours} label="Hours" />
+      {hours <= limit ? (
+        <ProgressIndicatorWidget hoursLeft={limit - hours} totalHours={limit} label="Hours" />
       ) : null}
       <Text testID="charging-for" style={styles.chargingFor}>
         {`You have been charging for ${text}`}

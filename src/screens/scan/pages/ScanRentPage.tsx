@@ -9,6 +9,7 @@ import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
 import { BulletLine } from '../../../custom/BulletLine';
 import { SlotDisplaySection } from '../widgets/SlotDisplaySection';
 import { Text } from '../../../custom/Text';
+import { purchaseNotice } from '../../../utils/order_status';
 
 export const MICRO_USB_LINE =
   'You can use any Micro USB to charge the device where you will see the charging port when you pull up the cable (Type-C) on the left side.';
@@ -43,7 +44,7 @@ export function ScanRentPage({ navigation, route }: ScreenProps<'ScanRent'>) {
         />
         <BulletLine text={MICRO_USB_LINE} />
         <BulletLine text="When returning the device, insert the KIVO power bank to an empty slot and push down gently." />
-        <BulletLine text="If the power bank is not returned within 72 hours, the deposit would be taken from your account and we assume that you decide to purchase the device." />
+        <BulletLine text={purchaseNotice()} />
         <CustomButton text="Start Charging!" onPressed={startCharging} margin={{ top: 40 }} />
       </ScrollView>
     </CustomBackground>
