@@ -210,6 +210,39 @@ describe('paging', () => {
     expect(drawn).not.toHaveBeenCalled();
   });
 
+  const deposits = (...ids: number[]) =>
+    ok(ids.map((id) => orderJson(id, { orderType: 'deposit' })));
+
+  it.each([
+    ['a card comes', { 1: deposits(30, 29), 2: deposits(28), 3: page(27) }, [1, 2, 3], [27]],
+    ['a page comes back empty', { 1: deposits(30, 29), 2: ok([]) }, [1, 2], []],
+    ['a page fails', { 1: deposits(30, 29), 2: refused }, [1, 2], []],
+  ])('after a page of deposits only asks for the next until %s', async (_, pages, asked, shown) => {
+    const server = history(pages);
+    await openActivity();
+    await settle();
+    expect(server.asked).toEqual(asked);
+    expect(orderNumbers()).toEqual(shown.map(number));
+    expect(screen.queryByText('No activity found') !== null).toBe(shown.length === 0);
+  });
+
+  it('asks for the next page while the cards measured do not fill the list', async () => {
+    const server = history({ 1: page(30, 29), 2: page(28, 27), 3: page(26) });
+    await openActivity();
+    const list = screen.getByTestId('activity-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
+    await settle();
+    // Not measured with its cards yet: nothing is asked for on a guess.
+    expect(server.asked).toEqual([1]);
+    fireEvent(list, 'contentSizeChange', 400, 500);
+    await settle();
+    expect(server.asked).toEqual([1, 2]);
+    fireEvent(list, 'contentSizeChange', 400, 1000);
+    await settle();
+    expect(server.asked).toEqual([1, 2]);
+    expect(cards()).toHaveLength(4);
+  });
+
   it('asks one page at a time', async () => {
     const slow = deferred<unknown>();
     const server = history({ 1: page(30), 2: () => slow.promise });
