@@ -260,6 +260,26 @@ describe('paging', () => {
 });
 
 describe('refreshing', () => {
+  it("measures a running card's duration again on the minute and on Refresh", async () => {
+    const running = orderJson(30, {
+      paymentStatus: 'renting',
+      rentStartAt: serverTimeAgo(90_000),
+      rentEndAt: null,
+      duration: null,
+    });
+    history({ 1: ok([running, orderJson(29)]) });
+    await openActivity();
+    const durations = () => cards().map((card) => textOf(within(card).getByText(/^Duration: /)));
+    expect(durations()).toEqual(['Duration: 1 minutes', 'Duration: 2 hours 5 minutes']);
+    await settle(60_000);
+    expect(durations()).toEqual(['Duration: 2 minutes', 'Duration: 2 hours 5 minutes']);
+    // The clock moves on without a tick; Refresh brings the same order again.
+    jest.setSystemTime(Date.now() + 5 * 60_000);
+    fireEvent.press(screen.getByTestId('activity-refresh'));
+    await settle();
+    expect(durations()).toEqual(['Duration: 7 minutes', 'Duration: 2 hours 5 minutes']);
+  });
+
   it('after a detail page closes with true, drops a page asked for before and replaces the list', async () => {
     const slow = deferred<unknown>();
     const server = history({
