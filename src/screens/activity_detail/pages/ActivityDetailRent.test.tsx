@@ -3,11 +3,19 @@ import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 
 import { fakeTimersInEachTest } from '../../../../test-support/fakes';
 import { Config } from '../../../config';
-import { deferred, ok, RENTING_PATH, serverTimeAgo } from '../../../../test-support/orders';
+import {
+  deferred,
+  HISTORY_PATH,
+  ok,
+  orderJson,
+  RENTING_PATH,
+  serverTimeAgo,
+} from '../../../../test-support/orders';
 import { openForResult, profileAnswers, settle } from '../../../../test-support/orderScreens';
 import { navigatorKey } from '../../../navigation/navigatorKey';
 import { closeWithResult } from '../../../navigation/pushForResult';
-import { route } from '../../../navigation/routeTable';
+import { route, type RouteEntry } from '../../../navigation/routeTable';
+import { RETURN_CHECK_MS } from '../../../services/notifications/ReturnWatch';
 import { RETURN_NOTICE } from '../../../utils/order_status';
 import { ActivityDetailRent } from './ActivityDetailRent';
 
@@ -30,7 +38,12 @@ function SuccessPage({ route: { key } }: { route: { key: string } }) {
 }
 
 async function open(
-  opts: { duration?: number; rentStartAt?: string; answers?: Record<string, unknown> } = {},
+  opts: {
+    duration?: number;
+    rentStartAt?: string;
+    answers?: Record<string, unknown>;
+    routes?: RouteEntry[];
+  } = {},
   loadProfile = true,
 ) {
   return openForResult({
@@ -47,6 +60,7 @@ async function open(
       route('ActivityDetailRent', ActivityDetailRent),
       route('ScanRentSuccess', SuccessPage as never),
       route('/activity/detail/report', () => <Text>Report form</Text>),
+      ...(opts.routes ?? []),
     ],
     answers: {
       ...profileAnswers(),
@@ -83,10 +97,11 @@ describe('the charging time', () => {
     const minuteTimers = interval.mock.results.filter(
       (_, i) => interval.mock.calls[i][1] === 60_000,
     );
-    expect(minuteTimers).toHaveLength(1);
+    // The charging time's, and the return watch's while no other page watches.
+    expect(minuteTimers).toHaveLength(2);
     fireEvent.press(screen.getByTestId('back-button'));
     await settle();
-    expect(cleared).toHaveBeenCalledWith(minuteTimers[0].value);
+    for (const timer of minuteTimers) expect(cleared).toHaveBeenCalledWith(timer.value);
   });
 
   it('is measured again when the app comes back to the foreground', async () => {
@@ -234,6 +249,53 @@ describe('buying the power bank', () => {
     expect(result()).toBeUndefined();
     expect(screen.queryByText('Bought')).toBeNull();
     expect(screen.queryByText(FAILED)).toBeNull();
+  });
+});
+
+describe('the power bank returned while the page is open', () => {
+  const returned = { ...orderJson(42), paymentStatus: 'returned', duration: 4200, payAmount: 3 };
+  const ReturnedPage = ({ route: r }: { route: { key: string; params: object } }) => (
+    <>
+      <Text>{`returned ${JSON.stringify(r.params)}`}</Text>
+      <Pressable onPress={() => closeWithResult(r.key, true)}>
+        <Text>Paid</Text>
+      </Pressable>
+    </>
+  );
+
+  it("gives way to the returned order's page, whose result the opener gets", async () => {
+    const { result } = await open({
+      rentStartAt: ago(HOUR),
+      answers: { [HISTORY_PATH]: ok([returned]) },
+      routes: [route('ActivityDetailReturned', ReturnedPage as never)],
+    });
+    await settle(RETURN_CHECK_MS);
+    expect(screen.queryByText('Purchase Powerbank')).toBeNull();
+    expect(
+      screen.getByText(
+        `returned ${JSON.stringify({ orderId: returned.orderId, rentStartAt: returned.rentStartAt, duration: 4200, payAmount: 3 })}`,
+      ),
+    ).toBeOnTheScreen();
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([
+      '/home',
+      'ActivityDetailReturned',
+    ]);
+    expect(result()).toBe('open');
+    fireEvent.press(screen.getByText('Paid'));
+    await settle();
+    expect(result()).toBe(true);
+  });
+
+  it('stays while a purchase is on its way', async () => {
+    const lease = deferred<unknown>();
+    await open({
+      answers: { [HISTORY_PATH]: ok([returned]), [LEASE_PATH]: () => lease.promise },
+      routes: [route('ActivityDetailReturned', ReturnedPage as never)],
+    });
+    await purchase();
+    await settle(RETURN_CHECK_MS);
+    expect(screen.queryByText(/^returned /)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Purchase Powerbank' })).toBeDisabled();
   });
 });
 

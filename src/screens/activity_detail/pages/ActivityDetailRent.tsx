@@ -13,6 +13,7 @@ import { showSnackBar } from '../../../utils/kivo_snack_bar';
 import { purchaseNotice, purchaseThresholdHours, statusColor } from '../../../utils/order_status';
 import { capitalize } from '../../../utils/string_extensions';
 import { useIsMounted } from '../../../utils/useIsMounted';
+import { useReturnWatch } from '../../../utils/useReturnWatch';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import {
   Bullet,
@@ -23,6 +24,7 @@ import {
 } from '../widgets/OrderDetailFrame';
 import { purchasePowerBankModal } from '../widgets/purchasePowerBankModal';
 import { useChargingTime } from '../widgets/useChargingTime';
+import { showReturnedInstead } from './openOrderDetail';
 import { Text } from '../../../custom/Text';
 
 export const LOW_BALANCE_MESSAGE = 'Low balance, Please make a deposit!';
@@ -39,12 +41,23 @@ export function ActivityDetailRent({ route }: ScreenProps<'ActivityDetailRent'>)
   const auth = useService('auth');
   const isMounted = useIsMounted();
   const { hours, text } = useChargingTime(rentStartAt, duration);
-  // The shell below watches for the return once a minute; this rental's return is then told.
+  // The return is looked for once a minute while the page is open; this rental's is then told.
+  useReturnWatch();
   useEffect(() => registry.returnWatch.noteRunning(orderId), [registry, orderId]);
   // Read by the purchase sheet when tapped, so it lives in a ref beside the state that draws it.
   const busy = useRef(false);
   const [_isBusy, setIsBusy] = useState(false);
   const bought = useRef(false);
+  // Once the power bank is back there is nothing to buy: the returned order takes this place,
+  // unless a purchase has already started (its own outcome closes the page).
+  useEffect(
+    () =>
+      registry.returnWatch.onReturned((order) => {
+        if (order.orderId !== orderId || busy.current || bought.current || !isMounted()) return;
+        showReturnedInstead(route.key, order);
+      }),
+    [registry, orderId, route.key, isMounted],
+  );
   const [_isBought, setIsBought] = useState(false);
   const openSheet = useSingleFlight();
   const laterMessage = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
