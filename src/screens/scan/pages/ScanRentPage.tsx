@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +7,8 @@ import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { CustomButton } from '../../../custom/CustomButton';
 import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
+import { Tab } from '../../../navigation/tabs';
+import { useRegistry } from '../../../providers/registry';
 import { BulletLine } from '../../../custom/BulletLine';
 import { SlotDisplaySection } from '../widgets/SlotDisplaySection';
 import { Text } from '../../../custom/Text';
@@ -18,10 +21,26 @@ export const MICRO_USB_LINE =
 export function ScanRentPage({ navigation, route }: ScreenProps<'ScanRent'>) {
   const { leaseData } = route.params;
   const insets = useSafeAreaInsets();
+  const registry = useRegistry();
+  const left = useRef(false);
 
-  // Back to where the scan began: this page and the rent confirmation below it.
+  // This page is only shown for a lease that went through: from now on a rental runs.
+  useEffect(() => registry.returnWatch.noteLeased(), [registry]);
+
+  // Back to where the scan began: this page and the rent confirmation below it. A rental begun on
+  // the deposit page has done what that page was for, so it goes on to the shell's Home instead.
+  // Once only: a second tap would go back from the page revealed.
   const startCharging = () => {
-    if (navigation.getState().index >= 2) navigation.pop(2);
+    if (left.current) return;
+    left.current = true;
+    const { routes, index } = navigation.getState();
+    const scanBegan = routes[index - 2];
+    if (scanBegan && scanBegan.name !== '/deposit') {
+      navigation.pop(2);
+      return;
+    }
+    registry.get('globalState').setIndex(Tab.home);
+    if (routes.some((r) => r.name === SHELL_ROUTE)) navigation.popTo(SHELL_ROUTE);
     else navigation.reset({ index: 0, routes: [{ name: SHELL_ROUTE }] });
   };
 
