@@ -49,14 +49,15 @@ export const ALLOWED: Record<string, Record<string, number>> = {
   rent: {
     'POST /api/chargerBox/confirmLease': 1,
   },
-  activity: { 'POST /api/order/findWithMe': 1 },
+  // The first page, and the next one because one card does not fill the screen (it is empty).
+  activity: { 'POST /api/order/findWithMe': 2 },
   // A cold start (the returned order comes up from its newest-order check), the card sheet
   // (cards, the history and the unpaid order it pays), the payment, the profile after it, and
-  // the Activity tab opened afterwards.
+  // the Activity tab opened afterwards (its first page and the empty one after it).
   'return-and-pay': {
     ...SIGNED_IN_START,
     'GET /api/user/get': 2,
-    'POST /api/order/findWithMe': 3,
+    'POST /api/order/findWithMe': 4,
     'GET /api/creditCard/get': 1,
     'GET /api/order/findOrderByUnPayWithMe': 1,
     'POST /api/order/payOrderByCard': 1,

@@ -48,7 +48,7 @@ browserTest(
 
     await page.getByText('View Details').click();
     await page.getByText('Returning the power bank').waitFor();
-    await page.getByText('48 Hours left to retrun').waitFor();
+    await page.getByText('72 Hours left to return').waitFor();
     assert.equal(await page.getByTestId('charge-time').textContent(), '0 hours 0 minutes');
     await snapshot(page, 'running-rental');
     await page.getByText('Purchase Powerbank').click();
@@ -108,5 +108,58 @@ browserTest(
     assert.deepEqual(await newestStatus(page), { text: 'Paid', color: GREEN });
     await page.getByText('Select a card to Pay').waitFor({ state: 'detached' });
     await snapshot(page, 'activity-paid');
+  },
+);
+
+browserTest(
+  'a history whose newest page is all deposits still shows the older rental, asking page by page',
+  async ({ context, page }) => {
+    const { token, cardId } = await depositThroughApi(harness(), 'deposits@example.com', 'Dora');
+    assert.equal(
+      (await postJson(harness(), '/chargerBox/confirmLease', { chargerBoxCode: 'KV1001' }, token))
+        .code,
+      200,
+    );
+    // Back within the free minutes: settled at once.
+    const returned = await postJson(
+      harness(),
+      '/dev/return',
+      { chargerBoxCode: 'KV1001', minutes: 5 },
+      token,
+    );
+    assert.equal(returned.code, 200);
+    // Eleven deposits since: the newest page of ten holds nothing the list shows.
+    for (let i = 0; i < 11; i++) {
+      assert.equal((await postJson(harness(), '/order/refundDeposit', {}, token)).code, 200);
+      assert.equal(
+        (await postJson(harness(), '/order/payDepositByCard', { cardId }, token)).code,
+        200,
+      );
+    }
+
+    await useStoredSession(context, token);
+    const asked: number[] = [];
+    page.on('request', (r) => {
+      if (!r.url().endsWith('/api/order/findWithMe')) return;
+      const { pageable } = r.postDataJSON() as { pageable: { page: number; size: number } };
+      if (pageable.size === 10) asked.push(pageable.page);
+    });
+    const thirdPage = page.waitForRequest(
+      (r) =>
+        r.url().endsWith('/api/order/findWithMe') &&
+        (r.postDataJSON() as { pageable: { page: number } }).pageable.page === 3,
+    );
+    await page.goto('/activity');
+    await page.getByTestId('activity-card-0').getByText('Paid').waitFor();
+    const orderId = (returned.data as { orderId: string }).orderId;
+    await page.getByTestId('activity-card-0').getByText(orderId).waitFor();
+    // One card does not fill the screen: the next page is asked for, and comes back empty.
+    await thirdPage;
+    await page.getByTestId('activity-refresh').waitFor();
+    await page.waitForTimeout(500);
+    assert.deepEqual(asked, [1, 2, 3]);
+    assert.equal(await page.locator('[data-testid^="activity-card-"]').count(), 1);
+    assert.equal(await page.getByText('No activity found').count(), 0);
+    await snapshot(page, 'activity-after-deposits');
   },
 );

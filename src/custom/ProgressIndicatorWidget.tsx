@@ -9,18 +9,22 @@ export const BAR_ANIMATION_MS = 650;
 // The standard ease-in curve.
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
 
-/** The bar's fill for the hours left: out of 100, so a fresh 48-hour rental shows 48 %. */
-export const barValue = (hoursLeft: number) => Math.min(1, Math.max(0, hoursLeft / 100));
+/** The bar's fill: full with every hour left, empty with none. */
+export const barValue = (hoursLeft: number, totalHours: number) =>
+  totalHours > 0 ? Math.min(1, Math.max(0, hoursLeft / totalHours)) : 0;
 
 /** The hours-left bar; it glides to a new value whenever the hours left change. */
 export function ProgressIndicatorWidget({
   hoursLeft,
+  totalHours,
   label,
 }: {
   hoursLeft: number;
+  /** The hours the bar counts down from. */
+  totalHours: number;
   label: string;
 }) {
-  const value = barValue(hoursLeft);
+  const value = barValue(hoursLeft, totalHours);
   const [progress] = useState(() => new Animated.Value(value));
   useEffect(() => {
     const animation = Animated.timing(progress, {

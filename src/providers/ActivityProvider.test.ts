@@ -63,19 +63,23 @@ describe('the order history', () => {
         ok([orderJson(4, { orderType: 'deposit' })]),
       ),
     });
+    const received: number[] = [];
     for (const page of [1, 2, 3]) {
       expect(await provider.fetchUserActivities(page)).toBe(RequestStatus.success);
+      received.push(provider.lastPageReceived);
     }
     expect(ids(provider)).toEqual([9, 7, 6, 5]);
+    // What the server sent, before the deposits were left out.
+    expect(received).toEqual([3, 2, 1]);
     expect(provider.loadedPage).toBe(3);
     expect(notified).toHaveBeenCalledTimes(3);
   });
 
   it.each([
-    ['a refusal', refused, RequestStatus.failed, 1],
-    ['an empty page', ok([]), RequestStatus.success, 2],
-    ['no data', ok(null), RequestStatus.success, 2],
-  ])('after %s keeps the list and notifies', async (_, answer, status, loadedPage) => {
+    ['a refusal', refused, RequestStatus.failed, 1, 1],
+    ['an empty page', ok([]), RequestStatus.success, 2, 0],
+    ['no data', ok(null), RequestStatus.success, 2, 0],
+  ])('after %s keeps the list and notifies', async (_, answer, status, loadedPage, received) => {
     const { provider, notified } = setup({ [HISTORY_PATH]: queued(ok([orderJson(1)]), answer) });
     await provider.fetchUserActivities(1);
     notified.mockClear();
@@ -83,6 +87,7 @@ describe('the order history', () => {
     expect(ids(provider)).toEqual([1]);
     // A failed page is asked for again: the loaded page only moves on for an answer.
     expect(provider.loadedPage).toBe(loadedPage);
+    expect(provider.lastPageReceived).toBe(received);
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
@@ -130,6 +135,7 @@ describe('the order history', () => {
     await provider.getUserActivities();
     expect(ids(provider)).toEqual([9]);
     expect(provider.loadedPage).toBe(1);
+    expect(provider.lastPageReceived).toBe(2);
     expect(await provider.getUserActivities()).toBe(RequestStatus.failed);
     expect(ids(provider)).toEqual([9]);
   });

@@ -76,6 +76,7 @@ export class ActivityProvider extends ChangeNotifier {
   private onGoingOrder = false;
   private unpaidOrder: Cabinets | undefined;
   private historyPage = 0;
+  private historyPageReceived = 0;
   // Bumped whenever the list is emptied or replaced, so that a page asked for earlier and
   // answered later is dropped instead of appended to the wrong list.
   private listEpoch = 0;
@@ -100,6 +101,13 @@ export class ActivityProvider extends ChangeNotifier {
   get loadedPage(): number {
     return this.historyPage;
   }
+  /**
+   * How many orders the server sent for that page, deposits included: a page the list shows
+   * nothing of still had orders, while 0 means the history has no more.
+   */
+  get lastPageReceived(): number {
+    return this.historyPageReceived;
+  }
 
   /**
    * Appends one history page (1-based). A failed or empty answer changes nothing, yet an empty
@@ -119,6 +127,7 @@ export class ActivityProvider extends ChangeNotifier {
       if (epoch !== this.listEpoch) return RequestStatus.failed;
       if (orders) this.activityList = [...this.activityList, ...withoutDeposits(orders)];
       this.historyPage = page;
+      this.historyPageReceived = orders?.length ?? 0;
       return RequestStatus.success;
     } finally {
       this.notifyListeners();
@@ -142,6 +151,7 @@ export class ActivityProvider extends ChangeNotifier {
       if (epoch !== this.listEpoch) return RequestStatus.failed;
       if (orders) this.activityList = withoutDeposits(orders);
       this.historyPage = 1;
+      this.historyPageReceived = orders?.length ?? 0;
       return RequestStatus.success;
     } finally {
       this.notifyListeners();
@@ -200,6 +210,7 @@ export class ActivityProvider extends ChangeNotifier {
     this.listEpoch += 1;
     this.activityList = [];
     this.historyPage = 0;
+    this.historyPageReceived = 0;
     this.notifyListeners();
   }
 

@@ -1,3 +1,4 @@
+import { Config } from '../config';
 import { Colors } from '../constants/colors';
 
 /** The colour of an order's status: green once paid, yellow while renting, red otherwise. */
@@ -11,5 +12,12 @@ export function statusColor(paymentStatus: string | null | undefined): string {
 export const RETURN_NOTICE =
   'Once finished using the power bank, you can return it at any KIVO+ Station shown in the map. If the power bank is out of service, please return it within 5 minutes and report it to avoid any fees.';
 
-/** Rentals are counted against this many hours (the hours-left bar). */
-export const RENTAL_HOURS = 48;
+/**
+ * The hours a rental may run before the power bank counts as bought: the hours-left bars count
+ * them down and the rental pages state them. Read from the setting when drawn.
+ */
+export const purchaseThresholdHours = (): number => Config.rentalRules.purchaseThresholdHours;
+
+/** The purchase rule as the rental pages state it. */
+export const purchaseNotice = (): string =>
+  `If the power bank is not returned within ${purchaseThresholdHours()} hours, the deposit would be taken from your account and we assume that you decide to purchase the device.`;

@@ -75,3 +75,53 @@ it('a running order named by its page is told when it returns', async () => {
   expect(notices.showReturned.mock.calls).toEqual([[1.5]]);
   stop();
 });
+
+it('hands the return to the pages that listen before telling it, and not to one that left', async () => {
+  const { notices, watch } = setup([order('returned', 2)]);
+  const told: string[] = [];
+  notices.showReturned.mockImplementation(async () => void told.push('notice'));
+  watch.onReturned((o) => told.push(`page ${o.orderId}`));
+  watch.onReturned(() => told.push('left'))();
+  watch.noteRunning('KO-7');
+  await watch.check();
+  expect(told).toEqual(['page KO-7', 'notice']);
+});
+
+describe('whether a rental runs', () => {
+  it.each([
+    ['a lease', (w: ReturnWatch) => w.noteLeased(), [], true],
+    ['a running order shown', (w: ReturnWatch) => w.noteRunning('KO-7'), [], true],
+    [
+      'a lease, then a check finding it paid',
+      (w: ReturnWatch) => w.noteLeased(),
+      [order('paid')],
+      false,
+    ],
+    ['a check finding one running', () => undefined, [order('renting')], true],
+    ['a lease, then a check with no answer', (w: ReturnWatch) => w.noteLeased(), [undefined], true],
+  ])('after %s', async (_name, before, answers, runs) => {
+    const { watch } = setup(answers as (Cabinets | null | undefined)[]);
+    before(watch);
+    if (answers.length > 0) await watch.check();
+    expect(watch.isRentalRunning).toBe(runs);
+  });
+
+  it('is not undone by a check asked before a lease and answered after it', async () => {
+    let answer: (o: Cabinets | null) => void = () => undefined;
+    const activity = {
+      getNewestOrder: jest.fn(() => new Promise<Cabinets | null>((r) => (answer = r))),
+    };
+    const notices = {
+      cancelRentalReminders: jest.fn(async () => undefined),
+      showReturned: jest.fn(async () => undefined),
+    };
+    const watch = new ReturnWatch(activity, notices);
+    const checked = watch.check();
+    watch.noteLeased();
+    answer(null);
+    await checked;
+    expect(watch.isRentalRunning).toBe(true);
+    // The new rental's reminders stay.
+    expect(notices.cancelRentalReminders).not.toHaveBeenCalled();
+  });
+});

@@ -210,6 +210,39 @@ describe('paging', () => {
     expect(drawn).not.toHaveBeenCalled();
   });
 
+  const deposits = (...ids: number[]) =>
+    ok(ids.map((id) => orderJson(id, { orderType: 'deposit' })));
+
+  it.each([
+    ['a card comes', { 1: deposits(30, 29), 2: deposits(28), 3: page(27) }, [1, 2, 3], [27]],
+    ['a page comes back empty', { 1: deposits(30, 29), 2: ok([]) }, [1, 2], []],
+    ['a page fails', { 1: deposits(30, 29), 2: refused }, [1, 2], []],
+  ])('after a page of deposits only asks for the next until %s', async (_, pages, asked, shown) => {
+    const server = history(pages);
+    await openActivity();
+    await settle();
+    expect(server.asked).toEqual(asked);
+    expect(orderNumbers()).toEqual(shown.map(number));
+    expect(screen.queryByText('No activity found') !== null).toBe(shown.length === 0);
+  });
+
+  it('asks for the next page while the cards measured do not fill the list', async () => {
+    const server = history({ 1: page(30, 29), 2: page(28, 27), 3: page(26) });
+    await openActivity();
+    const list = screen.getByTestId('activity-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
+    await settle();
+    // Not measured with its cards yet: nothing is asked for on a guess.
+    expect(server.asked).toEqual([1]);
+    fireEvent(list, 'contentSizeChange', 400, 500);
+    await settle();
+    expect(server.asked).toEqual([1, 2]);
+    fireEvent(list, 'contentSizeChange', 400, 1000);
+    await settle();
+    expect(server.asked).toEqual([1, 2]);
+    expect(cards()).toHaveLength(4);
+  });
+
   it('asks one page at a time', async () => {
     const slow = deferred<unknown>();
     const server = history({ 1: page(30), 2: () => slow.promise });
@@ -227,6 +260,26 @@ describe('paging', () => {
 });
 
 describe('refreshing', () => {
+  it("measures a running card's duration again on the minute and on Refresh", async () => {
+    const running = orderJson(30, {
+      paymentStatus: 'renting',
+      rentStartAt: serverTimeAgo(90_000),
+      rentEndAt: null,
+      duration: null,
+    });
+    history({ 1: ok([running, orderJson(29)]) });
+    await openActivity();
+    const durations = () => cards().map((card) => textOf(within(card).getByText(/^Duration: /)));
+    expect(durations()).toEqual(['Duration: 1 minutes', 'Duration: 2 hours 5 minutes']);
+    await settle(60_000);
+    expect(durations()).toEqual(['Duration: 2 minutes', 'Duration: 2 hours 5 minutes']);
+    // The clock moves on without a tick; Refresh brings the same order again.
+    jest.setSystemTime(Date.now() + 5 * 60_000);
+    fireEvent.press(screen.getByTestId('activity-refresh'));
+    await settle();
+    expect(durations()).toEqual(['Duration: 7 minutes', 'Duration: 2 hours 5 minutes']);
+  });
+
   it('after a detail page closes with true, drops a page asked for before and replaces the list', async () => {
     const slow = deferred<unknown>();
     const server = history({

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Pressable,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -17,6 +18,7 @@ import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { useOpenDrawer } from '../../../custom/side_drawer/DrawerScaffold';
 import { HeaderWidget } from '../../../custom/HeaderWidget';
+import { RequestStatus } from '../../../models/api/ApiResponse';
 import type { Cabinets } from '../../../providers/ActivityProvider';
 import { useRegistry, useService } from '../../../providers/registry';
 import { useIsMounted } from '../../../utils/useIsMounted';
@@ -50,24 +52,33 @@ export function ActivityPage() {
   // Only the newest load clears the loading state; one a refresh overtook leaves it to the refresh.
   const newestLoad = useRef(0);
   const wasAtEnd = useRef(false);
+  // Pages are asked for by themselves until the cards fill the screen, while the last page that
+  // came held orders: one of deposits only shows no card, yet older rentals may follow it. A
+  // failed page stops this until the next refresh.
+  const mayFill = useRef(false);
+  // The list's height, and its content's with the number of cards it was measured with.
+  const measured = useRef({ viewport: 0, content: 0, cards: 0 });
 
   const load = useCallback(
-    async (request: () => Promise<unknown>) => {
+    async (request: () => Promise<RequestStatus>) => {
       const id = ++newestLoad.current;
       loading.current = true;
       if (isMounted()) setIsLoading(true);
+      let status = RequestStatus.failed;
       try {
-        await request();
+        status = await request();
       } catch {
         // An unreadable page leaves the list as it was; reaching the end again asks for it again.
       } finally {
         if (id === newestLoad.current) {
           loading.current = false;
+          mayFill.current =
+            status === RequestStatus.success && registry.get('activity').lastPageReceived > 0;
           if (isMounted()) setIsLoading(false);
         }
       }
     },
-    [isMounted],
+    [isMounted, registry],
   );
 
   /** Page 1 again; the list is replaced once it arrives, and kept when it fails. */
@@ -87,6 +98,39 @@ export function ActivityPage() {
     const firstFrame = requestAnimationFrame(() => void _onRefresh());
     return () => cancelAnimationFrame(firstFrame);
   }, [_onRefresh]);
+
+  const _fillScreen = useCallback(() => {
+    if (loading.current || !mayFill.current || !isMounted()) return;
+    const cards = registry.get('activity')._activities.length;
+    if (cards > 0) {
+      const { viewport, content, cards: measuredCards } = measured.current;
+      // Cards are judged once the list has measured them (a hidden list measures nothing).
+      if (viewport === 0 || measuredCards !== cards || content > viewport) return;
+    }
+    _onPaginate();
+  }, [_onPaginate, isMounted, registry]);
+
+  // Before the page is drawn without a spinner: a page that showed no card asks for the next one.
+  useLayoutEffect(() => {
+    if (!_isLoading) _fillScreen();
+  }, [_isLoading, _fillScreen]);
+
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      measured.current.viewport = event.nativeEvent.layout.height;
+      _fillScreen();
+    },
+    [_fillScreen],
+  );
+
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      measured.current.content = height;
+      measured.current.cards = registry.get('activity')._activities.length;
+      _fillScreen();
+    },
+    [_fillScreen, registry],
+  );
 
   const _scrollListener = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -151,6 +195,8 @@ export function ActivityPage() {
           renderItem={renderItem}
           ItemSeparatorComponent={Gap}
           onScroll={_scrollListener}
+          onLayout={onListLayout}
+          onContentSizeChange={onContentSizeChange}
           scrollEventThrottle={100}
           initialNumToRender={4}
           windowSize={7}

@@ -14,6 +14,7 @@ import { calculateDuration, formatDateTime } from '../../../utils/duration_text'
 import { formatDouble } from '../../../utils/number_text';
 import { RETURN_NOTICE, statusColor } from '../../../utils/order_status';
 import { capitalize } from '../../../utils/string_extensions';
+import { useMinuteTick } from '../../../utils/useMinuteTick';
 import { Text } from '../../../custom/Text';
 
 export interface ActivityCardProps {
@@ -33,6 +34,7 @@ export const ActivityCard = memo(function ActivityCard({
   const color = statusColor(status);
   const start = order.rentStartAt ?? '';
   const end = order.rentEndAt ?? '';
+  useMinuteTick(followsClock(order));
   const duration = calculateDuration(order.rentStartAt, order.rentEndAt, order.duration);
   const location = order.rentLocation ?? '';
   return (
@@ -84,10 +86,20 @@ export const ActivityCard = memo(function ActivityCard({
   );
 }, sameCard);
 
-/** Cards are redrawn only when a shown value changed, not for a fresh copy of the same order. */
+/** A running order without the server's count: its duration is measured up to now. */
+const followsClock = (order: Cabinets) =>
+  (order.duration === undefined || order.duration === null) &&
+  !order.rentEndAt &&
+  !!order.rentStartAt;
+
+/**
+ * Cards are redrawn only when a shown value changed, not for a fresh copy of the same order;
+ * except one whose duration follows the clock, which a fresh copy (a refresh) measures again.
+ */
 function sameCard(a: ActivityCardProps, b: ActivityCardProps): boolean {
   if (a.onDetails !== b.onDetails || a.testID !== b.testID) return false;
   if (a.order === b.order) return true;
+  if (followsClock(b.order)) return false;
   const keys = Object.keys(a.order) as (keyof Cabinets)[];
   return (
     keys.length === Object.keys(b.order).length && keys.every((k) => a.order[k] === b.order[k])

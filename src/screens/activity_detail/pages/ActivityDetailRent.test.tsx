@@ -2,11 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 
 import { fakeTimersInEachTest } from '../../../../test-support/fakes';
-import { deferred, ok, RENTING_PATH, serverTimeAgo } from '../../../../test-support/orders';
+import { Config } from '../../../config';
+import {
+  deferred,
+  HISTORY_PATH,
+  ok,
+  orderJson,
+  RENTING_PATH,
+  serverTimeAgo,
+} from '../../../../test-support/orders';
 import { openForResult, profileAnswers, settle } from '../../../../test-support/orderScreens';
 import { navigatorKey } from '../../../navigation/navigatorKey';
 import { closeWithResult } from '../../../navigation/pushForResult';
-import { route } from '../../../navigation/routeTable';
+import { route, type RouteEntry } from '../../../navigation/routeTable';
+import { RETURN_CHECK_MS } from '../../../services/notifications/ReturnWatch';
 import { RETURN_NOTICE } from '../../../utils/order_status';
 import { ScanRentSuccessPage } from '../../scan/pages/ScanRentSuccessPage';
 import { ActivityDetailRent } from './ActivityDetailRent';
@@ -35,6 +44,7 @@ async function open(
     rentStartAt?: string;
     answers?: Record<string, unknown>;
     successPage?: unknown;
+    routes?: RouteEntry[];
   } = {},
   loadProfile = true,
 ) {
@@ -52,6 +62,7 @@ async function open(
       route('ActivityDetailRent', ActivityDetailRent),
       route('ScanRentSuccess', (opts.successPage ?? SuccessPage) as never),
       route('/activity/detail/report', () => <Text>Report form</Text>),
+      ...(opts.routes ?? []),
     ],
     answers: {
       ...profileAnswers(),
@@ -88,10 +99,11 @@ describe('the charging time', () => {
     const minuteTimers = interval.mock.results.filter(
       (_, i) => interval.mock.calls[i][1] === 60_000,
     );
-    expect(minuteTimers).toHaveLength(1);
+    // The charging time's, and the return watch's while no other page watches.
+    expect(minuteTimers).toHaveLength(2);
     fireEvent.press(screen.getByTestId('back-button'));
     await settle();
-    expect(cleared).toHaveBeenCalledWith(minuteTimers[0].value);
+    for (const timer of minuteTimers) expect(cleared).toHaveBeenCalledWith(timer.value);
   });
 
   it('is measured again when the app comes back to the foreground', async () => {
@@ -109,10 +121,10 @@ describe('the charging time', () => {
   });
 
   it.each([
-    ['a server count of 7500 s', 7500, '', '2 hours 5 minutes', '46 Hours left to retrun', 46],
-    ['exactly 48 hours', 48 * 3600, '', '48 hours', '0 Hours left to retrun', 0],
-    ['49 hours since the start', 0, ago(49 * HOUR), '49 hours 0 minutes', undefined, undefined],
-    ['no start and no count', 0, '', '', '48 Hours left to retrun', 48],
+    ['a server count of 7500 s', 7500, '', '2 hours 5 minutes', '70 Hours left to return', 97],
+    ['exactly 72 hours', 72 * 3600, '', '72 hours', '0 Hours left to return', 0],
+    ['73 hours since the start', 0, ago(73 * HOUR), '73 hours 0 minutes', undefined, undefined],
+    ['no start and no count', 0, '', '', '72 Hours left to return', 100],
   ])('from %s', async (_, duration, rentStartAt, time, label, now) => {
     await open({ duration, rentStartAt });
     expect(timeText()).toBe(time);
@@ -122,6 +134,27 @@ describe('the charging time', () => {
       expect(screen.getByText(label)).toBeTruthy();
       expect(bar()?.props.accessibilityValue.now).toBe(now);
     }
+  });
+});
+
+describe('the hours before the power bank counts as bought', () => {
+  it.each([
+    ['the default', undefined, 72],
+    ['a setting of 24', 24, 24],
+  ])('follow %s: a full bar at the start that empties hour by hour', async (_, setting, hours) => {
+    if (setting !== undefined) {
+      jest.replaceProperty(Config.rentalRules, 'purchaseThresholdHours', setting);
+    }
+    await open({ rentStartAt: ago(60_000) });
+    expect(screen.getByText(`${hours} Hours left to return`)).toBeOnTheScreen();
+    expect(bar()?.props.accessibilityValue.now).toBe(100);
+    expect(
+      screen.getByText(new RegExp(`^If the power bank is not returned within ${hours} hours,`)),
+    ).toBeOnTheScreen();
+    jest.setSystemTime(Date.now() + (hours / 2) * HOUR);
+    await settle(60_000);
+    expect(screen.getByText(`${hours / 2} Hours left to return`)).toBeOnTheScreen();
+    expect(bar()?.props.accessibilityValue.now).toBe(50);
   });
 });
 
@@ -229,6 +262,53 @@ describe('buying the power bank', () => {
     expect(result()).toBeUndefined();
     expect(screen.queryByText('Bought')).toBeNull();
     expect(screen.queryByText(FAILED)).toBeNull();
+  });
+});
+
+describe('the power bank returned while the page is open', () => {
+  const returned = { ...orderJson(42), paymentStatus: 'returned', duration: 4200, payAmount: 3 };
+  const ReturnedPage = ({ route: r }: { route: { key: string; params: object } }) => (
+    <>
+      <Text>{`returned ${JSON.stringify(r.params)}`}</Text>
+      <Pressable onPress={() => closeWithResult(r.key, true)}>
+        <Text>Paid</Text>
+      </Pressable>
+    </>
+  );
+
+  it("gives way to the returned order's page, whose result the opener gets", async () => {
+    const { result } = await open({
+      rentStartAt: ago(HOUR),
+      answers: { [HISTORY_PATH]: ok([returned]) },
+      routes: [route('ActivityDetailReturned', ReturnedPage as never)],
+    });
+    await settle(RETURN_CHECK_MS);
+    expect(screen.queryByText('Purchase Powerbank')).toBeNull();
+    expect(
+      screen.getByText(
+        `returned ${JSON.stringify({ orderId: returned.orderId, rentStartAt: returned.rentStartAt, duration: 4200, payAmount: 3 })}`,
+      ),
+    ).toBeOnTheScreen();
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([
+      '/home',
+      'ActivityDetailReturned',
+    ]);
+    expect(result()).toBe('open');
+    fireEvent.press(screen.getByText('Paid'));
+    await settle();
+    expect(result()).toBe(true);
+  });
+
+  it('stays while a purchase is on its way', async () => {
+    const lease = deferred<unknown>();
+    await open({
+      answers: { [HISTORY_PATH]: ok([returned]), [LEASE_PATH]: () => lease.promise },
+      routes: [route('ActivityDetailReturned', ReturnedPage as never)],
+    });
+    await purchase();
+    await settle(RETURN_CHECK_MS);
+    expect(screen.queryByText(/^returned /)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Purchase Powerbank' })).toBeDisabled();
   });
 });
 

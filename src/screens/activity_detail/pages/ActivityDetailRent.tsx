@@ -11,9 +11,10 @@ import type { ScreenProps } from '../../../navigation/routes';
 import { PurchaseSchema } from '../../../providers/ScannerProvider';
 import { useRegistry, useService } from '../../../providers/registry';
 import { showSnackBar } from '../../../utils/kivo_snack_bar';
-import { RENTAL_HOURS, statusColor } from '../../../utils/order_status';
+import { purchaseNotice, purchaseThresholdHours, statusColor } from '../../../utils/order_status';
 import { capitalize } from '../../../utils/string_extensions';
 import { useIsMounted } from '../../../utils/useIsMounted';
+import { useReturnWatch } from '../../../utils/useReturnWatch';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import {
   Bullet,
@@ -24,6 +25,7 @@ import {
 } from '../widgets/OrderDetailFrame';
 import { purchasePowerBankModal } from '../widgets/purchasePowerBankModal';
 import { useChargingTime } from '../widgets/useChargingTime';
+import { showReturnedInstead } from './openOrderDetail';
 import { Text } from '../../../custom/Text';
 
 export const LOW_BALANCE_MESSAGE = 'Low balance, Please make a deposit!';
@@ -40,12 +42,23 @@ export function ActivityDetailRent({ route }: ScreenProps<'ActivityDetailRent'>)
   const auth = useService('auth');
   const isMounted = useIsMounted();
   const { hours, text } = useChargingTime(rentStartAt, duration);
-  // The shell below watches for the return once a minute; this rental's return is then told.
+  // The return is looked for once a minute while the page is open; this rental's is then told.
+  useReturnWatch();
   useEffect(() => registry.returnWatch.noteRunning(orderId), [registry, orderId]);
   // Read by the purchase sheet when tapped, so it lives in a ref beside the state that draws it.
   const busy = useRef(false);
   const [_isBusy, setIsBusy] = useState(false);
   const bought = useRef(false);
+  // Once the power bank is back there is nothing to buy: the returned order takes this place,
+  // unless a purchase has already started (its own outcome closes the page).
+  useEffect(
+    () =>
+      registry.returnWatch.onReturned((order) => {
+        if (order.orderId !== orderId || busy.current || bought.current || !isMounted()) return;
+        showReturnedInstead(route.key, order);
+      }),
+    [registry, orderId, route.key, isMounted],
+  );
   const [_isBought, setIsBought] = useState(false);
   /** What the purchase cost, where the server's answer said. */
   const cost = useRef<number | undefined>(undefined);
@@ -117,6 +130,7 @@ export function ActivityDetailRent({ route }: ScreenProps<'ActivityDetailRent'>)
     closeWithResult(route.key, true);
   };
 
+  const limit = purchaseThresholdHours();
   const openPurchaseSheet = () =>
     void openSheet(() => purchasePowerBankModal(busy, () => void onPurchase()));
 
@@ -137,13 +151,17 @@ export function ActivityDetailRent({ route }: ScreenProps<'ActivityDetailRent'>)
         <ChargeTimeCard time={text} />
       </View>
       <Text style={detailStyles.heading}>Returning the power bank</Text>
-      {hours <= RENTAL_HOURS ? (
+      {hours <= limit ? (
         <View style={styles.bar}>
-          <ProgressIndicatorWidget hoursLeft={RENTAL_HOURS - hours} label="Hours left to retrun" />
+          <ProgressIndicatorWidget
+            hoursLeft={limit - hours}
+            totalHours={limit}
+            label="Hours left to return"
+          />
         </View>
       ) : null}
       <Bullet text={notice} />
-      <Bullet text="If the power bank is not returned within 72 hours, the deposit would be taken from your account and we assume that you decide to purchase the device." />
+      <Bullet text={purchaseNotice()} />
       <View style={detailStyles.divider} />
       <CustomButton
         testID="purchase-button"

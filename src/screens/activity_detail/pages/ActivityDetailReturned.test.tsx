@@ -68,19 +68,19 @@ test('shows the time out, the hourly fee and the amount due twice', async () => 
   expect(screen.getByTestId('charging-for').props.children).toBe(
     'You have been charging for 1 hour 10 minutes',
   );
-  expect(screen.getByText('47 Hours')).toBeTruthy();
+  expect(screen.getByText('71 Hours')).toBeTruthy();
   expect(screen.getByTestId('usage-amount').props.children).toBe('$3.5');
   expect(screen.getByTestId('due-amount').props.children).toBe('$3.5');
 });
 
-test('without a duration or a start: 48 hours left, no time, 0.0 due, nothing to pay by Apple Pay', async () => {
+test('without a duration or a start: 72 hours left, no time, 0.0 due, nothing to pay by Apple Pay', async () => {
   const { calls } = await open({
     duration: 0,
     rentStartAt: '',
     payAmount: 0,
     ports: { applePay: fakeApplePay(applePayToken()) },
   });
-  expect(screen.getByText('48 Hours')).toBeTruthy();
+  expect(screen.getByText('72 Hours')).toBeTruthy();
   expect(screen.getByTestId('charging-for').props.children).toBe('You have been charging for ');
   expect(screen.getByTestId('due-amount').props.children).toBe('$0.0');
   await choose('Pay with Apple Pay');

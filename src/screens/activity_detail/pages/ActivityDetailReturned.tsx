@@ -31,7 +31,7 @@ import { usePaymentGuard } from '../../../payments/usePaymentGuard';
 import { usePorts, useRegistry } from '../../../providers/registry';
 import { showSnackBar } from '../../../utils/kivo_snack_bar';
 import { formatDouble } from '../../../utils/number_text';
-import { RENTAL_HOURS } from '../../../utils/order_status';
+import { purchaseThresholdHours } from '../../../utils/order_status';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { detailStyles, OrderDetailFrame } from '../widgets/OrderDetailFrame';
@@ -127,12 +127,13 @@ export function ActivityDetailReturned({ route }: ScreenProps<'ActivityDetailRet
     });
 
   const amount = `$${formatDouble(payAmount)}`;
+  const limit = purchaseThresholdHours();
   return (
     <OrderDetailFrame title="Your Activity">
       <Text style={styles.returned}>You have returned your power bank!</Text>
       <Text style={detailStyles.heading}>Power bank rental time</Text>
-      {hours <= RENTAL_HOURS ? (
-        <ProgressIndicatorWidget hoursLeft={RENTAL_HOURS - hours} label="Hours" />
+      {hours <= limit ? (
+        <ProgressIndicatorWidget hoursLeft={limit - hours} totalHours={limit} label="Hours" />
       ) : null}
       <Text testID="charging-for" style={styles.chargingFor}>
         {`You have been charging for ${text}`}

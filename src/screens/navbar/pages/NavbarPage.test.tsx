@@ -496,5 +496,10 @@ describe('a rental returned while the shell is open', () => {
     act(() => tap(RETURNED_PAYLOAD));
     await settle();
     expect(screen.getByText('returned order')).toBeOnTheScreen();
+    // Tapped again while that order's page is on top: no second page.
+    await settle(1000);
+    act(() => tap(RETURNED_PAYLOAD));
+    await settle();
+    expect(stack()).toEqual(['Navbar', 'ActivityDetailReturned']);
   });
 });

@@ -131,7 +131,10 @@ export function NavbarPage({ navigation }: ScreenProps<'Navbar'>) {
       }
       await pushForResult('/deposit');
       await auth.fetchUserData();
-      if (covered() && onScreen()) navigation.push('/scan');
+      // A rental begun from the deposit page itself leaves nothing to scan for.
+      if (covered() && onScreen() && !registry.returnWatch.isRentalRunning) {
+        navigation.push('/scan');
+      }
     });
 
   return (

@@ -14,6 +14,7 @@ import {
 import { deferred } from '../../../../test-support/orders';
 import { ok } from '../../../../test-support/stations';
 import { ApplePayError } from '../../../apple_pay/ApplePayError';
+import { Config } from '../../../config';
 import { navigatorKey } from '../../../navigation/navigatorKey';
 import { route } from '../../../navigation/routeTable';
 import { APPLE_PAY_FAILURE, NOTHING_TO_PAY } from '../../../payments/paymentMessages';
@@ -82,6 +83,21 @@ it.each([
     expect(mainButton()).not.toBeDisabled();
   },
 );
+
+it.each([
+  ['by default', undefined, 72],
+  ['with a setting of 24', 24, 24],
+])('states the hours before the power bank counts as bought %s', async (_, setting, hours) => {
+  if (setting !== undefined) {
+    jest.replaceProperty(Config.rentalRules, 'purchaseThresholdHours', setting);
+  }
+  await open();
+  expect(
+    screen.getByText(
+      `If the power bank is not returned within ${hours} hours, the deposit would be taken from your account and we assume that you decide to purchase the device.`,
+    ),
+  ).toBeOnTheScreen();
+});
 
 it('"Scan Now!" opens the scan screen; "Cancel" closes', async () => {
   await open({ balance: 20 });

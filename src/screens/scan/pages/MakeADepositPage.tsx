@@ -26,6 +26,7 @@ import { usePaymentGuard } from '../../../payments/usePaymentGuard';
 import { usePorts, useRegistry, useService } from '../../../providers/registry';
 import { showSnackBar } from '../../../utils/kivo_snack_bar';
 import { formatDouble } from '../../../utils/number_text';
+import { purchaseNotice } from '../../../utils/order_status';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { Text } from '../../../custom/Text';
@@ -117,10 +118,7 @@ export function MakeADepositPage({ navigation }: ScreenProps<'/deposit'>) {
           <Text style={styles.text}>You are one step away from renting our amazing power bank</Text>
           <View style={styles.bulletRow}>
             <Text style={styles.text}>{'\u2022'}</Text>
-            <Text style={[styles.text, styles.bulletText]}>
-              If the power bank is not returned within 48 hours, the deposit would be taken from
-              your account and we assume that you decide to purchase the device.
-            </Text>
+            <Text style={[styles.text, styles.bulletText]}>{purchaseNotice()}</Text>
           </View>
           <View style={styles.buttons}>
             <CustomButton

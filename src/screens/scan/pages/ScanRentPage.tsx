@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,9 +7,12 @@ import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { CustomButton } from '../../../custom/CustomButton';
 import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
+import { Tab } from '../../../navigation/tabs';
+import { useRegistry } from '../../../providers/registry';
 import { BulletLine } from '../../../custom/BulletLine';
 import { SlotDisplaySection } from '../widgets/SlotDisplaySection';
 import { Text } from '../../../custom/Text';
+import { purchaseNotice } from '../../../utils/order_status';
 
 export const MICRO_USB_LINE =
   'You can use any Micro USB to charge the device where you will see the charging port when you pull up the cable (Type-C) on the left side.';
@@ -17,10 +21,26 @@ export const MICRO_USB_LINE =
 export function ScanRentPage({ navigation, route }: ScreenProps<'ScanRent'>) {
   const { leaseData } = route.params;
   const insets = useSafeAreaInsets();
+  const registry = useRegistry();
+  const left = useRef(false);
 
-  // Back to where the scan began: this page and the rent confirmation below it.
+  // This page is only shown for a lease that went through: from now on a rental runs.
+  useEffect(() => registry.returnWatch.noteLeased(), [registry]);
+
+  // Back to where the scan began: this page and the rent confirmation below it. A rental begun on
+  // the deposit page has done what that page was for, so it goes on to the shell's Home instead.
+  // Once only: a second tap would go back from the page revealed.
   const startCharging = () => {
-    if (navigation.getState().index >= 2) navigation.pop(2);
+    if (left.current) return;
+    left.current = true;
+    const { routes, index } = navigation.getState();
+    const scanBegan = routes[index - 2];
+    if (scanBegan && scanBegan.name !== '/deposit') {
+      navigation.pop(2);
+      return;
+    }
+    registry.get('globalState').setIndex(Tab.home);
+    if (routes.some((r) => r.name === SHELL_ROUTE)) navigation.popTo(SHELL_ROUTE);
     else navigation.reset({ index: 0, routes: [{ name: SHELL_ROUTE }] });
   };
 
@@ -43,7 +63,7 @@ export function ScanRentPage({ navigation, route }: ScreenProps<'ScanRent'>) {
         />
         <BulletLine text={MICRO_USB_LINE} />
         <BulletLine text="When returning the device, insert the KIVO power bank to an empty slot and push down gently." />
-        <BulletLine text="If the power bank is not returned within 72 hours, the deposit would be taken from your account and we assume that you decide to purchase the device." />
+        <BulletLine text={purchaseNotice()} />
         <CustomButton text="Start Charging!" onPressed={startCharging} margin={{ top: 40 }} />
       </ScrollView>
     </CustomBackground>
