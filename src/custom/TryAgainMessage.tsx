@@ -11,10 +11,13 @@ export function TryAgainMessage({
   onRetry,
   testID,
   style,
+  align = 'left',
 }: {
   onRetry: () => void;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** The side the two lines keep to: the right where the value would stand at a row's end. */
+  align?: 'left' | 'right';
 }) {
   return (
     <Pressable
@@ -24,8 +27,8 @@ export function TryAgainMessage({
       onPress={onRetry}
       style={[styles.box, style]}
     >
-      <Text style={styles.message}>{SOMETHING_WENT_WRONG}</Text>
-      <Text style={styles.action}>Try Again</Text>
+      <Text style={[styles.message, { textAlign: align }]}>{SOMETHING_WENT_WRONG}</Text>
+      <Text style={[styles.action, { textAlign: align }]}>Try Again</Text>
     </Pressable>
   );
 }

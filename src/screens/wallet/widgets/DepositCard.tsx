@@ -137,11 +137,7 @@ export function DepositCard() {
               </Text>
             </>
           ) : deposit.failed ? (
-            <TryAgainMessage
-              testID="deposit-failed"
-              onRetry={deposit.retry}
-              style={styles.failed}
-            />
+            <TryAgainMessage testID="deposit-failed" onRetry={deposit.retry} align="right" />
           ) : (
             <ShimmerBox testID="deposit-loading" style={styles.amountPlaceholder} />
           )}
@@ -164,10 +160,9 @@ const styles = StyleSheet.create({
   title: { ...font(20, 700), marginBottom: 12 },
   refundLabel: font(16, 800, Colors.accent),
   figure: { flexShrink: 1, alignItems: 'flex-end' },
-  figureLabel: { ...font(13, 500, Colors.white70), marginBottom: 2 },
+  figureLabel: { ...font(13, 500, Colors.white70), marginBottom: 2, textAlign: 'right' },
   amountPlaceholder: { width: 90, height: 38, borderRadius: 8, marginTop: 4 },
-  failed: { alignItems: 'flex-end' },
   amount: font(32, 800),
   amountNarrow: font(24, 800),
-  sufficiency: font(14, 500, Colors.white70),
+  sufficiency: { ...font(14, 500, Colors.white70), textAlign: 'right' },
 });
