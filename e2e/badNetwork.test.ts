@@ -109,14 +109,15 @@ browserTest(
     await page.getByTestId('deposit-main').waitFor({ state: 'detached' });
     await noSpinner(page);
 
-    // The lease: its answer comes after the time-out; a second try is refused by the server.
+    // The lease: its answer comes after the time-out; a second try finds the rental it started
+    // and shows it, without leasing again.
     await loseFirstAnswer(page, '/chargerBox/confirmLease', 'late');
     await page.goto('/scan');
     await page.getByText('Rent this Powerbank').click({ timeout: 20_000 });
     await page.getByText('Something went wrong. Please try again.').waitFor({ timeout: 45_000 });
     await noSpinner(page);
     await page.getByText('Rent this Powerbank').click();
-    await page.getByText('You have an ongoing order!').waitFor();
+    await page.getByText('Returning the power bank').waitFor();
     await noSpinner(page);
 
     // The payment of the returned order: its answer dropped; the server, asked again, has no

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { navigatorKey } from '../src/navigation/navigatorKey';
+import { ActivityDetailRent } from '../src/screens/activity_detail/pages/ActivityDetailRent';
 import { route } from '../src/navigation/routeTable';
 import { ScanGuidePage } from '../src/screens/scan/pages/ScanGuidePage';
 import { ScanPage } from '../src/screens/scan/pages/ScanPage';
@@ -28,6 +29,7 @@ export const rentingRoutes = [
   route('ScanGuide', ScanGuidePage),
   route('ScanRent', ScanRentPage),
   route('ScanRentSuccess', ScanRentSuccessPage),
+  route('ActivityDetailRent', ActivityDetailRent),
 ];
 
 /**

@@ -57,7 +57,8 @@ test('a rental runs, is returned, waits for payment and is paid, as the history 
 
 test('without a session every lookup fails and nothing is held', async () => {
   const orders = providerFor('not-a-session');
-  expect(await orders.hasOnGoingOrder()).toBe(false);
+  // A check the server refused is unknown, not "no order".
+  expect(await orders.hasOnGoingOrder()).toBeUndefined();
   expect(await orders.fetchUserActivities(1)).toBe(RequestStatus.failed);
   expect(await orders.fetchUnpaidOrder()).toBe(RequestStatus.failed);
   expect(orders._activities).toEqual([]);

@@ -191,17 +191,30 @@ describe('getRentingActivity', () => {
 
 describe('hasOnGoingOrder', () => {
   it.each([
-    ['a power bank out', ok(true), true],
-    ['none out', ok(false), false],
-    ['a refusal', refused, false],
-    ['an unreachable server', undefined, false],
-  ])('after %s answers and keeps %s, without notifying', async (_, answer, expected) => {
-    const { provider, calls, notified } = setup(answer ? { [RENTING_PATH]: answer } : {});
-    expect(await provider.hasOnGoingOrder()).toBe(expected);
-    expect(provider._onGoingOrder).toBe(expected);
-    expect(calls[0]).toMatchObject({ method: 'POST', path: RENTING_PATH, body: {} });
-    expect(calls[0].headers['Access-Token']).toBe('secret-token');
-    expect(notified).not.toHaveBeenCalled();
+    ['a power bank out', ok(true), true, true],
+    ['none out', ok(false), false, false],
+    // A check that could not be made is not "none out": it answers unknown, the held value stays.
+    ['a refusal', refused, undefined, false],
+    ['an unreachable server', undefined, undefined, false],
+  ])(
+    'after %s: the answer, or unknown when none came, without notifying',
+    async (_, answer, expected, held) => {
+      const { provider, calls, notified } = setup(answer ? { [RENTING_PATH]: answer } : {});
+      expect(await provider.hasOnGoingOrder()).toBe(expected);
+      expect(provider._onGoingOrder).toBe(held);
+      expect(calls[0]).toMatchObject({ method: 'POST', path: RENTING_PATH, body: {} });
+      expect(calls[0].headers['Access-Token']).toBe('secret-token');
+      expect(notified).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a failed check leaves a running rental found before as it was', async () => {
+    let answer: unknown = ok(true);
+    const { provider } = setup({ [RENTING_PATH]: () => answer });
+    await provider.hasOnGoingOrder();
+    answer = refused;
+    expect(await provider.hasOnGoingOrder()).toBeUndefined();
+    expect(provider._onGoingOrder).toBe(true);
   });
 
   it('passes a non-boolean answer on', async () => {

@@ -176,13 +176,15 @@ export class ActivityProvider extends ChangeNotifier {
     }
   }
 
-  /** Whether a power bank is out. False when the server cannot be asked; throws on a non-boolean. */
-  async hasOnGoingOrder(): Promise<boolean> {
+  /**
+   * Whether a power bank is out: true or false as the server answered, undefined when it could not
+   * be asked (a failed check is not "no order"; the held value then stays as it was). Throws on an
+   * answer that is not a boolean.
+   */
+  async hasOnGoingOrder(): Promise<boolean | undefined> {
     const response = await this.apiHelper.post({}, '/order/findRentingOrder', true);
-    let answer = false;
-    if (response.status === RequestStatus.success) {
-      answer = z.boolean().parse(response.data?.data);
-    }
+    if (response.status !== RequestStatus.success) return undefined;
+    const answer = z.boolean().parse(response.data?.data);
     this.onGoingOrder = answer;
     return answer;
   }

@@ -182,8 +182,20 @@ describe('profile', () => {
     await auth.fetchUserData();
     expect(auth.userDetails).toMatchObject({ id: 1, balance: 0 });
     answer = ok({ id: 2, point: 'many' });
-    await auth.fetchUserData();
+    expect(await auth.fetchUserData()).toBe(RequestStatus.failed);
     expect(auth.userDetails?.id).toBe(1);
+  });
+
+  it.each([
+    ['refused', { code: 400, message: 'Token expired' }],
+    ['empty', ok(null)],
+  ])('reports a reload whose answer is %s as failed, keeping the profile held', async (_n, bad) => {
+    let answer: unknown = ok(profile);
+    const { auth } = setup({ '/user/get': () => answer });
+    await auth.fetchUserData();
+    answer = bad;
+    expect(await auth.fetchUserData()).toBe(RequestStatus.failed);
+    expect(auth.userDetails?.balance).toBe(20);
   });
 
   it('answers reloads asked while one is on its way with that one request, and asks anew after', async () => {
@@ -214,6 +226,31 @@ describe('profile', () => {
   });
 });
 
+describe('the required deposit', () => {
+  it.each([
+    ['a failed read', { code: 400 }, false, 0],
+    ['an answer without an amount', ok(null), false, 0],
+    ['a deposit of 0', ok(0), true, 0],
+    ['a deposit of 20', ok(20), true, 20],
+  ])('after %s is known: %p, at %p', async (_n, answer, known, amount) => {
+    const { auth } = setup({ '/order/getDepositAmount': answer });
+    const expected = known ? RequestStatus.success : RequestStatus.failed;
+    expect(await auth.fetchDepositAmount()).toBe(expected);
+    expect([auth.isDepositKnown, auth.depositAmount]).toEqual([known, amount]);
+  });
+
+  it('a later failed read keeps the deposit known; logout forgets it', async () => {
+    let answer: unknown = ok(20);
+    const { auth } = setup({ '/order/getDepositAmount': () => answer });
+    await auth.fetchDepositAmount();
+    answer = { code: 400 };
+    expect(await auth.fetchDepositAmount()).toBe(RequestStatus.success);
+    expect([auth.isDepositKnown, auth.depositAmount]).toEqual([true, 20]);
+    auth.clear();
+    expect(auth.isDepositKnown).toBe(false);
+  });
+});
+
 describe('photo upload', () => {
   it('uploads the picture as PNG and stores its address in the profile', async () => {
     const { auth, calls } = setup({
@@ -230,6 +267,18 @@ describe('photo upload', () => {
     expect((calls[1].body as { user: { avatar: string } }).user.avatar).toBe(
       'http://kivo.test/attachment/a1b2.png',
     );
+    expect(auth.isUploading).toBe(false);
+  });
+
+  it('an upload answered after logout sets no photo on the account signed in since', async () => {
+    const { auth, calls } = setup({
+      '/attachment/upload': { code: 200, data: 'a1b2.png' },
+      '/user/update': ok(null),
+    });
+    const upload = auth.uploadProfileImageFile({ uri: 'file:///me.png' });
+    auth.resetAuthentication();
+    await expect(upload).rejects.toThrow();
+    expect(calls.map((c) => c.path)).toEqual(['/attachment/upload']);
     expect(auth.isUploading).toBe(false);
   });
 

@@ -5,6 +5,7 @@ import type { FileUploadPort, LocalFile } from '../platform/fileUpload/types';
 import type { SecureStore } from '../platform/secureStore/types';
 import type { ApiHelper } from '../services/api/ApiHelper';
 import { fetchWithTimeout } from '../services/api/fetchWithTimeout';
+import type { SharedLoad } from '../services/api/SessionEpoch';
 import { logger } from '../utils/logger';
 import type { UserDetails } from './authSchemas';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -51,8 +52,12 @@ export class AuthProvider extends ChangeNotifier {
   private _isUploading = false;
   private _userDetails: UserDetails | undefined;
   private _depositAmount = 0;
+  private _isDepositKnown = false;
+  private _isLoadingDeposit = false;
   private restore: Promise<void> | undefined;
   private _isRestoring = false;
+  private readonly depositLoad: SharedLoad<RequestStatus>;
+  private readonly profileLoad: SharedLoad<RequestStatus>;
 
   constructor(
     readonly storage: SecureStore,
@@ -61,6 +66,8 @@ export class AuthProvider extends ChangeNotifier {
     private readonly fileUpload: FileUploadPort,
   ) {
     super();
+    this.depositLoad = apiHelper.session.shared(() => this.loadDeposit());
+    this.profileLoad = apiHelper.session.shared(() => this.loadProfile());
   }
 
   get sharingInstructions() {
@@ -84,8 +91,20 @@ export class AuthProvider extends ChangeNotifier {
   get userDetails() {
     return this._userDetails;
   }
+  /** The required deposit; 0 while it is not known (see `isDepositKnown`). */
   get depositAmount() {
     return this._depositAmount;
+  }
+  /**
+   * Whether `depositAmount` has been read from the server. Until then (or after a failed first
+   * read) it is unknown, never a deposit of 0: whoever needs it asks again.
+   */
+  get isDepositKnown() {
+    return this._isDepositKnown;
+  }
+  /** A deposit read of `fetchDepositAmount` is in flight. */
+  get isLoadingDeposit() {
+    return this._isLoadingDeposit;
   }
   /** True while the start-up restore runs: the profile and deposit are not known yet. */
   get isRestoring() {
@@ -156,6 +175,8 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Forgets the local session; the store ends holding only remember_me = "true". */
   resetAuthentication(notify = false): void {
+    // Whatever was asked for under the session that ends is answered to nobody.
+    this.apiHelper.session.change();
     this._isAuthenticated = false;
     this.rememberMe = false;
     void this.storage.deleteAll().catch(() => undefined);
@@ -167,6 +188,7 @@ export class AuthProvider extends ChangeNotifier {
   clear(): void {
     this._userDetails = undefined;
     this._depositAmount = 0;
+    this._isDepositKnown = false;
   }
 
   async _storeToken(token: string): Promise<void> {
@@ -202,6 +224,8 @@ export class AuthProvider extends ChangeNotifier {
       const token = response.data?.data;
       if (response.status === RequestStatus.success && typeof token === 'string') {
         await this._storeToken(token);
+        // A new account: answers to anything asked for before belong to no one now.
+        this.apiHelper.session.change();
         this._isAuthenticated = true;
         await this._getUserDetails();
         await this._getDepositAmount();
@@ -220,45 +244,68 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /** Reloads the profile; keeps the previous one on any failure. Never notifies, never fails. */
-  async _getUserDetails(): Promise<void> {
+  /** Loads the profile; a failed, empty or unreadable answer keeps the one held and says failed. */
+  async _getUserDetails(): Promise<RequestStatus> {
     try {
       const response = await this.apiHelper.get('/user/get');
       const data = response.data?.data;
-      if (response.status !== RequestStatus.success || data === null || data === undefined) return;
+      if (response.status !== RequestStatus.success || data === null || data === undefined) {
+        return RequestStatus.failed;
+      }
       this._userDetails = (await schemas()).UserDetailsSchema.parse(data);
+      return RequestStatus.success;
     } catch {
       logger.debug('Request error');
+      return RequestStatus.failed;
     }
   }
 
-  /** Loads the required deposit; a wrongly typed answer throws. */
+  /** Loads the required deposit; a wrongly typed answer throws. A failure keeps what was known. */
   async _getDepositAmount(): Promise<void> {
     const response = await this.apiHelper.get('/order/getDepositAmount');
     const data = response.data?.data;
     if (data !== undefined && data !== null) {
       this._depositAmount = (await schemas()).DepositAmountSchema.parse(data);
+      this._isDepositKnown = true;
     }
   }
 
-  private profileLoad: Promise<RequestStatus> | undefined;
+  /**
+   * Reads the required deposit again, with its own request; calls while one is on its way share
+   * it. `success` when the deposit is known afterwards. Notifies as it starts and ends.
+   */
+  fetchDepositAmount(): Promise<RequestStatus> {
+    return this.depositLoad.run();
+  }
+
+  private async loadDeposit(): Promise<RequestStatus> {
+    this._isLoadingDeposit = true;
+    this.notifyListeners();
+    try {
+      await this._getDepositAmount();
+    } catch {
+      logger.debug('Request error');
+    } finally {
+      this._isLoadingDeposit = false;
+      this.notifyListeners();
+    }
+    return this._isDepositKnown ? RequestStatus.success : RequestStatus.failed;
+  }
 
   /**
    * Reloads the profile. A call while a reload is on its way shares it: after a payment the sheet
-   * and the page below both ask, and one request answers both.
+   * and the page below both ask, and one request answers both. A reload sent before a change of
+   * session is not shared with a call after it.
    */
   fetchUserData(): Promise<RequestStatus> {
-    this.profileLoad ??= this.loadProfile().finally(() => {
-      this.profileLoad = undefined;
-    });
-    return this.profileLoad;
+    return this.profileLoad.run();
   }
 
   private async loadProfile(): Promise<RequestStatus> {
     this._isLoading = true;
     this.notifyListeners();
     try {
-      await this._getUserDetails();
-      return RequestStatus.success;
+      return await this._getUserDetails();
     } catch {
       return RequestStatus.failed;
     } finally {
@@ -334,10 +381,13 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Uploads a new profile photo and stores its address in the profile. */
   async uploadProfileImageFile(file: LocalFile): Promise<RequestStatus> {
+    const epoch = this.apiHelper.session.current;
     this._isUploading = true;
     this.notifyListeners();
     try {
       const answer = await this.uploadFile(file);
+      // The picture belongs to the account that sent it, not to one signed in meanwhile.
+      if (epoch !== this.apiHelper.session.current) throw new Error('The session has changed.');
       const stored = (answer as { data?: unknown } | null)?.data;
       if (typeof stored !== 'string') throw new Error('The upload answer has no file name.');
       const avatar = `${fileHostOf(this.baseUrl)}/attachment/${stored}`;

@@ -204,7 +204,7 @@ describe('changes', () => {
 });
 
 describe('clear', () => {
-  it('empties cards, balance items and points, and drops answers asked for before it', async () => {
+  it('empties cards, balance items and points; answers asked for before the session changed are dropped', async () => {
     let releaseCards: () => void = () => undefined;
     const { payment } = setup({
       '/creditCard/get': ok([card(1)]),
@@ -223,6 +223,8 @@ describe('clear', () => {
       return realFetch(...args);
     }) as typeof fetch;
     const late = payment.fetchBankCards();
+    // Logout changes the session shared by every service's client, then clears.
+    payment.apiHelper.session.change();
     payment.clear();
     expect([payment._bankCards, payment._transactions, payment._points]).toEqual([[], [], 0]);
     expect(payment.hasLoadedTransactions).toBe(false);

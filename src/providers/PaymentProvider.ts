@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { RequestStatus, type ApiResponse } from '../models/api/ApiResponse';
 import type { ApiHelper } from '../services/api/ApiHelper';
+import type { SharedLoad } from '../services/api/SessionEpoch';
 import { ChangeNotifier } from './ChangeNotifier';
 
 const text = z.string().nullish();
@@ -137,11 +138,16 @@ export class PaymentProvider extends ChangeNotifier {
   private balanceItems: readonly Transaction[] = [];
   private point: number | undefined = 0;
   private balanceItemsLoaded = false;
-  // Bumped by clear(): an answer that was asked for before it belongs to the previous account.
-  private generation = 0;
+  private readonly transactionsLoad: SharedLoad<void>;
 
   constructor(readonly apiHelper: ApiHelper) {
     super();
+    this.transactionsLoad = apiHelper.session.shared(() =>
+      this.fetchList('/userBalanceItem/getMy', TransactionSchema, (items) => {
+        this.balanceItems = items;
+        this.balanceItemsLoaded = true;
+      }),
+    );
   }
 
   /** The saved cards in server order; a new array on every change. */
@@ -166,18 +172,20 @@ export class PaymentProvider extends ChangeNotifier {
     await this.fetchList('/creditCard/get', BankCardSchema, (cards) => (this.cards = cards));
   }
 
+  /** Reloads the balance items with a request of its own (after a refund the list must show it). */
   async fetchTransactions(): Promise<void> {
-    await this.fetchList('/userBalanceItem/getMy', TransactionSchema, (items) => {
-      this.balanceItems = items;
-      this.balanceItemsLoaded = true;
-    });
+    await this.transactionsLoad.fresh();
+  }
+
+  /** The balance items: the fetch on its way shared, else a new one. */
+  joinTransactions(): Promise<void> {
+    return this.transactionsLoad.run();
   }
 
   async fetchPoints(): Promise<void> {
-    const generation = this.generation;
     try {
       const response = await this.apiHelper.get('/user/getPoint');
-      if (response.status !== RequestStatus.success || generation !== this.generation) return;
+      if (response.status !== RequestStatus.success) return;
       const data = response.data?.data;
       this.point =
         data === undefined || data === null
@@ -207,7 +215,6 @@ export class PaymentProvider extends ChangeNotifier {
 
   /** Forgets everything held, at logout, so the next account never sees these cards. */
   clear(): void {
-    this.generation += 1;
     this.cards = [];
     this.balanceItems = [];
     this.balanceItemsLoaded = false;
@@ -236,10 +243,9 @@ export class PaymentProvider extends ChangeNotifier {
     schema: z.ZodType<T>,
     replace: (items: readonly T[]) => void,
   ): Promise<void> {
-    const generation = this.generation;
     try {
       const response = await this.apiHelper.get(path);
-      if (response.status !== RequestStatus.success || generation !== this.generation) return;
+      if (response.status !== RequestStatus.success) return;
       const data = response.data?.data;
       replace(
         data === undefined || data === null || (Array.isArray(data) && data.length === 0)

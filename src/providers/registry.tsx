@@ -11,6 +11,7 @@ import { Config } from '../config';
 import { laterLoaded } from '../later/loadLater';
 import type { PlatformPorts } from '../platform/ports';
 import { ApiHelper } from '../services/api/ApiHelper';
+import { SessionEpoch } from '../services/api/SessionEpoch';
 import { NotificationService } from '../services/notifications/NotificationService';
 import type { ReturnWatch } from '../services/notifications/ReturnWatch';
 import type { ActivityProvider } from './ActivityProvider';
@@ -38,7 +39,7 @@ export type ServiceKey = keyof Services;
 export interface ServiceContext {
   ports: PlatformPorts;
   baseUrl: string;
-  /** A fresh API client for a service (each service owns one). */
+  /** A fresh API client for a service (each service owns one), all sharing one session. */
   api(): ApiHelper;
 }
 
@@ -73,13 +74,19 @@ export class ServiceRegistry {
   private readonly instances = new Map<ServiceKey, ChangeNotifier>();
   private readonly ctx: ServiceContext;
   readonly notificationService: NotificationService;
+  /** The session every service's API client answers under; a sign-in or logout changes it. */
+  readonly session = new SessionEpoch();
 
   constructor(
     readonly ports: PlatformPorts,
     private readonly factories: ServiceFactories = defaultFactories,
     baseUrl: string = Config.apiBaseUrl,
   ) {
-    this.ctx = { ports, baseUrl, api: () => new ApiHelper(ports.secureStore, baseUrl) };
+    this.ctx = {
+      ports,
+      baseUrl,
+      api: () => new ApiHelper(ports.secureStore, baseUrl, { session: this.session }),
+    };
     this.notificationService = new NotificationService(ports.notifications, Platform.OS);
   }
 

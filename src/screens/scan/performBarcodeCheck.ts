@@ -11,7 +11,8 @@ export interface CheckedCode {
 
 /**
  * Checks one station code, from the camera or from a link that opened the app: a user with a
- * power bank out is refused, otherwise the code is looked up. Undefined when it may not be rented
+ * power bank out is refused, and so is a check that could not be made; otherwise the code is
+ * looked up. Undefined when it may not be rented
  * from; the refusal's message has been shown then.
  */
 export async function performBarcodeCheck(
@@ -21,7 +22,13 @@ export async function performBarcodeCheck(
 ): Promise<CheckedCode | undefined> {
   const qrCode = code.url;
   if (qrCode === undefined) return undefined;
-  if (await registry.get('activity').hasOnGoingOrder()) {
+  const onGoingOrder = await registry.get('activity').hasOnGoingOrder();
+  if (onGoingOrder === undefined) {
+    // Unknown is not "no order": nothing is looked up until the check has answered.
+    showSnackbar('Something went wrong. Please try again.');
+    return undefined;
+  }
+  if (onGoingOrder) {
     showSnackbar('You have an ongoing order!');
     return undefined;
   }

@@ -4,19 +4,24 @@ import type { SecureStore } from '../../platform/secureStore/types';
 import { logger, type LogSink } from '../../utils/logger';
 import { fetchWithTimeout } from './fetchWithTimeout';
 import { MASK, maskApplePayBody, maskLoginAnswer, maskSecrets, printMap } from './logMask';
+import { SessionEpoch } from './SessionEpoch';
 
 export type JsonBody = Record<string, unknown>;
 
 export interface ApiHelperOptions {
   timeoutMs?: number;
   log?: LogSink;
+  /** Shared by every service's client; a client of its own when not given. */
+  session?: SessionEpoch;
 }
 
 /**
  * The app's only road to the service's JSON API. Every call completes with an ApiResponse;
- * nothing thrown on the way leaves this class.
+ * nothing thrown on the way leaves this class. An answer to a request sent before a change of
+ * session (a logout, a sign-in) is dropped: the call completes as failed.
  */
 export class ApiHelper {
+  readonly session: SessionEpoch;
   private readonly timeoutMs: number;
   /** Absent in release builds: the masked lines are then not built at all. */
   private readonly log: LogSink | undefined;
@@ -28,29 +33,38 @@ export class ApiHelper {
   ) {
     this.timeoutMs = options.timeoutMs ?? Config.requestTimeoutMs;
     this.log = options.log ?? (logger.writesDebug ? logger.debug : undefined);
+    this.session = options.session ?? new SessionEpoch();
   }
 
-  async get(path: string): Promise<ApiResponse> {
-    try {
+  get(path: string): Promise<ApiResponse> {
+    return this.inSession(async () => {
       const token = await this.readToken();
       const headers = { 'Content-Type': 'application/json; charset=UTF-8', 'Access-Token': token };
       return await this.send('GET', path, headers, undefined, () => `TOKEN--${MASK}`);
-    } catch {
-      return failedResponse();
-    }
+    });
   }
 
-  async post(body: JsonBody, path: string, withToken: boolean): Promise<ApiResponse> {
-    try {
+  post(body: JsonBody, path: string, withToken: boolean): Promise<ApiResponse> {
+    return this.inSession(async () => {
       const headers: Record<string, string> = {
         'Content-Type': 'application/json; charset=UTF-8',
       };
       if (withToken) headers['Access-Token'] = await this.readToken();
       const dataLine = () => `DATA--${printMap(maskSecrets(maskApplePayBody(path, body)))}`;
       return await this.send('POST', path, headers, JSON.stringify(body), dataLine);
+    });
+  }
+
+  /** Runs one call: every error becomes a failed answer, and so does an answer of a past session. */
+  private async inSession(call: () => Promise<ApiResponse>): Promise<ApiResponse> {
+    const epoch = this.session.current;
+    let response: ApiResponse;
+    try {
+      response = await call();
     } catch {
-      return failedResponse();
+      response = failedResponse();
     }
+    return epoch === this.session.current ? response : failedResponse();
   }
 
   /** The stored token, read afresh for every call; "null" when none is stored. */

@@ -211,6 +211,19 @@ describe('buying the power bank', () => {
     expect(result()).toBe(true);
   });
 
+  it.each([
+    ['the order check fails', { [RENTING_PATH]: { code: 400 } }],
+    ['the deposit cannot be read', { '/order/getDepositAmount': { code: 400 } }],
+  ])('when %s sends no purchase, says so and stays open', async (_n, answers) => {
+    const { sent, result } = await open({ answers });
+    await purchase();
+    expect(sent(LEASE_PATH)).toHaveLength(0);
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(result()).toBe('open');
+    expect(screen.getByRole('button', { name: 'Purchase Powerbank' })).toBeEnabled();
+  });
+
   it('refused by the server says so and can be tried again', async () => {
     const { sent, result } = await open({
       answers: { [LEASE_PATH]: { code: 400, message: 'No', data: null } },

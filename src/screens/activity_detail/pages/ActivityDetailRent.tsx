@@ -27,13 +27,15 @@ import { purchasePowerBankModal } from '../widgets/purchasePowerBankModal';
 import { useChargingTime } from '../widgets/useChargingTime';
 import { showReturnedInstead } from './openOrderDetail';
 import { Text } from '../../../custom/Text';
+import { SOMETHING_WENT_WRONG } from '../../../custom/TryAgainMessage';
 
 export const LOW_BALANCE_MESSAGE = 'Low balance, Please make a deposit!';
 export const PURCHASE_FAILED_MESSAGE = 'Failed to make a payment!';
 /** How long a snack bar stays when no other time is given; the next one waits for it. */
 const SNACK_BAR_MS = 4000;
 
-type Purchase = 'bought' | 'failed' | 'lowBalance' | 'noRental';
+/** `unknown`: the deposit or the order check could not be read, so nothing was sent. */
+type Purchase = 'bought' | 'failed' | 'lowBalance' | 'noRental' | 'unknown';
 
 /** The running rental: how long it has charged, the hours left, and buying the power bank. */
 export function ActivityDetailRent({ route }: ScreenProps<'ActivityDetailRent'>) {
@@ -75,11 +77,17 @@ export function ActivityDetailRent({ route }: ScreenProps<'ActivityDetailRent'>)
   const buyPowerBank = async (): Promise<Purchase> => {
     const scanner = registry.get('scanner');
     const activity = registry.get('activity');
-    if (!auth.userDetails) await auth.fetchUserData();
+    await Promise.all([
+      auth.userDetails ? undefined : auth.fetchUserData(),
+      auth.isDepositKnown ? undefined : auth.fetchDepositAmount(),
+    ]);
     const balance = auth.userDetails?.balance;
     if (balance === undefined) return 'failed';
+    if (!auth.isDepositKnown) return 'unknown';
     if (auth.depositAmount > balance) return 'lowBalance';
-    if (!(await activity.hasOnGoingOrder())) return 'noRental';
+    const running = await activity.hasOnGoingOrder();
+    if (running === undefined) return 'unknown';
+    if (!running) return 'noRental';
     const response = await scanner.rentPowerBank(chargerBoxCode);
     if (response.status !== RequestStatus.success) return 'failed';
     const answer = PurchaseSchema.safeParse(response.data?.data);
@@ -116,6 +124,9 @@ export function ActivityDetailRent({ route }: ScreenProps<'ActivityDetailRent'>)
         return;
       case 'failed':
         showSnackBar(PURCHASE_FAILED_MESSAGE);
+        return;
+      case 'unknown':
+        showSnackBar(SOMETHING_WENT_WRONG);
         return;
       case 'noRental':
         // Nothing left to buy: the list below shows what became of the rental.

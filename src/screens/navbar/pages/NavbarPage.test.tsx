@@ -9,6 +9,7 @@ import {
   renderApp,
   testRegistry,
 } from '../../../../test-support/fakes';
+import { deferred } from '../../../../test-support/orders';
 import { DrawerScaffold, useDrawerKey } from '../../../custom/side_drawer/DrawerScaffold';
 import { runDrawerAction } from '../../../custom/side_drawer/drawerActions';
 import { navigatorKey } from '../../../navigation/navigatorKey';
@@ -364,6 +365,33 @@ describe('SCAN', () => {
     expect(stack()).toEqual(['Navbar']);
     expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
   });
+
+  it.each([
+    ['read', ok(20), ['Navbar', '/deposit'], null],
+    ['not to be read', { code: 400 }, ['Navbar'], 'Something went wrong. Please try again.'],
+  ])(
+    'with balance 0 and the deposit unknown, reads it first, SCAN busy meanwhile; a deposit %s',
+    async (_n, answer, after, message) => {
+      const held = deferred<void>();
+      await open({
+        answers: {
+          '/order/getDepositAmount': async () => {
+            await held.promise;
+            return answer;
+          },
+        },
+      });
+      fireEvent.press(screen.getByTestId('navbar-scan'));
+      await settle();
+      expect(screen.getByTestId('navbar-scan-busy')).toBeTruthy();
+      expect(stack()).toEqual(['Navbar']);
+      held.resolve();
+      await settle();
+      expect(stack()).toEqual(after);
+      if (message) expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByTestId('navbar-scan-busy')).toBeNull();
+    },
+  );
 });
 
 describe('logout', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import ProfileIcon from '../../../../assets/icons/navbar/profile.svg';
 import StationFillIcon from '../../../../assets/icons/navbar/station-fill.svg';
 import StationIcon from '../../../../assets/icons/navbar/station.svg';
 import { DrawerScaffold } from '../../../custom/side_drawer/DrawerScaffold';
+import { SOMETHING_WENT_WRONG } from '../../../custom/TryAgainMessage';
 import { showUpgradeDialog } from '../../../custom/upgrade_dialog/UpgradeDialog';
 import { pushForResult } from '../../../navigation/pushForResult';
 import type { ScreenProps } from '../../../navigation/routes';
@@ -109,6 +110,7 @@ export function NavbarPage({ navigation }: ScreenProps<'Navbar'>) {
 
   const isMounted = useIsMounted();
   const scanning = useSingleFlight();
+  const [isScanBusy, setIsScanBusy] = useState(false);
   // Straight to the scanner when the balance covers the deposit, else first to the deposit page.
   const scanCode = () =>
     void scanning(async () => {
@@ -116,13 +118,21 @@ export function NavbarPage({ navigation }: ScreenProps<'Navbar'>) {
       const onScreen = () => isMounted() && navigation.isFocused();
       const covered = () => {
         const balance = auth.userDetails?.balance;
-        return balance !== undefined && auth.depositAmount <= balance;
+        return balance !== undefined && auth.isDepositKnown && auth.depositAmount <= balance;
       };
-      // Without the profile the balance is unknown, and a deposit already paid would be asked again.
-      if (auth.userDetails === undefined) await auth.fetchUserData();
+      // Without the profile the balance is unknown, and a deposit already paid would be asked
+      // again; without the deposit, what the balance must cover is unknown. Both are read first.
+      if (auth.userDetails === undefined || !auth.isDepositKnown) {
+        setIsScanBusy(true);
+        await Promise.all([
+          auth.userDetails === undefined ? auth.fetchUserData() : undefined,
+          auth.isDepositKnown ? undefined : auth.fetchDepositAmount(),
+        ]);
+        if (isMounted()) setIsScanBusy(false);
+      }
       if (!onScreen()) return;
-      if (auth.userDetails === undefined) {
-        showSnackBar('Something went wrong. Please try again.');
+      if (auth.userDetails === undefined || !auth.isDepositKnown) {
+        showSnackBar(SOMETHING_WENT_WRONG);
         return;
       }
       if (covered()) {
@@ -150,6 +160,7 @@ export function NavbarPage({ navigation }: ScreenProps<'Navbar'>) {
         selectedIndex={selectedIndex}
         onTabTap={onTabTap}
         onScan={scanCode}
+        isScanBusy={isScanBusy}
       />
     </DrawerScaffold>
   );

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
 
@@ -27,12 +27,15 @@ export function NavbarWidget({
   selectedIndex,
   onTabTap,
   onScan,
+  isScanBusy = false,
 }: {
   /** The tabs left of SCAN, then the ones right of it. */
   tabs: { before: readonly TabItem[]; after: readonly TabItem[] };
   selectedIndex: number;
   onTabTap: (index: number) => void;
   onScan: () => void;
+  /** SCAN waits for what it decides from (the balance and the deposit). */
+  isScanBusy?: boolean;
 }) {
   const { bottom } = useSafeAreaInsets();
   const item = (tab: TabItem) => {
@@ -63,10 +66,17 @@ export function NavbarWidget({
           testID="navbar-scan"
           accessibilityRole="button"
           accessibilityLabel="SCAN"
+          aria-busy={isScanBusy}
+          aria-disabled={isScanBusy}
+          disabled={isScanBusy}
           onPress={onScan}
           style={styles.scan}
         >
-          <Text style={styles.scanText}>SCAN</Text>
+          {isScanBusy ? (
+            <ActivityIndicator testID="navbar-scan-busy" size="small" color={Colors.black} />
+          ) : (
+            <Text style={styles.scanText}>SCAN</Text>
+          )}
         </Pressable>
       </View>
       <View accessibilityRole="tablist" style={[styles.group, { flex: tabs.after.length }]}>

@@ -260,3 +260,26 @@ describe('a deposit whose answer is lost', () => {
     },
   );
 });
+
+it.each([
+  ['the profile', '/user/get', ok({ id: 7, balance: 0 })],
+  ['the deposit amount', '/order/getDepositAmount', ok(20)],
+])(
+  'when %s cannot be loaded: no $0.0 and no endless spinner, but the message and a way to try again',
+  async (_n, path, answer) => {
+    let failing = true;
+    const { sent } = await open({ answers: { [path]: () => (failing ? { code: 400 } : answer) } });
+    await settle();
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+    expect(screen.queryByText(/\$0\.0/)).toBeNull();
+    expect(screen.queryByText('Scan Now!')).toBeNull();
+    expect(screen.queryByTestId('deposit-main')).toBeNull();
+    failing = false;
+    await press('Try Again');
+    expect(screen.getByText('$20.0')).toBeOnTheScreen();
+    expect(mainButton()).toBeEnabled();
+    expect(screen.getByText('Deposit $20.0')).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+    expect(sent(path)).toHaveLength(2);
+  },
+);

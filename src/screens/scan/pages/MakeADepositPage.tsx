@@ -29,7 +29,9 @@ import { formatDouble } from '../../../utils/number_text';
 import { purchaseNotice } from '../../../utils/order_status';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
+import { ShimmerBox } from '../../../custom/ShimmerBox';
 import { Text } from '../../../custom/Text';
+import { SOMETHING_WENT_WRONG } from '../../../custom/TryAgainMessage';
 
 /**
  * Takes the deposit a rental needs, by saved card or Apple Pay, and closes once it is paid. Whoever
@@ -44,18 +46,21 @@ export function MakeADepositPage({ navigation }: ScreenProps<'/deposit'>) {
   const { guard: payOnce, isPaying } = usePaymentGuard();
   const openOnce = useSingleFlight();
   const [isLoaded, setIsLoaded] = useState(false);
+  const [loadRound, setLoadRound] = useState(0);
 
   // The button decides between paying and scanning: it waits for the current amount and balance.
+  // Either one that cannot be read leaves the page saying so, with a way to read them again.
   useEffect(() => {
-    void Promise.allSettled([auth._getDepositAmount(), auth.fetchUserData()]).then(() => {
+    void Promise.allSettled([auth.fetchDepositAmount(), auth.fetchUserData()]).then(() => {
       if (isShown()) setIsLoaded(true);
     });
-  }, [auth, isShown]);
+  }, [auth, isShown, loadRound]);
 
   const depositAmount = auth.depositAmount;
   const balance = auth.userDetails?.balance;
-  const isKnown = isLoaded && balance !== undefined;
-  const isEnough = balance !== undefined && depositAmount <= balance;
+  const isKnown = isLoaded && balance !== undefined && auth.isDepositKnown;
+  const cannotLoad = isLoaded && !isKnown && !auth.isLoading && !auth.isLoadingDeposit;
+  const isEnough = isKnown && depositAmount <= balance;
 
   const close = () => {
     if (!isShown()) return;
@@ -111,7 +116,11 @@ export function MakeADepositPage({ navigation }: ScreenProps<'/deposit'>) {
             <Text style={styles.panelTitle}>{'  Deposit amount'}</Text>
             <Text style={styles.panelNote}>Next : Rent a power bank</Text>
           </View>
-          <Text style={styles.amount}>${formatDouble(depositAmount)}</Text>
+          {auth.isDepositKnown ? (
+            <Text style={styles.amount}>${formatDouble(depositAmount)}</Text>
+          ) : cannotLoad ? null : (
+            <ShimmerBox testID="deposit-amount-loading" style={styles.amountPlaceholder} />
+          )}
         </View>
         <View style={styles.body}>
           <Text style={styles.heading}>Please make the deposit amount to start charging</Text>
@@ -120,6 +129,7 @@ export function MakeADepositPage({ navigation }: ScreenProps<'/deposit'>) {
             <Text style={styles.text}>{'\u2022'}</Text>
             <Text style={[styles.text, styles.bulletText]}>{purchaseNotice()}</Text>
           </View>
+          {cannotLoad && <Text style={styles.failed}>{SOMETHING_WENT_WRONG}</Text>}
           <View style={styles.buttons}>
             <CustomButton
               testID="deposit-cancel"
@@ -132,14 +142,31 @@ export function MakeADepositPage({ navigation }: ScreenProps<'/deposit'>) {
               onPressed={close}
             />
             <View style={styles.mainButton}>
-              <CustomButton
-                testID="deposit-main"
-                text={isEnough ? 'Scan Now!' : `Deposit $${formatDouble(depositAmount)}`}
-                icon={ArrowDownIcon}
-                isLoading={isBusy}
-                isDisabled={isBusy}
-                onPressed={mainAction}
-              />
+              {cannotLoad ? (
+                <CustomButton
+                  testID="deposit-retry"
+                  text="Try Again"
+                  onPressed={() => {
+                    setIsLoaded(false);
+                    setLoadRound((n) => n + 1);
+                  }}
+                />
+              ) : (
+                <CustomButton
+                  testID="deposit-main"
+                  text={
+                    isEnough
+                      ? 'Scan Now!'
+                      : auth.isDepositKnown
+                        ? `Deposit $${formatDouble(depositAmount)}`
+                        : 'Deposit'
+                  }
+                  icon={ArrowDownIcon}
+                  isLoading={isBusy}
+                  isDisabled={isBusy}
+                  onPressed={mainAction}
+                />
+              )}
             </View>
           </View>
         </View>
@@ -163,6 +190,8 @@ const styles = StyleSheet.create({
   panelTitle: font(18, 600),
   panelNote: { ...font(12, 400, Colors.white50), marginTop: 4 },
   amount: font(28, 800),
+  amountPlaceholder: { width: 90, height: 34, borderRadius: 8 },
+  failed: { ...font(15, 600), marginTop: 24 },
   body: { paddingHorizontal: PAGE_MARGIN, paddingTop: 32 },
   heading: { ...font(20, 700), marginBottom: 12 },
   text: { ...font(14, 400, Colors.white50), lineHeight: 20 },

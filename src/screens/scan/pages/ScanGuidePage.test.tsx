@@ -12,6 +12,7 @@ import {
   stackNames,
   STICKER,
 } from '../../../../test-support/renting';
+import { deferred, HISTORY_PATH, orderJson } from '../../../../test-support/orders';
 import { ok } from '../../../../test-support/stations';
 import { navigatorKey } from '../../../navigation/navigatorKey';
 import { pushForResult } from '../../../navigation/pushForResult';
@@ -59,6 +60,34 @@ describe('the terms', () => {
       ),
     ).toBeOnTheScreen();
     expect(screen.getByText('The upper limit per day is $5.')).toBeOnTheScreen();
+  });
+
+  it('read again when the deposit is unknown: never $0.0, no lease on it, and a way to try again', async () => {
+    const depositAnswers: unknown[] = [{ code: 400 }, { code: 400 }, { code: 400 }, ok(20)];
+    const held = deferred<void>();
+    let reads = 0;
+    const env = await openTerms({
+      '/order/getDepositAmount': async () => {
+        reads += 1;
+        // The page's own read waits, so its busy state can be seen.
+        if (reads === 2) await held.promise;
+        return depositAnswers[reads - 1];
+      },
+    });
+    expect(screen.getByTestId('deposit-loading')).toBeOnTheScreen();
+    expect(screen.queryByText(/\$0\.0/)).toBeNull();
+    expect(screen.getByTestId('rent-button')).toBeDisabled();
+    held.resolve();
+    await settle();
+    expect(screen.getByTestId('deposit-failed')).toBeOnTheScreen();
+    await rent();
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong. Please try again.');
+    expect(env.callsTo(LEASE_PATH)).toEqual([]);
+    fireEvent.press(screen.getByText('Try Again'));
+    await settle();
+    expect(screen.getByText(/deposit hold of \$20\.0 before rental/)).toBeOnTheScreen();
+    await rent();
+    expect(env.callsTo(LEASE_PATH)).toHaveLength(1);
   });
 
   it('"Go Back" closes the page', async () => {
@@ -153,14 +182,63 @@ describe('renting', () => {
   });
 
   it('after a failed lease, checks for a lease that went through before sending another', async () => {
-    const env = await openTerms({ [LEASE_PATH]: { code: 400 }, [RENTING_PATH]: ok(true) });
+    const running = orderJson(9, { paymentStatus: 'renting', rentEndAt: null, duration: 0 });
+    const env = await openTerms({
+      [LEASE_PATH]: { code: 400 },
+      [RENTING_PATH]: ok(true),
+      [HISTORY_PATH]: ok([running]),
+    });
     await rent();
     await settle(1500);
     await rent();
     expect(env.callsTo(LEASE_PATH)).toHaveLength(1);
     expect(env.callsTo(RENTING_PATH)).toHaveLength(1);
-    expect(screen.getByText('You have an ongoing order!')).toBeOnTheScreen();
+    // The lease went through after all: the rental's notice, then the running rental.
+    expect(screen.queryByText('You have an ongoing order!')).toBeNull();
+    expect(notifications(env)).toEqual(['You have successfully rented a Kivo']);
+    expect(currentRoute()).toBe('ActivityDetailRent');
+    expect(screen.getByText(running.orderId)).toBeOnTheScreen();
+    // Back from it leads to where the scan began, not to a second lease.
+    act(() => navigatorKey.goBack());
+    await settle();
+    expect(stackNames()).toEqual(['/home']);
   });
+
+  it('a running rental found whose order cannot be read still shows the rental as leased', async () => {
+    const env = await openTerms({
+      [LEASE_PATH]: { code: 400 },
+      [RENTING_PATH]: ok(true),
+      [HISTORY_PATH]: { code: 400 },
+    });
+    await rent();
+    await settle(1500);
+    await rent();
+    expect(env.callsTo(LEASE_PATH)).toHaveLength(1);
+    expect(screen.getByText('You have successfully rented this Power Bank')).toBeOnTheScreen();
+    expect(bars()).toEqual([]);
+  });
+
+  it.each([
+    ['refused', { code: 400 }],
+    ['unreadable', ok('yes')],
+  ])(
+    'after a failed lease, an order check that fails (%s) sends no lease; one that answers "none" does',
+    async (_n, failedCheck) => {
+      let check: unknown = failedCheck;
+      const env = await openTerms({ [LEASE_PATH]: { code: 400 }, [RENTING_PATH]: () => check });
+      await rent();
+      await settle(1500);
+      await rent();
+      expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+      expect(env.callsTo(LEASE_PATH)).toHaveLength(1);
+      expect(currentRoute()).toBe('ScanGuide');
+      expect(screen.getByText(RENT)).toBeEnabled();
+      await settle(1500);
+      check = ok(false);
+      await rent();
+      expect(env.callsTo(LEASE_PATH)).toHaveLength(2);
+    },
+  );
 
   it('a double tap sends one lease', async () => {
     const env = await openTerms();

@@ -10,21 +10,32 @@ import { CustomButton } from '../../../custom/CustomButton';
 import { RequestStatus } from '../../../models/api/ApiResponse';
 import { goBackOr } from '../../../navigation/goBackOr';
 import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
+import type { Cabinets } from '../../../providers/ActivityProvider';
 import { useRegistry } from '../../../providers/registry';
 import {
   emptyLease,
   LeasePowerBankSchema,
   type LeasePowerBank,
 } from '../../../providers/ScannerProvider';
+import { parseServerTime } from '../../../utils/duration_text';
 import { showSnackBar } from '../../../utils/kivo_snack_bar';
 import { formatDouble } from '../../../utils/number_text';
 import { useIsMounted } from '../../../utils/useIsMounted';
+import { useDepositAmount } from '../../../utils/useDepositAmount';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { BulletLine } from '../../../custom/BulletLine';
+import { ShimmerBox } from '../../../custom/ShimmerBox';
 import { Text } from '../../../custom/Text';
+import { SOMETHING_WENT_WRONG, TryAgainMessage } from '../../../custom/TryAgainMessage';
+import { openOrderDetail } from '../../activity_detail/pages/openOrderDetail';
 
 const MESSAGE_MS = 1000;
-const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
+
+/**
+ * A lease that went through: the released slot from its answer, or, when that answer was lost,
+ * the running order the server holds since (absent when it could not be read either).
+ */
+type Leased = { leaseData: LeasePowerBank } | { runningOrder: Cabinets | undefined };
 
 /** The rental terms of a scanned station, and the button that leases a power bank from it. */
 export function ScanGuidePage({ navigation, route }: ScreenProps<'ScanGuide'>) {
@@ -37,7 +48,7 @@ export function ScanGuidePage({ navigation, route }: ScreenProps<'ScanGuide'>) {
   const leaseFailed = useRef(false);
   const leased = useRef(false);
   const auth = registry.get('auth');
-  const depositText = formatDouble(auth.depositAmount);
+  const deposit = useDepositAmount();
 
   const leave = useCallback(() => {
     goBackOr(navigation, SHELL_ROUTE);
@@ -57,12 +68,16 @@ export function ScanGuidePage({ navigation, route }: ScreenProps<'ScanGuide'>) {
     if (isMounted()) showSnackBar(text, MESSAGE_MS);
   };
 
-  const leasePowerBank = async (code: string): Promise<LeasePowerBank | undefined> => {
+  const leasePowerBank = async (code: string): Promise<Leased | undefined> => {
     setIsLoading(true);
     try {
-      if (!auth.userDetails) await auth.fetchUserData();
+      await Promise.all([
+        auth.userDetails ? undefined : auth.fetchUserData(),
+        auth.isDepositKnown ? undefined : auth.fetchDepositAmount(),
+      ]);
       const balance = auth.userDetails?.balance;
-      if (balance === undefined) {
+      // No lease on a balance or a deposit that could not be read.
+      if (balance === undefined || !auth.isDepositKnown) {
         showSnackbar(SOMETHING_WENT_WRONG);
         return undefined;
       }
@@ -70,9 +85,19 @@ export function ScanGuidePage({ navigation, route }: ScreenProps<'ScanGuide'>) {
         showSnackbar(`Please make a deposit of ${formatDouble(auth.depositAmount)}$`);
         return undefined;
       }
-      if (leaseFailed.current && (await registry.get('activity').hasOnGoingOrder())) {
-        showSnackbar('You have an ongoing order!');
-        return undefined;
+      if (leaseFailed.current) {
+        // Only a check that answered "no rental" lets another lease go: sent after a lease that
+        // went through, it would buy the power bank.
+        const activity = registry.get('activity');
+        const running = await activity.hasOnGoingOrder();
+        if (running === undefined) {
+          showSnackbar(SOMETHING_WENT_WRONG);
+          return undefined;
+        }
+        if (running) {
+          const order = await activity.getRentingActivity().catch(() => undefined);
+          return { runningOrder: order?.paymentStatus === 'renting' ? order : undefined };
+        }
       }
       const response = await registry.get('scanner').rentPowerBank(code);
       if (response.status !== RequestStatus.success) {
@@ -87,7 +112,7 @@ export function ScanGuidePage({ navigation, route }: ScreenProps<'ScanGuide'>) {
       }
       // Released either way; an unreadable answer only leaves the slot unknown.
       const lease = LeasePowerBankSchema.safeParse(data);
-      return lease.success ? lease.data : emptyLease();
+      return { leaseData: lease.success ? lease.data : emptyLease() };
     } catch {
       leaseFailed.current = true;
       showSnackbar(SOMETHING_WENT_WRONG);
@@ -99,12 +124,20 @@ export function ScanGuidePage({ navigation, route }: ScreenProps<'ScanGuide'>) {
 
   const rent = () =>
     singleFlight(async () => {
-      const leaseData = await leasePowerBank(qrCode);
-      if (!leaseData) return;
+      const outcome = await leasePowerBank(qrCode);
+      if (!outcome) return;
       leased.current = true;
+      const order = 'runningOrder' in outcome ? outcome.runningOrder : undefined;
+      const start = parseServerTime(order?.rentStartAt) ?? new Date();
       void registry.notificationService.showStaticNotify().catch(() => undefined);
-      void registry.notificationService.scheduleRentalReminders(new Date()).catch(() => undefined);
-      if (isMounted()) navigation.push('ScanRent', { leaseData });
+      void registry.notificationService.scheduleRentalReminders(start).catch(() => undefined);
+      if (!isMounted()) return;
+      // Back from the running rental this page gives way as well (the focus effect above).
+      if (order) void openOrderDetail(order);
+      else {
+        const leaseData = 'leaseData' in outcome ? outcome.leaseData : emptyLease();
+        navigation.push('ScanRent', { leaseData });
+      }
     });
 
   return (
@@ -115,16 +148,23 @@ export function ScanGuidePage({ navigation, route }: ScreenProps<'ScanGuide'>) {
         </View>
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.heading}>Using the power bank</Text>
-          <BulletLine
-            text={`There would be a deposit hold of $${depositText} before rental and you can choose either to refund the money or to keep it in your account for the next use.`}
-          />
+          {deposit.amount !== undefined ? (
+            <BulletLine
+              text={`There would be a deposit hold of $${formatDouble(deposit.amount)} before rental and you can choose either to refund the money or to keep it in your account for the next use.`}
+            />
+          ) : deposit.failed ? (
+            <TryAgainMessage testID="deposit-failed" onRetry={deposit.retry} style={styles.line} />
+          ) : (
+            <ShimmerBox testID="deposit-loading" style={[styles.line, styles.placeholder]} />
+          )}
           <BulletLine text="The rental fee is $1 per hour and the first 15 minutes are free." />
           <BulletLine text="Any time exceeding 15 minutes under 1 hour would be counted as an hour." />
           <BulletLine text="The upper limit per day is $5." />
           <CustomButton
+            testID="rent-button"
             text="Rent this Powerbank"
-            isLoading={isLoading}
-            isDisabled={isLoading}
+            isLoading={isLoading || deposit.isLoading}
+            isDisabled={isLoading || deposit.isLoading}
             onPressed={() => void rent()}
             margin={{ top: 40 }}
           />
@@ -156,5 +196,7 @@ const styles = StyleSheet.create({
   title: font(22, 700),
   content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 30, paddingBottom: 20 },
   heading: font(20, 700),
+  line: { marginTop: 12 },
+  placeholder: { height: 44, borderRadius: 8 },
   goBackLabel: font(16, 800, Colors.accent),
 });

@@ -63,6 +63,27 @@ describe('a detected code', () => {
   });
 
   it.each([
+    ['refused', { code: 400 }],
+    ['answered with nothing readable', undefined],
+  ])(
+    'with an order check that failed (%s) looks nothing up, says so, and reads the next code',
+    async (_n, failed) => {
+      let check: unknown = failed;
+      const env = rentingSetup({ [RENTING_PATH]: () => check });
+      await openRentingPage(env);
+      await scan(env, STICKER);
+      expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+      expect(screen.queryByText('You have an ongoing order!')).toBeNull();
+      expect(env.callsTo(LOOKUP_PATH)).toEqual([]);
+      expect(currentRoute()).toBe('/scan');
+      check = ok(false);
+      await scan(env, OTHER_STICKER);
+      expect(env.callsTo(LOOKUP_PATH).map((c) => c.body)).toEqual([{ code: OTHER_STICKER }]);
+      expect(currentRoute()).toBe('ScanGuide');
+    },
+  );
+
+  it.each([
     ['an unknown code', { code: 400, message: 'Unknown station code.' }],
     ['a server error', { code: 400 }],
   ])('%s reads "Invalid QR Code!!!" and not the server\'s words', async (_n, answer) => {

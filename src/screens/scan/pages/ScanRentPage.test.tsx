@@ -40,7 +40,7 @@ async function openShell() {
     routes: [
       route('Navbar', NavbarPage),
       route('/deposit', MakeADepositPage),
-      ...rentingRoutes.filter((r) => r.name !== '/home'),
+      ...rentingRoutes.filter((r) => r.name !== '/home' && r.name !== 'ActivityDetailRent'),
       route('ActivityDetailRent', () => <Text>running rental</Text>),
     ],
     initialRouteName: 'Navbar',

@@ -64,3 +64,17 @@ it('opened from the wallet mid-fetch it asks nothing, shows the list held and fo
   await settle();
   expect(comments()).toEqual(['Item 2', 'Item 1']);
 });
+
+it("opened from the wallet during the wallet's first fetch shares that request", async () => {
+  const answer = deferred<unknown>();
+  const { sent } = await walletSetup({
+    answers: { '/userBalanceItem/getMy': () => answer.promise },
+  });
+  await openPage('/wallet');
+  await openPage('/transaction_history');
+  expect(screen.getByTestId('transactions-loading')).toBeOnTheScreen();
+  answer.resolve(ok([item(1)]));
+  await settle();
+  expect(sent('/userBalanceItem/getMy')).toHaveLength(1);
+  expect(comments()).toEqual(['Item 1']);
+});

@@ -22,8 +22,9 @@ import { Text } from '../../../custom/Text';
 export function TransactionHistoryPage({ navigation }: ScreenProps<'/transaction_history'>) {
   const payment = useService('payment');
   const insets = useSafeAreaInsets();
+  // Opened from the wallet while its first fetch is on its way, the page shares that fetch.
   const isLoading = useLoadAfterFirstFrame(
-    () => payment.fetchTransactions(),
+    () => payment.joinTransactions(),
     !payment.hasLoadedTransactions,
   );
   const bottomPadding = AppConstants.getBottomPadding(insets.bottom);

@@ -27,15 +27,17 @@ const depositText = (amount: string) =>
 it.each([
   ['Renting a power bank', '/user_guide/renting', rentingBullets],
   ['Buying a power bank', '/user_guide/buying', buyingBullets],
-  ['Using the power bank', '/user_guide/using', [depositText('0.0'), ...usingBullets]],
+  ['Using the power bank', '/user_guide/using', [depositText('20.0'), ...usingBullets]],
   ['KIVO Points', '/user_guide/kivo_points', pointsBullets],
 ])(
   'the card "%s" opens its page with its points, and Back returns',
   async (title, page, bullets) => {
+    global.fetch = fakeFetch({ '/order/getDepositAmount': ok(20) }).impl as unknown as typeof fetch;
     renderApp({ routes, initialRouteName: '/user_guide' });
     await act(async () => undefined);
     expect(screen.getByText('User Guide')).toBeTruthy();
     fireEvent.press(screen.getByLabelText(title));
+    await act(async () => undefined);
     await act(async () => undefined);
     expect(navigatorKey.getCurrentRoute()?.name).toBe(page);
     expect(screen.getAllByText(title)).toHaveLength(1);
@@ -63,5 +65,20 @@ it('the deposit waits for the session restore instead of showing 0.0', async () 
   expect(screen.queryByText(depositText('0.0'))).toBeNull();
   await act(async () => release(ok(20)));
   expect(screen.queryByTestId('deposit-loading')).toBeNull();
+  expect(screen.getByText(depositText('20.0'))).toBeTruthy();
+});
+
+it('a deposit not yet read is read by the page; one that cannot be read says so, never 0.0', async () => {
+  let answer: unknown = { code: 400 };
+  const { impl, calls } = fakeFetch({ '/order/getDepositAmount': () => answer });
+  global.fetch = impl as unknown as typeof fetch;
+  renderApp({ routes, initialRouteName: '/user_guide/using' });
+  await act(async () => undefined);
+  expect(calls.map((c) => c.path)).toEqual(['/order/getDepositAmount']);
+  expect(screen.queryByText(depositText('0.0'))).toBeNull();
+  expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+  answer = ok(20);
+  fireEvent.press(screen.getByText('Try Again'));
+  await act(async () => undefined);
   expect(screen.getByText(depositText('20.0'))).toBeTruthy();
 });

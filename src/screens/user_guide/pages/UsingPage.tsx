@@ -2,20 +2,23 @@ import { StyleSheet } from 'react-native';
 
 import { BulletLine } from '../../../custom/BulletLine';
 import { ShimmerBox } from '../../../custom/ShimmerBox';
-import { useService } from '../../../providers/registry';
+import { TryAgainMessage } from '../../../custom/TryAgainMessage';
 import { formatDouble } from '../../../utils/number_text';
+import { useDepositAmount } from '../../../utils/useDepositAmount';
 import { GuideTopicPage } from '../widgets/GuideTopicPage';
 import { depositBullet, usingBullets } from './guideTopics';
 
-/** Follows the account, so the deposit appears once the session restore has loaded it. */
+/** Follows the account: the deposit appears once known, read again when the page needs it. */
 export function UsingPage() {
-  const auth = useService('auth');
+  const deposit = useDepositAmount();
   return (
     <GuideTopicPage title="Using the power bank" bullets={usingBullets}>
-      {auth.isRestoring ? (
-        <ShimmerBox testID="deposit-loading" style={styles.placeholder} />
+      {deposit.amount !== undefined ? (
+        <BulletLine text={depositBullet(formatDouble(deposit.amount))} spacing={0} />
+      ) : deposit.failed ? (
+        <TryAgainMessage testID="deposit-failed" onRetry={deposit.retry} />
       ) : (
-        <BulletLine text={depositBullet(formatDouble(auth.depositAmount))} spacing={0} />
+        <ShimmerBox testID="deposit-loading" style={styles.placeholder} />
       )}
     </GuideTopicPage>
   );

@@ -52,6 +52,34 @@ describe('deposit panel', () => {
     }
   });
 
+  it('labels its figure as the deposit required, not the balance', async () => {
+    await openWallet({ balance: 0 });
+    expect(screen.getByText('Balance')).toBeOnTheScreen();
+    expect(screen.getByText('Deposit required')).toBeOnTheScreen();
+    expect(screen.getByText('$20.0')).toBeOnTheScreen();
+  });
+
+  it('with the deposit unknown reads it again, and shows neither $0.0 nor a sufficiency until it is known', async () => {
+    let depositAnswer: unknown = { code: 400 };
+    const { sent } = await walletSetup({
+      balance: 25,
+      answers: { '/order/getDepositAmount': () => depositAnswer },
+    });
+    await openPage('/wallet');
+    expect(sent('/order/getDepositAmount')).toHaveLength(1);
+    expect(screen.queryByText(/\$0\.0/)).toBeNull();
+    expect(screen.queryByText(/Sufficient Balance/)).toBeNull();
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+    // Nothing compared against an unknown deposit.
+    await press('Refund');
+    expect(screen.queryByText(/Your deposit has to be greater than/)).toBeNull();
+    await press('Cancel');
+    depositAnswer = ok(20);
+    await press('Try Again');
+    expect(screen.getByText('$20.0')).toBeOnTheScreen();
+    expect(screen.getByText('Sufficient Balance')).toBeOnTheScreen();
+  });
+
   it.each([
     [15, true],
     [25, false],
@@ -99,6 +127,27 @@ describe('deposit panel', () => {
     expect(screen.getByText('Pay Deposit')).toBeOnTheScreen();
     // The refund is listed as soon as the reloaded items arrive.
     expect(sent('/userBalanceItem/getMy')).toHaveLength(2);
+  });
+
+  it('"Refund" stays disabled from a successful refund until the reloaded profile has answered', async () => {
+    await openWallet({ balance: 25 });
+    const profile = deferred<void>();
+    const inner = global.fetch;
+    global.fetch = (async (input: string | URL | Request, init?: RequestInit) => {
+      if (!String(input).endsWith('/user/get')) return inner(input, init);
+      await profile.promise;
+      return new Response(JSON.stringify(ok({ id: 7, balance: 0 })), { status: 200 });
+    }) as typeof fetch;
+    await press('Refund');
+    await press('Confirm');
+    expect(screen.getByText(REFUND_REQUESTED)).toBeOnTheScreen();
+    expect(screen.getByTestId('refund')).toBeDisabled();
+    await settle(5000);
+    expect(screen.getByTestId('refund')).toBeDisabled();
+    profile.resolve();
+    await settle();
+    expect(screen.queryByTestId('refund')).toBeNull();
+    expect(screen.getByText('Pay Deposit')).toBeOnTheScreen();
   });
 
   it('a refused refund says so and leaves the profile alone', async () => {

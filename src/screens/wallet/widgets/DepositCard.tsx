@@ -13,7 +13,10 @@ import { useAppWidth } from '../../../utils/useAppDimensions';
 import { useIsMounted } from '../../../utils/useIsMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { refundConfirmModal } from './refundConfirmModal';
+import { ShimmerBox } from '../../../custom/ShimmerBox';
 import { Text } from '../../../custom/Text';
+import { TryAgainMessage } from '../../../custom/TryAgainMessage';
+import { useDepositAmount } from '../../../utils/useDepositAmount';
 
 export const REFUND_REQUESTED = 'Your refund request will be processed!';
 export const REFUND_FAILED = 'Failed to make a request!';
@@ -35,7 +38,8 @@ export function DepositCard() {
   const refundOnce = useSingleFlight();
   const [isRefunding, setIsRefunding] = useState(false);
   const user = auth.userDetails;
-  const depositAmount = auth.depositAmount;
+  const deposit = useDepositAmount();
+  const depositAmount = deposit.amount;
 
   /** Whether the refund went through; undefined when no answer tells (a time-out, a lost line). */
   const refundDeposit = async (): Promise<boolean | undefined> => {
@@ -59,20 +63,24 @@ export function DepositCard() {
       // The balance changed on the server whether or not this panel is still here to show it,
       // and the refund is a new balance item for the latest transactions and the history. With
       // no answer the refund may have gone through all the same: the server's figures decide.
+      let reload: Promise<unknown> | undefined;
       if (outcome !== false) {
-        void account.fetchUserData();
+        reload = account.fetchUserData();
         void registry
           .get('payment')
           .fetchTransactions()
           .catch(() => undefined);
       }
-      if (!isShown()) return;
-      setIsRefunding(false);
-      showSnackBar(refunded ? REFUND_REQUESTED : REFUND_FAILED);
+      if (isShown()) showSnackBar(refunded ? REFUND_REQUESTED : REFUND_FAILED);
+      // "Refund" stays disabled until the reloaded profile tells whether anything is left.
+      await reload;
+      if (isShown()) setIsRefunding(false);
     });
 
   const onRefund = () => {
-    if (user && depositAmount > user.balance) showSnackBar(depositTooLow(depositAmount));
+    if (user && depositAmount !== undefined && depositAmount > user.balance) {
+      showSnackBar(depositTooLow(depositAmount));
+    }
     void refundConfirmModal(() => void setPaymentType());
   };
 
@@ -113,16 +121,26 @@ export function DepositCard() {
       </View>
       {user && (
         <View style={styles.figure}>
-          <Text
-            style={isNarrow ? styles.amountNarrow : styles.amount}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-          >
-            ${formatDouble(depositAmount)}
-          </Text>
-          <Text style={styles.sufficiency}>
-            {depositAmount <= user.balance ? 'Sufficient Balance' : 'Insufficient Balance'}
-          </Text>
+          {/* The figure is the deposit the service requires; the balance is never shown. */}
+          <Text style={styles.figureLabel}>Deposit required</Text>
+          {depositAmount !== undefined ? (
+            <>
+              <Text
+                style={isNarrow ? styles.amountNarrow : styles.amount}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+              >
+                ${formatDouble(depositAmount)}
+              </Text>
+              <Text style={styles.sufficiency}>
+                {depositAmount <= user.balance ? 'Sufficient Balance' : 'Insufficient Balance'}
+              </Text>
+            </>
+          ) : deposit.failed ? (
+            <TryAgainMessage testID="deposit-failed" onRetry={deposit.retry} align="right" />
+          ) : (
+            <ShimmerBox testID="deposit-loading" style={styles.amountPlaceholder} />
+          )}
         </View>
       )}
     </View>
@@ -142,7 +160,9 @@ const styles = StyleSheet.create({
   title: { ...font(20, 700), marginBottom: 12 },
   refundLabel: font(16, 800, Colors.accent),
   figure: { flexShrink: 1, alignItems: 'flex-end' },
+  figureLabel: { ...font(13, 500, Colors.white70), marginBottom: 2, textAlign: 'right' },
+  amountPlaceholder: { width: 90, height: 38, borderRadius: 8, marginTop: 4 },
   amount: font(32, 800),
   amountNarrow: font(24, 800),
-  sufficiency: font(14, 500, Colors.white70),
+  sufficiency: { ...font(14, 500, Colors.white70), textAlign: 'right' },
 });

@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors } from '../constants/colors';
+import { font } from '../constants/theme';
+import { Text } from './Text';
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
+
+/** In place of a value that could not be read: says so, and reads it again on a tap. */
+export function TryAgainMessage({
+  onRetry,
+  testID,
+  style,
+  align = 'left',
+}: {
+  onRetry: () => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  /** The side the two lines keep to: the right where the value would stand at a row's end. */
+  align?: 'left' | 'right';
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityHint="Tries again"
+      onPress={onRetry}
+      style={[styles.box, style]}
+    >
+      <Text style={[styles.message, { textAlign: align }]}>{SOMETHING_WENT_WRONG}</Text>
+      <Text style={[styles.action, { textAlign: align }]}>Try Again</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingVertical: 4 },
+  message: { ...font(15, 500, Colors.white70), lineHeight: 22 },
+  action: { ...font(15, 800, Colors.accent), marginTop: 4 },
+});
