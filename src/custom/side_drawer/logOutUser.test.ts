@@ -126,3 +126,10 @@ describe('an answer to a request sent before a change of session is dropped', ()
     expect(auth.userDetails?.nickname).toBe('Bea');
   });
 });
+
+it('forgets a rental seen running, so the next account can scan at once', async () => {
+  const env = await signedInWithHeld('/none', null);
+  env.registry.returnWatch.noteLeased();
+  await logOutUser(env.registry, false);
+  expect(env.registry.returnWatch.isRentalRunning).toBe(false);
+});

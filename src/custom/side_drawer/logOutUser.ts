@@ -32,6 +32,7 @@ async function signOut(registry: ServiceRegistry, notify: boolean): Promise<void
   registry.get('globalState').setIndex(Tab.home);
   registry.get('activity').clear();
   registry.get('payment').clear();
+  registry.returnWatch.forget();
   auth.clear();
   auth.resetAuthentication(notify);
 }

@@ -45,6 +45,14 @@ export class ReturnWatch {
     this.rentalRuns = true;
   }
 
+  /** Forgets every rental seen, at sign-out: the next account's rentals are its own. */
+  forget(): void {
+    this.running.clear();
+    this.rentalRuns = false;
+    // A check answered after this belongs to the account before.
+    this.leases += 1;
+  }
+
   /** Calls `listener` with each order seen running that came back returned, until unsubscribed. */
   onReturned(listener: ReturnedListener): () => void {
     this.returnedListeners.add(listener);
