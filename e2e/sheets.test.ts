@@ -181,3 +181,51 @@ browserTest(
     await page.getByText('Select a card to Pay').waitFor({ state: 'detached' });
   },
 );
+
+/**
+ * Opens the upgrade dialog as the shell does when a newer build is published. A browser is never
+ * offered the Android download, so the dialog's own function is found in the bundle's modules.
+ */
+async function showUpgradeDialog(page: Page) {
+  const shown = await page.evaluate(() => {
+    const load = (globalThis as { __r?: (id: number) => unknown }).__r;
+    for (let id = 0; load && id < 10_000; id++) {
+      let module: { showUpgradeDialog?: unknown } | undefined;
+      try {
+        module = load(id) as typeof module;
+      } catch {
+        continue; // not in this bundle
+      }
+      if (typeof module?.showUpgradeDialog === 'function') {
+        module.showUpgradeDialog();
+        return true;
+      }
+    }
+    return false;
+  });
+  assert.ok(shown, 'the upgrade dialog is in the bundle');
+}
+
+browserTest(
+  'the upgrade dialog holds its "Continue" at every phone size',
+  async ({ context, page, harness }) => {
+    await useStoredSession(context, await signInThroughApi(harness, 'upgrade@example.com'));
+    for (const size of [{ width: 360, height: 640 }, SMALL_PHONE]) {
+      await page.setViewportSize(size);
+      await page.goto('/about');
+      await page.getByTestId('about-version').waitFor();
+      await showUpgradeDialog(page);
+      const panel = await boxOf(page.getByTestId('upgrade-dialog'));
+      const button = await boxOf(page.getByTestId('upgrade-continue'));
+      await snapshot(page, `sheets-upgrade-${size.width}x${size.height}`);
+      const tag = `${size.width}x${size.height}`;
+      assert.ok(inView(panel, page), `${tag}: the dialog is on the screen`);
+      assert.ok(
+        button.top >= panel.top && button.bottom <= panel.bottom,
+        `${tag}: "Continue" (${button.top}-${button.bottom}) lies in its panel (${panel.top}-${panel.bottom})`,
+      );
+      await page.getByTestId('upgrade-dialog-close').click();
+      await page.getByTestId('upgrade-dialog').waitFor({ state: 'detached' });
+    }
+  },
+);
