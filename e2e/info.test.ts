@@ -90,14 +90,16 @@ browserTest(
     await page.goBack();
     await page.waitForURL('**/Navbar');
 
-    // The shell's drawer stays open beneath a page it opened.
-    await drawer(page).waitFor();
+    // The shell's drawer closes as it opens a page, so Back shows the shell.
+    await drawer(page).waitFor({ state: 'detached' });
+    await page.getByTestId('profile-menu-button').click();
     await visitAndReturn(
       page,
       () => drawer(page).getByRole('button', { name: 'Customer Support' }).click(),
       '/support',
       'Visit our website',
     );
+    assert.equal(await drawer(page).count(), 0);
     await profileTab(page).waitFor();
   },
 );

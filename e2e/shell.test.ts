@@ -88,7 +88,7 @@ browserTest(
     );
     await drawer(page).waitFor();
 
-    // Page items open their page above the shell; the drawer is still open on return.
+    // Page items open their page above the shell and close the drawer, so Back shows the shell.
     for (const [item, path, back] of [
       ['Wallet', '/wallet', 'wallet-back'],
       ['Kivo Points', '/points', 'points-back'],
@@ -97,7 +97,9 @@ browserTest(
       await page.waitForURL(`**${path}`);
       await page.getByTestId(back).click();
       await page.waitForURL('**/Navbar');
-      await drawer(page).waitFor();
+      await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
+      assert.equal(await drawer(page).count(), 0);
+      await openDrawer(page, 'profile-menu-button');
     }
 
     await drawer(page).getByRole('button', { name: 'Logout' }).click();

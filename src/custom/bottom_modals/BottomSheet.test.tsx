@@ -84,6 +84,8 @@ it('shows the content on the dark panel above the gesture area and resolves with
     backgroundColor: '#111310',
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
+  });
+  expect(screen.getByTestId('bottom-sheet-content')).toHaveStyle({
     paddingHorizontal: 22,
     paddingBottom: 44,
   });
@@ -102,6 +104,35 @@ it('is dismissed with nothing by a tap outside', async () => {
   settleAnimations();
   expect(screen.queryByTestId('bottom-sheet', { includeHiddenElements: true })).toBeNull();
 });
+
+it.each([
+  ['outside', () => screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true })],
+  ['on its content', () => screen.getByText('Pick me')],
+])(
+  'takes no tap %s while it slides in, so a double tap on its button leaves it open',
+  async (_where, target) => {
+    renderHost();
+    let result!: Promise<string | undefined>;
+    let settled = false;
+    act(() => {
+      result = openBottomSheet<string>((close) => (
+        <Pressable onPress={() => close('picked')}>
+          <Text>Pick me</Text>
+        </Pressable>
+      ));
+    });
+    void result.then(() => (settled = true));
+    fireEvent.press(target());
+    await act(async () => undefined);
+    expect(settled).toBe(false);
+
+    settleAnimations();
+    expect(screen.getByText('Pick me')).toBeOnTheScreen();
+    fireEvent.press(target());
+    await act(async () => undefined);
+    expect(settled).toBe(true);
+  },
+);
 
 it.each([
   ['a long slow drag', 300, 2000, true],

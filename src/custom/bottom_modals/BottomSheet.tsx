@@ -4,6 +4,8 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useEffectEvent,
+  useLayoutEffect,
   useMemo,
   useState,
   type ReactNode,
@@ -13,7 +15,12 @@ import {
   BackHandler,
   PanResponder,
   Pressable,
+  ScrollView,
   StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -38,6 +45,8 @@ interface SheetEntry {
    * and goes when that page leaves the stack.
    */
   ownerKey: string | undefined;
+  /** When it was asked for (`Date.now()`): it takes no taps while it slides in from then. */
+  openedAt: number;
 }
 
 interface SheetHostApi {
@@ -79,6 +88,7 @@ export function openBottomSheet<T>(
     activeHost.open({
       id: nextId++,
       ownerKey: currentPageKey(),
+      openedAt: Date.now(),
       render: render as (close: CloseSheet<unknown>) => ReactNode,
       settle: (result) => {
         if (settled) return false;
@@ -99,7 +109,8 @@ const HoldOpenContext = createContext<(held: boolean) => void>(() => undefined);
  */
 export function useHoldSheetOpen(held: boolean): void {
   const hold = useContext(HoldOpenContext);
-  useEffect(() => {
+  // Set before the paint that shows the content busy, so no key pressed after it finds a gap.
+  useLayoutEffect(() => {
     hold(held);
     return () => hold(false);
   }, [hold, held]);
@@ -172,6 +183,11 @@ const useNativeDriver = !isWeb;
 const ANIMATION_MS = 220;
 // In a browser a mouse drag would start selecting the sheet's text, which ends the drag gesture.
 const noTextSelection: ViewStyle & { userSelect?: 'none' } = isWeb ? { userSelect: 'none' } : {};
+// A scroll view that need not scroll draws what reaches beyond it; the browser build styles each
+// axis of a scroll view on its own, which a plain `overflow` does not override.
+const unclipped: ViewStyle & { overflowX?: 'visible'; overflowY?: 'visible' } = isWeb
+  ? { overflowX: 'visible', overflowY: 'visible' }
+  : { overflow: 'visible' };
 
 function SheetLayer({
   entry,
@@ -190,6 +206,16 @@ function SheetLayer({
   // 0 = fully shown; the panel slides down by this many pixels.
   const [offset] = useState(() => new Animated.Value(screenHeight));
   const [held, hold] = useState(false);
+  // While it slides in, the sheet takes no taps: the second tap of a double tap on the button
+  // that opened it would otherwise close it again, or pick whatever lies under the finger.
+  const openUntil = entry.openedAt + ANIMATION_MS;
+  const [isOpening, setIsOpening] = useState(() => Date.now() < openUntil);
+  // A downward drag is the sheet's own only while its content is scrolled to the top.
+  const [isAtTop, setIsAtTop] = useState(true);
+  const [viewportHeight, setViewportHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  // Only a sheet taller than its room clips and scrolls; the others may draw above their panel.
+  const scrolls = contentHeight > viewportHeight + 0.5;
 
   const close = useCallback<CloseSheet<unknown>>(
     (result) => {
@@ -209,10 +235,18 @@ function SheetLayer({
     close();
     return true;
   }, [close, held]);
+  // The key listener stays put and asks the sheet as it is drawn now.
+  const onEscape = useEffectEvent(() => void dismiss());
 
   useEffect(() => {
     Animated.timing(offset, { toValue: 0, duration: ANIMATION_MS, useNativeDriver }).start();
   }, [offset]);
+
+  useEffect(() => {
+    if (!isOpening) return;
+    const timer = setTimeout(() => setIsOpening(false), Math.max(0, openUntil - Date.now()));
+    return () => clearTimeout(timer);
+  }, [isOpening, openUntil]);
 
   useEffect(() => {
     if (!isTop || isCovered) return;
@@ -223,24 +257,27 @@ function SheetLayer({
     return () => sub.remove();
   }, [isTop, isCovered, dismiss]);
 
-  // A browser's Escape key is its Back for the sheet on top.
+  // A browser's Escape key is its Back for the sheet on top: it closes only what a tap outside
+  // would, so a sheet held open while it pays stays.
   useEffect(() => {
-    if (!isTop || !isWeb || typeof document === 'undefined') return;
+    if (!isTop || isCovered || !isWeb || typeof document === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       event.preventDefault();
-      close();
+      onEscape();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [isTop, close]);
+  }, [isTop, isCovered]);
 
   const panResponder = useMemo(() => {
     const settle = () =>
       Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
     return PanResponder.create({
-      // Only a clearly downward drag is ours; taps and scrolls inside the sheet stay with its content.
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      // Only a clearly downward drag is ours; taps and scrolls inside the sheet stay with its content,
+      // and so does a drag that scrolls a scrolled sheet back up.
+      onMoveShouldSetPanResponder: (_e, g) =>
+        g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx) && isAtTop,
       onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_e, g) => {
         const flung = g.dy > Math.min(120, screenHeight * 0.2) || g.vy > 0.8;
@@ -248,7 +285,16 @@ function SheetLayer({
       },
       onPanResponderTerminate: settle,
     });
-  }, [offset, screenHeight, dismiss]);
+  }, [offset, screenHeight, dismiss, isAtTop]);
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setIsAtTop(event.nativeEvent.contentOffset.y <= 0);
+  }, []);
+  const onViewportLayout = useCallback(
+    (event: LayoutChangeEvent) => setViewportHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const onContentSizeChange = useCallback((_w: number, h: number) => setContentHeight(h), []);
 
   const backdropOpacity = offset.interpolate({
     inputRange: [0, screenHeight],
@@ -263,7 +309,9 @@ function SheetLayer({
           testID="bottom-sheet-backdrop"
           accessibilityLabel="Dismiss"
           style={StyleSheet.absoluteFill}
-          onPress={() => void dismiss()}
+          onPress={() => {
+            if (!isOpening) dismiss();
+          }}
         />
       </Animated.View>
       <Animated.View
@@ -274,14 +322,35 @@ function SheetLayer({
           styles.panel,
           noTextSelection,
           {
-            maxHeight: screenHeight * 0.9,
-            paddingBottom: AppConstants.getBottomPadding(insets.bottom),
+            // Below the status bar, so that a tall sheet's title is never drawn above the screen.
+            maxHeight: Math.min(screenHeight * 0.9, screenHeight - insets.top),
             transform: [{ translateY: offset }],
+            pointerEvents: isOpening ? 'box-only' : 'auto',
           },
         ]}
         {...panResponder.panHandlers}
       >
-        <HoldOpenContext.Provider value={hold}>{entry.render(close)}</HoldOpenContext.Provider>
+        <ScrollView
+          testID="bottom-sheet-scroll"
+          style={[styles.scroll, !scrolls && unclipped]}
+          bounces={false}
+          keyboardShouldPersistTaps="handled"
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onLayout={onViewportLayout}
+          onContentSizeChange={onContentSizeChange}
+        >
+          {/* The margins lie inside the scrolling area, so that a long sheet scrolls edge to edge. */}
+          <View
+            testID="bottom-sheet-content"
+            style={[
+              styles.content,
+              { paddingBottom: AppConstants.getBottomPadding(insets.bottom) },
+            ]}
+          >
+            <HoldOpenContext.Provider value={hold}>{entry.render(close)}</HoldOpenContext.Provider>
+          </View>
+        </ScrollView>
       </Animated.View>
     </Animated.View>
   );
@@ -305,7 +374,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.sheet,
     borderTopLeftRadius: Radii.sheet,
     borderTopRightRadius: Radii.sheet,
-    paddingHorizontal: PAGE_MARGIN,
-    paddingTop: 24,
   },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 24 },
 });

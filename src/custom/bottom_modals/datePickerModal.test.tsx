@@ -50,8 +50,13 @@ function open(port: DatePickerPort = { DateControl: FakeControl }) {
   act(() => {
     picked = datePickerModal(port, request);
   });
+  // The card takes taps once it has slid in.
+  act(() => jest.advanceTimersByTime(300));
   return picked;
 }
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 

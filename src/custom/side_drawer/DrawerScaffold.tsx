@@ -8,17 +8,18 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../constants/colors';
 import { createDrawerKey, scaffoldKey, type DrawerKey } from '../../navigation/shellHandle';
 import { SideDrawer } from './SideDrawer';
+import { isWeb } from '../../utils/isWeb';
 import { useAppDimensions } from '../../utils/useAppDimensions';
 
 const SLIDE_MS = 220;
 const MAX_WIDTH = 320;
 // Browsers have no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = !isWeb;
 
 const DrawerKeyContext = createContext<DrawerKey | null>(null);
 

@@ -30,17 +30,22 @@ function leavePushedPage({ drawerKey }: DrawerContext): void {
   closePage();
 }
 
-/** Runs one drawer item. On the shell a page item leaves the drawer open beneath the new page. */
+/** The drawer, and on a pushed page the page too: what a tab or page item leaves behind it. */
+function leaveDrawer(ctx: DrawerContext): void {
+  if (ctx.isPushedPage) leavePushedPage(ctx);
+  else ctx.drawerKey.closeEndDrawer();
+}
+
+/** Runs one drawer item. Every item closes the drawer, so Back from a page it opened shows the shell. */
 export function runDrawerAction(action: DrawerAction, ctx: DrawerContext): void {
   if ('settings' in action) {
     ctx.drawerKey.closeEndDrawer();
     ctx.globalState.setIndex(Tab.profile);
   } else if ('tab' in action) {
-    if (ctx.isPushedPage) leavePushedPage(ctx);
-    else ctx.drawerKey.closeEndDrawer();
+    leaveDrawer(ctx);
     ctx.globalState.setIndex(action.tab);
   } else {
-    if (ctx.isPushedPage) leavePushedPage(ctx);
+    leaveDrawer(ctx);
     openPage(action.page);
   }
 }

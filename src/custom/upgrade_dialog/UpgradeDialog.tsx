@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { BackHandler, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import {
+  BackHandler,
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import ArrowForwardIcon from '../../../assets/icons/arrow-forward.svg';
 import { Colors } from '../../constants/colors';
@@ -72,37 +80,44 @@ function UpgradeDialog({ onClose, onContinue }: { onClose: () => void; onContinu
         testID="upgrade-dialog"
         accessibilityViewIsModal
         onAccessibilityEscape={onClose}
-        style={[styles.panel, { width: width * 0.7, height: height * 0.4 }]}
+        // 40 % of the screen high, or as high as its content where that is more (a small phone,
+        // large text); a content taller than the screen scrolls.
+        style={[
+          styles.panel,
+          { width: width * 0.7, minHeight: height * 0.4, maxHeight: height * 0.9 },
+        ]}
       >
         <ImageBackground
           source={require('../../../assets/images/onboarding-bg.png')}
           resizeMode="cover"
-          style={styles.content}
+          style={styles.background}
         >
-          <Image
-            source={require('../../../assets/images/upgrade.png')}
-            style={styles.picture}
-            resizeMode="contain"
-            accessible={false}
-          />
-          <View style={styles.titleRow}>
-            <Text style={styles.title}>New version discovered.</Text>
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>new</Text>
+          <ScrollView bounces={false} contentContainerStyle={styles.content}>
+            <Image
+              source={require('../../../assets/images/upgrade.png')}
+              style={styles.picture}
+              resizeMode="contain"
+              accessible={false}
+            />
+            <View style={styles.titleRow}>
+              <Text style={styles.title}>New version discovered.</Text>
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>new</Text>
+              </View>
             </View>
-          </View>
-          <Text style={styles.paragraph}>
-            A refreshing visual experience, with a more convenient operational experience.
-          </Text>
-          <Text style={[styles.paragraph, styles.centred]}>Come and give it a try～</Text>
-          <View style={styles.space} />
-          <CustomButton
-            testID="upgrade-continue"
-            text="Continue"
-            height={35}
-            icon={ArrowForwardIcon}
-            onPressed={onContinue}
-          />
+            <Text style={styles.paragraph}>
+              A refreshing visual experience, with a more convenient operational experience.
+            </Text>
+            <Text style={[styles.paragraph, styles.centred]}>Come and give it a try～</Text>
+            <View style={styles.space} />
+            <CustomButton
+              testID="upgrade-continue"
+              text="Continue"
+              height={35}
+              icon={ArrowForwardIcon}
+              onPressed={onContinue}
+            />
+          </ScrollView>
         </ImageBackground>
         <Pressable
           testID="upgrade-dialog-close"
@@ -126,7 +141,8 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   scrim: { backgroundColor: Colors.scrim },
   panel: { borderRadius: Radii.sheet, overflow: 'hidden', backgroundColor: Colors.sheet },
-  content: { flex: 1, padding: 18, alignItems: 'stretch' },
+  background: { flexGrow: 1, flexShrink: 1 },
+  content: { flexGrow: 1, padding: 18, alignItems: 'stretch' },
   picture: { width: 120, height: 96, alignSelf: 'center', marginBottom: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   title: font(16, 700),

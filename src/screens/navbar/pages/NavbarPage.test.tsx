@@ -54,6 +54,10 @@ const routes = [
   route('/account_settings', standIn('account settings')),
   route('/about', standIn('about')),
   route('/signin', standIn('sign in')),
+  route('/wallet', standIn('wallet')),
+  route('/points', standIn('points')),
+  route('/invite', standIn('invite')),
+  route('/support', standIn('support')),
   routeTable.find((entry) => entry.name === '/home')!,
   route('ActivityDetailRent', standIn('running rental')),
   route('ActivityDetailReturned', standIn('returned order')),
@@ -173,6 +177,25 @@ describe('drawer page stack', () => {
     if (stackAfter.at(-1) === 'Navbar' || label === 'Settings')
       expect(drawerShown()).toBe(stillOpen);
   });
+
+  it.each([
+    ['Wallet', '/wallet'],
+    ['Kivo Points', '/points'],
+    ['Invite', '/invite'],
+    ['Customer Support', '/support'],
+  ])(
+    'from the shell, "%s" closes the drawer, so Back from %s shows the shell',
+    async (label, path) => {
+      await open();
+      await openDrawer(false);
+      await tapInDrawer(label);
+      expect(stack()).toEqual(['Navbar', path]);
+      act(() => navigatorKey.goBack());
+      await settle();
+      expect(stack()).toEqual(['Navbar']);
+      expect(drawerShown()).toBe(false);
+    },
+  );
 
   it('a page opened by its address gives way to the shell instead of leaving an empty stack', async () => {
     const { registry } = await open({ below: [PUSHED] });

@@ -147,15 +147,41 @@ it('edits the saved card by its id, showing and sending back its stored values',
   ]);
 });
 
+const offline = () => {
+  throw new TypeError('Network request failed');
+};
+
 it.each([
-  [undefined, '/creditCard/addCreditCard', ADD_FAILED],
-  [5, '/creditCard/update', EDIT_FAILED],
-])('card %p: a refused save says so and still closes', async (id, path, message) => {
-  await open({ id, answers: { [path]: refused } });
-  await save();
-  expect(screen.getByText(message)).toBeOnTheScreen();
-  expect(screen.getByText('below')).toBeOnTheScreen();
-});
+  ['a refused new card', undefined, '/creditCard/addCreditCard', ADD_FAILED, () => refused],
+  ['a refused edit', 5, '/creditCard/update', EDIT_FAILED, () => refused],
+  ['a new card without an answer', undefined, '/creditCard/addCreditCard', ADD_FAILED, offline],
+])(
+  '%s says so and keeps the page with what was typed; saving again closes it',
+  async (_name, id, path, message, fail) => {
+    let attempts = 0;
+    const { posted } = await open({
+      id,
+      answers: { [path]: () => (attempts++ === 0 ? fail() : ok(null)) },
+    });
+    type('card-number', '4111 1111 1111 1111');
+    type('card-expiry', '0731');
+    type('card-zip', '60601');
+    await save();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText('below')).toBeNull();
+    expect([field('card-number'), field('card-expiry'), field('card-zip')]).toEqual([
+      '4111  1111  1111  1111',
+      '07/31',
+      '60601',
+    ]);
+    expect(screen.getByTestId('save-card')).toBeEnabled();
+
+    await save();
+    expect(posted()).toHaveLength(2);
+    expect(posted()[1]).toEqual(posted()[0]);
+    expect(screen.getByText('below')).toBeOnTheScreen();
+  },
+);
 
 it('a double tap on Save sends once', async () => {
   const { posted } = await open();

@@ -33,7 +33,7 @@ const formValuesOf = (card: BankCard | undefined): CardFormValues => ({
 
 /**
  * Adds a card, or edits the saved card whose `id` it is given (read from the payment service, so
- * that card data never travels in the page's address). Closes after every save.
+ * that card data never travels in the page's address). Closes once the card is saved.
  */
 export function NewPaymentPage({ navigation, route }: ScreenProps<'NewPayment'>) {
   const payment = useRegistry().get('payment');
@@ -107,9 +107,10 @@ export function NewPaymentPage({ navigation, route }: ScreenProps<'NewPayment'>)
         // Reported below like a refusal.
       }
       if (!isShown()) return;
-      if (status === RequestStatus.failed) showSnackBar(isEditing ? EDIT_FAILED : ADD_FAILED);
       setIsBusy(false);
-      close();
+      // Only a saved card closes the page: after a failure what was typed stays, to correct it.
+      if (status === RequestStatus.success) close();
+      else showSnackBar(isEditing ? EDIT_FAILED : ADD_FAILED);
     });
 
   return (

@@ -109,7 +109,7 @@ it.each([
     expect(sent('/creditCard/delete').map((c) => c.body)).toEqual([{ id: '5' }]);
     expect(sent('/creditCard/get')).toHaveLength(reloads);
     expect(currentRoute()).toBe('/wallet');
-    await settle(4300);
+    // The result replaces "Deleting card..." at once.
     expect(snackBar()).toHaveTextContent(message);
   },
 );

@@ -82,7 +82,8 @@ export function PaymentMethodsPage({ navigation, route }: ScreenProps<'PaymentMe
       showSnackBar(CardPageTexts.deleting);
       const status = await statusOf(payment.deleteBankCard(String(cardId)));
       if (!isShown()) return;
-      showSnackBarAfter(
+      // The result takes the progress message's place: the card is gone, or it is not.
+      showSnackBar(
         status === RequestStatus.success ? CardPageTexts.deleted : CardPageTexts.deleteFailed,
       );
       close();
