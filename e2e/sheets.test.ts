@@ -65,7 +65,7 @@ async function openDepositCardSheet(page: Page) {
 }
 
 browserTest(
-  'on a small phone a card sheet taller than the screen scrolls to "Pay now", which pays',
+  'on a small phone a card sheet taller than the screen scrolls to "Pay now", which pays, its title in view',
   async ({ context, page, harness }) => {
     await page.setViewportSize(SMALL_PHONE);
     const token = await signInThroughApi(harness, 'many-cards@example.com', 'Mia');
@@ -88,6 +88,7 @@ browserTest(
     await page.mouse.wheel(0, 2000);
     await page.waitForTimeout(300);
     assert.ok(inView(await boxOf(payNow), page), '"Pay now" is on the screen after the scroll');
+    assert.ok(inView(await boxOf(title), page), 'the title stays on the screen');
     await snapshot(page, 'sheets-many-cards-bottom');
 
     await payNow.click();

@@ -116,6 +116,20 @@ export function useHoldSheetOpen(held: boolean): void {
   }, [hold, held]);
 }
 
+/** Where a sheet's content puts a header of its own; null outside a sheet. */
+const SheetHeaderContext = createContext<((header: ReactNode) => void) | null>(null);
+
+/**
+ * A sheet's title row: drawn above the sheet's scrolling area, so that it stays in view while a
+ * tall sheet scrolls. Outside a sheet it is drawn where it stands.
+ */
+export function SheetHeader({ children }: { children: ReactNode }) {
+  const setHeader = useContext(SheetHeaderContext);
+  useLayoutEffect(() => setHeader?.(children), [setHeader, children]);
+  useLayoutEffect(() => () => setHeader?.(null), [setHeader]);
+  return setHeader ? null : <>{children}</>;
+}
+
 /** The one place sheets are drawn, mounted once at the root. A sheet opened from a sheet stacks. */
 export function BottomSheetHost() {
   const [sheets, setSheets] = useState<SheetEntry[]>([]);
@@ -214,6 +228,7 @@ function SheetLayer({
   const [isAtTop, setIsAtTop] = useState(true);
   const [viewportHeight, setViewportHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
+  const [header, setHeader] = useState<ReactNode>(null);
   // Only a sheet taller than its room clips and scrolls; the others may draw above their panel.
   const scrolls = contentHeight > viewportHeight + 0.5;
 
@@ -228,6 +243,9 @@ function SheetLayer({
     },
     [entry, offset, onGone, screenHeight],
   );
+
+  // Made once: the sheet's own redraws (its header, its hold, its slide) leave its content be.
+  const content = useMemo(() => entry.render(close), [entry, close]);
 
   /** The user's ways of closing the sheet, which a held sheet ignores; true when it closes. */
   const dismiss = useCallback(() => {
@@ -330,6 +348,7 @@ function SheetLayer({
         ]}
         {...panResponder.panHandlers}
       >
+        {header !== null && <View style={styles.header}>{header}</View>}
         <ScrollView
           testID="bottom-sheet-scroll"
           style={[styles.scroll, !scrolls && unclipped]}
@@ -345,10 +364,13 @@ function SheetLayer({
             testID="bottom-sheet-content"
             style={[
               styles.content,
+              header !== null && styles.contentUnderHeader,
               { paddingBottom: AppConstants.getBottomPadding(insets.bottom) },
             ]}
           >
-            <HoldOpenContext.Provider value={hold}>{entry.render(close)}</HoldOpenContext.Provider>
+            <SheetHeaderContext.Provider value={setHeader}>
+              <HoldOpenContext.Provider value={hold}>{content}</HoldOpenContext.Provider>
+            </SheetHeaderContext.Provider>
           </View>
         </ScrollView>
       </Animated.View>
@@ -377,4 +399,6 @@ const styles = StyleSheet.create({
   },
   scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 24 },
+  header: { paddingHorizontal: PAGE_MARGIN, paddingTop: 24 },
+  contentUnderHeader: { paddingTop: 0 },
 });

@@ -25,7 +25,7 @@ import { showSnackBar } from '../../utils/kivo_snack_bar';
 import { useIsMounted } from '../../utils/useIsMounted';
 import { CustomButton } from '../CustomButton';
 import { brandIcon, PaymentMethodWidget } from '../PaymentMethodWidget';
-import { openBottomSheet, useHoldSheetOpen, type CloseSheet } from './BottomSheet';
+import { openBottomSheet, SheetHeader, useHoldSheetOpen, type CloseSheet } from './BottomSheet';
 import type { PaymentPurpose } from './selectPaymentType';
 import { Text } from '../Text';
 
@@ -135,17 +135,19 @@ export function SelectCardList({
 
   return (
     <View style={styles.body}>
-      <View style={styles.titleRow}>
-        <Text style={styles.title}>Select a card to Pay</Text>
-        {isLoading && (
-          <ActivityIndicator
-            testID="cards-loading"
-            size="small"
-            color={Colors.accent}
-            style={styles.spinner}
-          />
-        )}
-      </View>
+      <SheetHeader>
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>Select a card to Pay</Text>
+          {isLoading && (
+            <ActivityIndicator
+              testID="cards-loading"
+              size="small"
+              color={Colors.accent}
+              style={styles.spinner}
+            />
+          )}
+        </View>
+      </SheetHeader>
       {payment._bankCards.map((card) => (
         <CardRow
           key={card.id}
@@ -202,9 +204,11 @@ const CardRow = memo(function CardRow({
 });
 
 const styles = StyleSheet.create({
-  // The panel has its own top margin; together they make the sheet's 44.
-  body: { paddingTop: 20 },
+  body: {},
+  // The panel has its own top margin; together they make the sheet's 44. The title stays in view
+  // while a long list of cards scrolls.
   titleRow: {
+    paddingTop: 20,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
