@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Colors } from './constants/colors';
 import { Fonts } from './constants/theme';
 import { leavePagesNeedingSession } from './navigation/leavePagesNeedingSession';
+import { PageErrorBoundary } from './navigation/PageErrorBoundary';
 import { navigatorKey } from './navigation/navigatorKey';
 import { useAppFonts } from './platform/fonts/appFonts';
 import { initialSafeArea } from './platform/safeArea/initialSafeArea';
@@ -131,6 +132,10 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
             initialRouteName={initialRouteName}
             // Not a stable API: the navigation packages are pinned (see the README).
             UNSTABLE_router={repeatPushGuardRouter}
+            // A page that throws while drawing shows a way to try again; the others go on.
+            screenLayout={({ children, route }) => (
+              <PageErrorBoundary name={route.name}>{children}</PageErrorBoundary>
+            )}
             screenOptions={{
               headerShown: false,
               animation: 'slide_from_right',
