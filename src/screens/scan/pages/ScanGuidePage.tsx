@@ -1,5 +1,5 @@
 import { useFocusEffect, usePreventRemove } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -42,6 +42,15 @@ export function ScanGuidePage({ navigation, route }: ScreenProps<'ScanGuide'>) {
   const leave = useCallback(() => {
     goBackOr(navigation, SHELL_ROUTE);
   }, [navigation]);
+
+  // Rebuilt from its browser address (a reload): the scan's checks are not in it, so the code is
+  // checked again as a scan would check it; without a code there is nothing to rent here.
+  const rebuilt = route.params.scanResult === undefined;
+  useEffect(() => {
+    if (!rebuilt) return;
+    if (qrCode) navigation.replace('ScanLink', { qrCode });
+    else navigation.replace(SHELL_ROUTE);
+  }, [rebuilt, qrCode, navigation]);
 
   // The page cannot be left while the lease is in flight.
   usePreventRemove(isLoading, () => undefined);
@@ -104,7 +113,7 @@ export function ScanGuidePage({ navigation, route }: ScreenProps<'ScanGuide'>) {
       leased.current = true;
       void registry.notificationService.showStaticNotify().catch(() => undefined);
       void registry.notificationService.scheduleRentalReminders(new Date()).catch(() => undefined);
-      if (isMounted()) navigation.push('ScanRent', { leaseData });
+      if (isMounted()) navigation.push('ScanRent', leaseData);
     });
 
   return (

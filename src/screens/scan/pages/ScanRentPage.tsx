@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +7,7 @@ import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
 import { CustomButton } from '../../../custom/CustomButton';
 import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
+import type { LeasePowerBank } from '../../../providers/ScannerProvider';
 import { BulletLine } from '../../../custom/BulletLine';
 import { SlotDisplaySection } from '../widgets/SlotDisplaySection';
 import { Text } from '../../../custom/Text';
@@ -15,7 +17,8 @@ export const MICRO_USB_LINE =
 
 /** Shows which slot released the rented power bank. */
 export function ScanRentPage({ navigation, route }: ScreenProps<'ScanRent'>) {
-  const { leaseData } = route.params;
+  // Absent when rebuilt from a browser address that carries nothing of the lease.
+  const leaseData: LeasePowerBank | undefined = route.params;
   const insets = useSafeAreaInsets();
 
   // Back to where the scan began: this page and the rent confirmation below it.
@@ -23,6 +26,12 @@ export function ScanRentPage({ navigation, route }: ScreenProps<'ScanRent'>) {
     if (navigation.getState().index >= 2) navigation.pop(2);
     else navigation.reset({ index: 0, routes: [{ name: SHELL_ROUTE }] });
   };
+
+  // Nothing to show: the shell opens, and with it the running rental.
+  useEffect(() => {
+    if (!leaseData) navigation.replace(SHELL_ROUTE);
+  }, [leaseData, navigation]);
+  if (!leaseData) return <CustomBackground background={Background.normal} />;
 
   return (
     <CustomBackground background={Background.normal}>
