@@ -59,3 +59,44 @@ browserTest(
     await snapshot(page, 'scan-refused');
   },
 );
+
+browserTest(
+  'the rent pages keep readable addresses, and a reload there shows the page again',
+  async ({ context, page }) => {
+    const { token } = await depositThroughApi(harness(), 'reload@example.com', 'Ray');
+    await useStoredSession(context, token);
+    await page.goto('/scan');
+    const terms = page.getByText('Rent this Powerbank');
+    await terms.waitFor();
+    const guide = new URL(page.url());
+    assert.equal(guide.pathname, '/ScanGuide');
+    assert.deepEqual([...guide.searchParams], [['qrCode', STICKER]]);
+
+    // Rebuilt from the address, the code is checked again as a scan would check it.
+    const lookup = page.waitForRequest((r) => r.url().endsWith('/api/chargerBox/findByCode'));
+    await page.reload();
+    assert.deepEqual((await lookup).postDataJSON(), { code: STICKER });
+    await terms.waitFor();
+    assert.equal(new URL(page.url()).pathname, '/ScanGuide');
+
+    const lease = page.waitForResponse((r) => r.url().endsWith('/api/chargerBox/confirmLease'));
+    await terms.click();
+    const { boxChannel, chargerChannel } = (
+      (await (await lease).json()) as { data: { boxChannel: number; chargerChannel: number } }
+    ).data;
+    await page.getByTestId(`slot-${chargerChannel}-active`).waitFor();
+    const pickUp = new URL(page.url());
+    assert.equal(pickUp.pathname, '/ScanRent');
+    assert.deepEqual(Object.fromEntries(pickUp.searchParams), {
+      boxChannel: String(boxChannel),
+      chargerChannel: String(chargerChannel),
+    });
+    await page.reload();
+    await page.getByText('You have successfully rented this Power Bank').waitFor();
+    await page.getByTestId(`slot-${chargerChannel}-active`).waitFor();
+
+    // An address that carries nothing of the lease gives way to the shell, which shows the rental.
+    await page.goto('/ScanRent');
+    await page.getByText('Returning the power bank').waitFor();
+  },
+);

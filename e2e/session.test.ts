@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { browserTest, latestCode, signInThroughApi, type Harness } from './harness';
+import {
+  browserTest,
+  latestCode,
+  signInThroughApi,
+  useStoredSession,
+  type Harness,
+} from './harness';
 
 const stored = (page: Page) =>
   page.evaluate(() => ({
@@ -64,5 +70,52 @@ browserTest(
     await page.waitForURL('**/signin');
     await page.getByText('Sign in to your Account').waitFor();
     assert.deepEqual(await stored(page), { local: null, session: null });
+  },
+);
+
+/** Browser Back, then a moment for the app to answer it. */
+async function back(page: Page) {
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  await page.waitForTimeout(500);
+}
+
+browserTest(
+  'Back after a code sign-in stays in the tab shell, and the session stays whole',
+  async ({ page, harness }) => {
+    await signInNotRemembered(harness, page, 'back@example.com');
+    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    const session = await stored(page);
+    await back(page);
+    assert.equal(new URL(page.url()).pathname, '/Navbar');
+    assert.equal(await page.getByText('Sign in to your Account').count(), 0);
+    assert.deepEqual(await stored(page), session);
+    // Requests still carry the session.
+    const orders = page.waitForRequest((r) => r.url().includes('/api/order/'));
+    await page.getByRole('tab', { name: 'Activity' }).click();
+    assert.equal((await orders).headers()['access-token'], session.session);
+  },
+);
+
+browserTest(
+  'Back after the first-run pages stays in the shell, and after logout stays on sign-in',
+  async ({ context, page, harness }) => {
+    await useStoredSession(context, await signInThroughApi(harness, 'first@example.com', 'Fi'));
+    await page.goto('/onboarding');
+    await page.getByTestId('onboarding-next').click();
+    await page.getByTestId('guide-start').click();
+    await page.getByTestId('enable-location-button').click();
+    await page.waitForURL('**/Navbar', { timeout: 20_000 });
+    await page.getByText('Hello, Fi').waitFor();
+    await back(page);
+    assert.equal(new URL(page.url()).pathname, '/Navbar');
+    await page.getByText('Hello, Fi').waitFor();
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByTestId('profile-logout').click();
+    await page.waitForURL('**/signin');
+    await back(page);
+    assert.equal(new URL(page.url()).pathname, '/signin');
+    await page.getByText('Sign in to your Account').waitFor();
+    assert.equal(await page.getByText('Hello, Fi').count(), 0);
   },
 );

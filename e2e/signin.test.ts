@@ -134,3 +134,21 @@ browserTest(
     await page.getByTestId('verification-code-input').waitFor();
   },
 );
+
+browserTest(
+  'a code pasted with a blank in it fills the six boxes and signs in',
+  async ({ page }) => {
+    await page.goto('/signin');
+    await page.getByRole('radio', { name: 'Email' }).click();
+    await page.getByTestId('signin-email').fill('paste@example.com');
+    await page.getByTestId('signin-continue').click();
+    const input = page.getByTestId('verification-code-input');
+    await input.waitFor();
+    const code = await latestCode(harness(), 'paste@example.com');
+    await input.focus();
+    // Inserted at once, as a paste is: the field's own limits apply to it.
+    await page.keyboard.insertText(`${code.slice(0, 3)} ${code.slice(3)}`);
+    assert.equal(await page.getByTestId('code-box-5').innerText(), code[5]);
+    await page.waitForURL('**/Navbar', { timeout: 20_000 });
+  },
+);

@@ -30,3 +30,18 @@ browserTest('the splash video plays to its end and hands over to sign-in', async
   assert.equal(background, 'rgb(0, 0, 0)');
   await snapshot(page, 'signin');
 });
+
+browserTest('a video held back before it loads still plays to its end', async ({ page }) => {
+  // Media events do not bubble: caught on their way down.
+  await page.addInitScript(() => {
+    document.addEventListener('ended', () => ((window as { ended?: boolean }).ended = true), true);
+  });
+  await page.route('**/*.mp4*', async (route) => {
+    const response = await route.fetch();
+    await new Promise((resolve) => setTimeout(resolve, 6_500));
+    await route.fulfill({ response });
+  });
+  await page.goto('/');
+  await page.waitForURL('**/signin', { timeout: 30_000 });
+  assert.equal(await page.evaluate(() => (window as { ended?: boolean }).ended), true);
+});

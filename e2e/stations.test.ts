@@ -152,6 +152,36 @@ browserTest(
 );
 
 browserTest(
+  'a page opened over the stations tab leaves the hidden list where it was, asking for nothing',
+  async ({ context, page }) => {
+    const token = await signInThroughApi(harness(), 'hidden@example.com', 'Hidden');
+    await useStoredSession(context, token);
+    await page.goto('/Navbar');
+    await page.getByRole('tab', { name: 'Stations' }).click();
+    await page.getByTestId('station-card-1').waitFor();
+    const list = page.getByTestId('stations-list');
+    await list.evaluate((element) => (element.scrollTop = 300));
+    await page.waitForTimeout(300);
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/chargerBox/findByLonAndLat')) pages.push(r.postData() ?? '');
+    });
+
+    // A new customer's SCAN opens the deposit page over the shell.
+    await page.getByTestId('navbar-scan').click();
+    await page.waitForURL('**/deposit');
+    await page.getByText('Deposit $20.0').waitFor();
+    await page.waitForTimeout(500);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.waitForURL('**/Navbar');
+    await page.getByTestId('station-card-1').waitFor();
+    await page.waitForTimeout(300);
+    assert.deepEqual(pages, []);
+    assert.equal(await list.evaluate((element) => element.scrollTop), 300);
+  },
+);
+
+browserTest(
   'the first-run screens lead from onboarding through the guide to location access',
   async ({ context, page, harness }) => {
     const token = await signInThroughApi(harness, 'new@example.com');

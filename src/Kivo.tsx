@@ -1,10 +1,4 @@
-import {
-  DarkTheme,
-  getStateFromPath,
-  NavigationContainer,
-  type LinkingOptions,
-  type Theme,
-} from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createAppStackNavigator } from './navigation/appStack';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
@@ -12,11 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from './constants/colors';
 import { Fonts } from './constants/theme';
+import { linkingFor } from './navigation/browserAddress';
 import { leavePagesNeedingSession } from './navigation/leavePagesNeedingSession';
+import { PageErrorBoundary } from './navigation/PageErrorBoundary';
 import { navigatorKey } from './navigation/navigatorKey';
 import { useAppFonts } from './platform/fonts/appFonts';
 import { initialSafeArea } from './platform/safeArea/initialSafeArea';
-import { isScanLinkPath, receiveScanLink } from './navigation/scanLinkInbox';
+import { receiveScanLink } from './navigation/scanLinkInbox';
 import { repeatPushGuard } from './navigation/repeatPushGuard';
 import { routeTable, type RouteEntry } from './navigation/routeTable';
 import type { RootStackParamList, RouteName } from './navigation/routes';
@@ -45,19 +41,6 @@ export const kivoTheme: Theme = {
     heavy: { fontFamily: Fonts.extraBold, fontWeight: '800' },
   },
 };
-
-function linkingFor(routes: RouteEntry[]): LinkingOptions<RootStackParamList> {
-  const screens: Record<string, string> = { Splash: '' };
-  for (const entry of routes) if (entry.path !== undefined) screens[entry.name] = entry.path;
-  return {
-    prefixes: [],
-    config: { screens },
-    // A cabinet's QR link starts the app as usual (sign-in first when needed); the tab shell
-    // then opens it.
-    getStateFromPath: (path, options) =>
-      isScanLinkPath(path) ? { routes: [{ name: 'Splash' }] } : getStateFromPath(path, options),
-  };
-}
 
 // The hosts' code runs when they are first drawn, after the first page (in a browser, a frame
 // later), so it does not hold up that page.
@@ -131,6 +114,10 @@ export function Kivo({ registry, routes = routeTable, initialRouteName = 'Splash
             initialRouteName={initialRouteName}
             // Not a stable API: the navigation packages are pinned (see the README).
             UNSTABLE_router={repeatPushGuardRouter}
+            // A page that throws while drawing shows a way to try again; the others go on.
+            screenLayout={({ children, route }) => (
+              <PageErrorBoundary name={route.name}>{children}</PageErrorBoundary>
+            )}
             screenOptions={{
               headerShown: false,
               animation: 'slide_from_right',

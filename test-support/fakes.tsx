@@ -59,7 +59,7 @@ export function fakePorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts
     splashVideo: fakeSplashVideo(),
     datePicker: { pickDate: jest.fn(async () => null) },
     fileUpload: { formPart: async (_file, name, type) => new File(['png-bytes'], name, { type }) },
-    googleSignIn: { signIn: jest.fn(async () => null) },
+    googleSignIn: { available: true, signIn: jest.fn(async () => null) },
     imagePicker: { pickImage: jest.fn(async () => null) },
     location: fakeLocation(),
     maps: fakeMaps(),

@@ -1,9 +1,8 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../constants/colors';
-import { font } from '../constants/theme';
-import { Text } from '../custom/Text';
+import { TryAgainPage } from './PageErrorBoundary';
 
 /**
  * A page whose code is fetched when it is first opened (the loader retries a dropped connection
@@ -44,17 +43,12 @@ export function lazyPage<P extends object>(
     if (Page) return <Page {...props} />;
     if (!failed) return <View style={styles.page} />;
     return (
-      <Pressable
-        testID="page-load-failed"
-        accessibilityRole="button"
-        style={[styles.page, styles.failed]}
-        onPress={() => {
+      <TryAgainPage
+        onTryAgain={() => {
           setFailed(false);
           setAttempt((n) => n + 1);
         }}
-      >
-        <Text style={styles.message}>Something went wrong. Please try again.</Text>
-      </Pressable>
+      />
     );
   }
   return LazyPage;
@@ -62,6 +56,4 @@ export function lazyPage<P extends object>(
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.black },
-  failed: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  message: { ...font(16, 600), textAlign: 'center' },
 });

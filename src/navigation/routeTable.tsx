@@ -5,7 +5,8 @@ import { SignInPage } from '../screens/sign_in/pages/SignInPage';
 import { SplashScreen } from '../screens/splash_screen/SplashScreen';
 import { loadLater, type LaterCode } from '../later/loadLater';
 import { lazyPage } from './lazyPage';
-import type { RouteName, ScreenProps } from './routes';
+import { wholeNumber, type AddressParsers } from './browserAddress';
+import type { RootStackParamList, RouteName, ScreenProps } from './routes';
 
 // The pages after the first screens come with the later code, fetched when the first of them
 // opens (see loadLater).
@@ -77,21 +78,33 @@ export interface RouteEntry {
   name: RouteName;
   component: ComponentType<ScreenProps<RouteName>>;
   options?: NativeStackNavigationOptions;
-  /** The browser path of a named route on the web build. */
+  /**
+   * The browser path of the page on the web build, from which a reload rebuilds it: a named
+   * route's path, or the name of a page given one.
+   */
   path?: string;
+  /** How the page's params that are not texts are read back from its address. */
+  parse?: AddressParsers;
 }
 
-/** Registers a page under its route with the page's own typed props. */
+/**
+ * Registers a page under its route with the page's own typed props. `fromAddress` gives a page
+ * without a named route an address that a reload rebuilds it from, with the readers of its params
+ * that are not texts.
+ */
 export function route<K extends RouteName>(
   name: K,
   component: ComponentType<ScreenProps<K>>,
   options?: NativeStackNavigationOptions,
+  fromAddress?: { [P in keyof RootStackParamList[K]]?: (text: string) => RootStackParamList[K][P] },
 ): RouteEntry {
+  const named = name.startsWith('/');
   return {
     name,
     component: component as unknown as ComponentType<ScreenProps<RouteName>>,
     options,
-    path: name.startsWith('/') ? name.slice(1) : undefined,
+    path: named ? name.slice(1) : fromAddress && name,
+    parse: fromAddress as AddressParsers | undefined,
   };
 }
 
@@ -119,9 +132,12 @@ export const routeTable: RouteEntry[] = [
   route('ActivityDetailReturned', ActivityDetailReturned),
   route('ActivityDetailBuy', ActivityDetailBuy),
   route('/scan', ScanPage),
-  route('ScanGuide', ScanGuidePage),
+  route('ScanGuide', ScanGuidePage, undefined, {}),
   route('ScanLink', ScanLinkPage),
-  route('ScanRent', ScanRentPage),
+  route('ScanRent', ScanRentPage, undefined, {
+    boxChannel: wholeNumber,
+    chargerChannel: wholeNumber,
+  }),
   route('ScanRentSuccess', ScanRentSuccessPage),
   route('NewPayment', NewPaymentPage),
   route('/deposit', MakeADepositPage),

@@ -5,7 +5,8 @@ import type { LeasePowerBank, ScanCode } from '../providers/ScannerProvider';
 import type { VerifyCodeType } from '../screens/verify_code/pages/VerifyCodeType';
 
 /**
- * Every page of the stack with its parameters. Named routes use their path as the name; pages
+ * Every page of the stack with its parameters. In a browser the texts and numbers are also in the
+ * page's address, records never. Named routes use their path as the name; pages
  * without a named route get a plain name. A push with the wrong parameters does not compile.
  */
 export type RootStackParamList = {
@@ -55,10 +56,12 @@ export type RootStackParamList = {
     duration: number;
   };
   '/scan': undefined;
-  ScanGuide: { qrCode: string; scanResult: ScanCode };
+  /** The lookup record is absent when the page was rebuilt from its browser address. */
+  ScanGuide: { qrCode: string; scanResult?: ScanCode };
   /** A cabinet's QR link opened the app: its code text, checked as a scan would be. */
   ScanLink: { qrCode: string };
-  ScanRent: { leaseData: LeasePowerBank };
+  /** The lease's slot count and released slot, flat so the browser address carries them. */
+  ScanRent: LeasePowerBank;
   /** The power bank was bought: what it cost, as the server said, where it said. */
   ScanRentSuccess: { cost?: number } | undefined;
   '/deposit': undefined;

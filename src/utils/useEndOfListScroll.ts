@@ -3,11 +3,15 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { LIST_END_THRESHOLD } from './listEnd';
 
-/** Whether a scroll position of a vertical list is at (or near) its end. */
+/**
+ * Whether a scroll position of a vertical list is at (or near) its end. A list with no height on
+ * screen is hidden (a page opened over it): it is nowhere, not at its end.
+ */
 export function isNearListEnd(
   { contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent,
   threshold = LIST_END_THRESHOLD,
 ): boolean {
+  if (layoutMeasurement.height <= 0) return false;
   const distanceFromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
   return distanceFromEnd <= threshold * layoutMeasurement.height;
 }

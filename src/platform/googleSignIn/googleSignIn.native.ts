@@ -6,6 +6,7 @@ import type { GoogleSignInPort } from './types';
 let configured = false;
 
 export const googleSignIn: GoogleSignInPort = {
+  available: true,
   signIn: async () => {
     if (!configured) {
       // The web client ID makes the chooser hand back an ID token the server can verify.

@@ -8,6 +8,8 @@ export interface GoogleAccount {
 
 /** The platform's Google account chooser. */
 export interface GoogleSignInPort {
+  /** False where the platform has no Google sign-in (the browser build). */
+  available: boolean;
   /** Resolves with the chosen account, or null when the user cancelled or no account exists. */
   signIn(): Promise<GoogleAccount | null>;
 }

@@ -55,14 +55,30 @@ it('keeps a session not to be remembered in its own tab, away from a remembered 
   expect(await tab().store.read('token')).toBe('kept');
 });
 
-it('a forgetful tab never reads the shared session, and leaves nothing behind in it', async () => {
+it('a forgetful tab keeps its own session to itself, and leaves nothing behind in the shared one', async () => {
   const { local, tab } = browserWithTabs();
   await signIn(tab().store, true, 'kept');
   const forgetful = tab().store;
   await forgetful.write('remember_me', 'false');
-  expect(await forgetful.read('token')).toBeNull();
+  // Unticking remember-me leaves the session the tab had: the browser's remembered one.
+  expect(await forgetful.read('token')).toBe('kept');
   await forgetful.write('token', 'brief');
+  expect(await forgetful.read('token')).toBe('brief');
   expect(local.items.get('kivo.token')).toBe('kept');
+});
+
+it.each([
+  ['a session not to be remembered', false],
+  ['a remembered session', true],
+])('writing remember-me leaves %s as it was', async (_n, remembered) => {
+  const { tab } = browserWithTabs();
+  const { store } = tab();
+  await signIn(store, remembered, 'live');
+  for (const value of ['true', 'false', 'true']) {
+    await store.write('remember_me', value);
+    expect(await store.read('token')).toBe('live');
+    expect(await store.read('remember_me')).toBe(value);
+  }
 });
 
 it('signing out of a remembered session leaves only remember_me = "true"', async () => {

@@ -22,14 +22,16 @@ export function browserSecureStore(
   const forgetful = () => get(tab(), REMEMBER_ME) === 'false';
 
   return queued({
-    read: async (key) => get(tab(), key) ?? (forgetful() ? null : get(shared(), key)),
+    // The tab's own value first. Writing remember-me changes that key alone, never the session:
+    // a token stays readable wherever it was written.
+    read: async (key) => get(tab(), key) ?? get(shared(), key),
     write: async (key, value) => {
       if (key === REMEMBER_ME) {
         if (value === 'false') {
           tab()?.setItem(PREFIX + key, value);
           return;
         }
-        remove(tab());
+        tab()?.removeItem(PREFIX + key);
         shared()?.setItem(PREFIX + key, value);
         return;
       }

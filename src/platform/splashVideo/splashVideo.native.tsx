@@ -5,13 +5,15 @@ import { StyleSheet } from 'react-native';
 
 import type { SplashVideoPort, SplashVideoProps } from './types';
 
-function SplashVideo({ source, playing, onReady, onEnd, onError }: SplashVideoProps) {
+function SplashVideo({ source, playing, onReady, onProgress, onEnd, onError }: SplashVideoProps) {
   const player = useVideoPlayer(source, (p) => {
     p.muted = true;
     p.volume = 0;
     p.loop = false;
     // Music the user is playing keeps playing.
     p.audioMixingMode = 'mixWithOthers';
+    // Frames playing report progress, so a slow video is not taken for a stuck one.
+    p.timeUpdateEventInterval = 0.5;
   });
   const { status } = useEvent(player, 'statusChange', { status: player.status });
   const reported = useRef(false);
@@ -31,6 +33,14 @@ function SplashVideo({ source, playing, onReady, onEnd, onError }: SplashVideoPr
     const sub = player.addListener('playToEnd', onEnd);
     return () => sub.remove();
   }, [player, onEnd]);
+
+  useEffect(() => {
+    const subs = [
+      player.addListener('timeUpdate', onProgress),
+      player.addListener('statusChange', onProgress),
+    ];
+    return () => subs.forEach((s) => s.remove());
+  }, [player, onProgress]);
 
   useEffect(() => {
     if (playing) player.play();

@@ -5,7 +5,7 @@ import { Colors } from '../../constants/colors';
 import type { SplashVideoPort, SplashVideoProps } from './types';
 
 // A plain muted <video>: browsers let muted videos play without a gesture.
-function SplashVideo({ source, playing, onReady, onEnd, onError }: SplashVideoProps) {
+function SplashVideo({ source, playing, onReady, onProgress, onEnd, onError }: SplashVideoProps) {
   const [video, setVideo] = useState<HTMLVideoElement | null>(null);
   const uri = Asset.fromModule(source).uri;
 
@@ -21,6 +21,9 @@ function SplashVideo({ source, playing, onReady, onEnd, onError }: SplashVideoPr
     preload: 'auto',
     'data-testid': 'splash-video',
     onCanPlayThrough: onReady,
+    // Data arriving, then frames playing.
+    onProgress,
+    onTimeUpdate: onProgress,
     onEnded: onEnd,
     onError,
     style: {

@@ -7,6 +7,8 @@ export interface SplashVideoProps {
   playing: boolean;
   /** Called once the video is loaded and ready to play. */
   onReady: () => void;
+  /** Called as the video loads or plays on: it is slow, not stuck. */
+  onProgress: () => void;
   /** Called when playback reached the end of the video. */
   onEnd: () => void;
   /** Called when the video cannot be loaded or played. */

@@ -13,7 +13,7 @@ import { navigatorKey } from '../../navigation/navigatorKey';
 import { route, routeTable } from '../../navigation/routeTable';
 import { memoryStore } from '../../platform/secureStore/types';
 import type { SplashVideoProps } from '../../platform/splashVideo/types';
-import { PLAYBACK_DELAY_MS, SPLASH_TIMEOUT_MS } from './SplashScreen';
+import { PLAYBACK_DELAY_MS, SPLASH_CAP_MS, SPLASH_TIMEOUT_MS } from './SplashScreen';
 
 // Stand-ins for the sign-in page and the signed-in landing page.
 const routes = [
@@ -93,6 +93,33 @@ describe('splash hand-over', () => {
     await elapse(SPLASH_TIMEOUT_MS - 200);
     expect(screen.queryByText('sign-in page')).toBeNull();
     await elapse(400);
+    expect(screen.getByText('sign-in page')).toBeOnTheScreen();
+  });
+
+  /** A video that reports progress every second until `progressFor`, and ends at `endsAt`. */
+  function slowVideo(progressFor: number, endsAt?: number) {
+    return {
+      SplashVideo: ({ onProgress, onEnd }: SplashVideoProps) => {
+        useEffect(() => {
+          const ticks = setInterval(onProgress, 1000);
+          const stop = setTimeout(() => clearInterval(ticks), progressFor);
+          const end = endsAt === undefined ? undefined : setTimeout(onEnd, endsAt);
+          return () => [ticks, stop, end].forEach(clearTimeout);
+        }, [onProgress, onEnd]);
+        return null;
+      },
+    };
+  }
+
+  it.each([
+    ['loads or plays slowly, but on', slowVideo(12_000, 12_000), 12_000],
+    ['makes progress, then none', slowVideo(5_000), 5_000 + SPLASH_TIMEOUT_MS],
+    ['plays on and never ends', slowVideo(60_000), SPLASH_CAP_MS],
+  ])('a video that %s hands over at the right time', async (_n, video, handOverAt) => {
+    renderApp({ routes, registry: testRegistry(fakePorts({ splashVideo: video })) });
+    await elapse(handOverAt - 500, 40);
+    expect(screen.queryByText('sign-in page')).toBeNull();
+    await elapse(1000);
     expect(screen.getByText('sign-in page')).toBeOnTheScreen();
   });
 

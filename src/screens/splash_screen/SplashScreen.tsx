@@ -11,8 +11,13 @@ const splashVideoAsset: number = require('../../../assets/splash_screen.mp4');
 
 /** Playback starts this long after the video is ready. */
 export const PLAYBACK_DELAY_MS = 100;
-/** A video that never loads or never ends does not keep the user waiting longer than this. */
+/**
+ * A video that has shown no progress for this long (nothing loaded, no frame played) cannot load
+ * or play: the splash moves on. One that is only slow keeps playing to its end.
+ */
 export const SPLASH_TIMEOUT_MS = 8000;
+/** However the video goes, the splash hands over by then. */
+export const SPLASH_CAP_MS = 20_000;
 
 /**
  * Plays the splash video once, then opens the tab shell when a session exists, otherwise the
@@ -43,28 +48,38 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
     }
   }, [auth, isMounted, navigation]);
 
-  const onReady = useCallback(() => {
-    if (!isMounted()) return;
-    playbackTimer.current = setTimeout(() => {
-      if (isMounted()) setPlaying(true);
-    }, PLAYBACK_DELAY_MS);
-  }, [isMounted]);
-
-  const onEnd = useCallback(() => void handOver(), [handOver]);
-
   const latestHandOver = useRef(handOver);
   useEffect(() => {
     latestHandOver.current = handOver;
   }, [handOver]);
 
-  // Started once: re-renders must not push the fallback further away.
+  // Restarted by every sign of progress; started once, so re-renders do not push it away.
+  const stallTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const onProgress = useCallback(() => {
+    clearTimeout(stallTimer.current);
+    if (!isMounted()) return;
+    stallTimer.current = setTimeout(() => void latestHandOver.current(), SPLASH_TIMEOUT_MS);
+  }, [isMounted]);
+
+  const onReady = useCallback(() => {
+    if (!isMounted()) return;
+    onProgress();
+    playbackTimer.current = setTimeout(() => {
+      if (isMounted()) setPlaying(true);
+    }, PLAYBACK_DELAY_MS);
+  }, [isMounted, onProgress]);
+
+  const onEnd = useCallback(() => void handOver(), [handOver]);
+
   useEffect(() => {
-    const fallback = setTimeout(() => void latestHandOver.current(), SPLASH_TIMEOUT_MS);
+    onProgress();
+    const cap = setTimeout(() => void latestHandOver.current(), SPLASH_CAP_MS);
     return () => {
-      clearTimeout(fallback);
+      clearTimeout(cap);
+      clearTimeout(stallTimer.current);
       clearTimeout(playbackTimer.current);
     };
-  }, []);
+  }, [onProgress]);
 
   return (
     <View style={styles.screen} testID="splash-screen">
@@ -72,6 +87,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
         source={splashVideoAsset}
         playing={playing}
         onReady={onReady}
+        onProgress={onProgress}
         onEnd={onEnd}
         onError={onEnd}
       />

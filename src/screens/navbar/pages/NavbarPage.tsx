@@ -13,6 +13,7 @@ import StationIcon from '../../../../assets/icons/navbar/station.svg';
 import { DrawerScaffold } from '../../../custom/side_drawer/DrawerScaffold';
 import { SOMETHING_WENT_WRONG } from '../../../custom/TryAgainMessage';
 import { showUpgradeDialog } from '../../../custom/upgrade_dialog/UpgradeDialog';
+import { PageErrorBoundary } from '../../../navigation/PageErrorBoundary';
 import { pushForResult } from '../../../navigation/pushForResult';
 import type { ScreenProps } from '../../../navigation/routes';
 import { useScanLinks } from '../../../navigation/scanLinkInbox';
@@ -152,7 +153,10 @@ export function NavbarPage({ navigation }: ScreenProps<'Navbar'>) {
       {/* The tab pages run under the floating bar and keep their last rows above it. */}
       <SafeAreaInsetsContext.Provider value={{ ...insets, bottom: barTopAbove(insets.bottom) }}>
         <View style={styles.body}>
-          <Page key={selectedIndex} />
+          {/* A tab page that cannot be drawn leaves the bar and the drawer working. */}
+          <PageErrorBoundary key={selectedIndex} name={`tab ${selectedIndex}`}>
+            <Page />
+          </PageErrorBoundary>
         </View>
       </SafeAreaInsetsContext.Provider>
       <NavbarWidget

@@ -1,5 +1,5 @@
 import { useFocusEffect, usePreventRemove } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -53,6 +53,15 @@ export function ScanGuidePage({ navigation, route }: ScreenProps<'ScanGuide'>) {
   const leave = useCallback(() => {
     goBackOr(navigation, SHELL_ROUTE);
   }, [navigation]);
+
+  // Rebuilt from its browser address (a reload): the scan's checks are not in it, so the code is
+  // checked again as a scan would check it; without a code there is nothing to rent here.
+  const rebuilt = route.params.scanResult === undefined;
+  useEffect(() => {
+    if (!rebuilt) return;
+    if (qrCode) navigation.replace('ScanLink', { qrCode });
+    else navigation.replace(SHELL_ROUTE);
+  }, [rebuilt, qrCode, navigation]);
 
   // The page cannot be left while the lease is in flight.
   usePreventRemove(isLoading, () => undefined);
@@ -136,7 +145,7 @@ export function ScanGuidePage({ navigation, route }: ScreenProps<'ScanGuide'>) {
       if (order) void openOrderDetail(order);
       else {
         const leaseData = 'leaseData' in outcome ? outcome.leaseData : emptyLease();
-        navigation.push('ScanRent', { leaseData });
+        navigation.push('ScanRent', leaseData);
       }
     });
 

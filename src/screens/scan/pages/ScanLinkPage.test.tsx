@@ -13,6 +13,7 @@ import {
   STICKER,
 } from '../../../../test-support/renting';
 import { ok } from '../../../../test-support/stations';
+import { navigatorKey } from '../../../navigation/navigatorKey';
 import { route } from '../../../navigation/routeTable';
 import type { ScreenProps } from '../../../navigation/routes';
 import { receiveScanLink, useScanLinks } from '../../../navigation/scanLinkInbox';
@@ -28,6 +29,7 @@ function Shell({ navigation }: ScreenProps<'/home'>) {
 
 const routes = [
   route('/home', Shell),
+  route('Navbar', () => <Text>tab shell</Text>),
   route('ScanLink', ScanLinkPage),
   ...rentingRoutes.filter((entry) => entry.name !== '/home'),
 ];
@@ -83,5 +85,25 @@ describe('a cabinet link', () => {
     await open(env);
     expect(env.callsTo(LOOKUP_PATH)).toEqual([]);
     expect(stackNames()).toEqual(['/home']);
+  });
+});
+
+describe('the rent confirmation rebuilt from its address (no lookup record)', () => {
+  it.each([
+    ['a valid code', {}, ['ScanGuide'], 'Start Renting'],
+    ['a refused code', { [RENTING_PATH]: ok(true) }, ['Navbar'], 'tab shell'],
+  ])('checks %s again as a scan would', async (_n, answers, stack, text) => {
+    const env = rentingSetup(answers);
+    await open(env);
+    act(() =>
+      navigatorKey.reset({
+        index: 0,
+        routes: [{ name: 'ScanGuide', params: { qrCode: STICKER } }],
+      }),
+    );
+    await settle();
+    expect(env.callsTo(RENTING_PATH)).toHaveLength(1);
+    expect(stackNames()).toEqual(stack);
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 });

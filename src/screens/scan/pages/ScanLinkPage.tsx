@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Background, CustomBackground } from '../../../custom/CustomBackground';
-import type { ScreenProps } from '../../../navigation/routes';
+import { goBackOr } from '../../../navigation/goBackOr';
+import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
 import { useRegistry } from '../../../providers/registry';
 import { showSnackBar } from '../../../utils/kivo_snack_bar';
 import { useIsMounted } from '../../../utils/useIsMounted';
@@ -28,7 +29,8 @@ export function ScanLinkPage({ navigation, route }: ScreenProps<'ScanLink'>) {
       .then((valid) => {
         if (!isMounted()) return;
         if (valid) navigation.replace('ScanGuide', valid);
-        else navigation.goBack();
+        // Opened by its address, it has no page below to go back to.
+        else goBackOr(navigation, SHELL_ROUTE);
       });
   }, [registry, qrCode, navigation, isMounted]);
 

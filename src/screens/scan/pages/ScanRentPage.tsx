@@ -9,6 +9,7 @@ import { CustomButton } from '../../../custom/CustomButton';
 import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
 import { Tab } from '../../../navigation/tabs';
 import { useRegistry } from '../../../providers/registry';
+import type { LeasePowerBank } from '../../../providers/ScannerProvider';
 import { BulletLine } from '../../../custom/BulletLine';
 import { SlotDisplaySection } from '../widgets/SlotDisplaySection';
 import { Text } from '../../../custom/Text';
@@ -19,7 +20,8 @@ export const MICRO_USB_LINE =
 
 /** Shows which slot released the rented power bank. */
 export function ScanRentPage({ navigation, route }: ScreenProps<'ScanRent'>) {
-  const { leaseData } = route.params;
+  // Absent when rebuilt from a browser address that carries nothing of the lease.
+  const leaseData: LeasePowerBank | undefined = route.params;
   const insets = useSafeAreaInsets();
   const registry = useRegistry();
   const left = useRef(false);
@@ -43,6 +45,12 @@ export function ScanRentPage({ navigation, route }: ScreenProps<'ScanRent'>) {
     if (routes.some((r) => r.name === SHELL_ROUTE)) navigation.popTo(SHELL_ROUTE);
     else navigation.reset({ index: 0, routes: [{ name: SHELL_ROUTE }] });
   };
+
+  // Nothing to show: the shell opens, and with it the running rental.
+  useEffect(() => {
+    if (!leaseData) navigation.replace(SHELL_ROUTE);
+  }, [leaseData, navigation]);
+  if (!leaseData) return <CustomBackground background={Background.normal} />;
 
   return (
     <CustomBackground background={Background.normal}>

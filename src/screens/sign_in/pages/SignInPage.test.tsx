@@ -10,6 +10,7 @@ import {
 } from '../../../../test-support/fakes';
 import { navigatorKey } from '../../../navigation/navigatorKey';
 import { route } from '../../../navigation/routeTable';
+import { googleSignIn as browserGoogleSignIn } from '../../../platform/googleSignIn/googleSignIn.web';
 import type { GoogleSignInPort } from '../../../platform/googleSignIn/types';
 import { memoryStore, type SecureStore } from '../../../platform/secureStore/types';
 import { VerifyCodePage } from '../../verify_code/pages/VerifyCodePage';
@@ -237,6 +238,7 @@ describe('Google sign-in', () => {
     photo: 'https://photos.example/ann.png',
   };
   const google = (result: typeof account | null): GoogleSignInPort => ({
+    available: true,
     signIn: jest.fn(async () => result),
   });
 
@@ -288,6 +290,18 @@ describe('Google sign-in', () => {
     await act(async () => answer());
     await settle();
     expect(continueButton()).toBeEnabled();
+  });
+
+  it('where the platform has none, says so and starts nothing', async () => {
+    // The browser build's own port, watched.
+    const signIn = jest.fn(async () => null);
+    const { sent } = await setup({ google: { ...browserGoogleSignIn, signIn } });
+    fireEvent.press(screen.getByRole('button', { name: 'Google' }));
+    await settle();
+    expect(screen.getByText('Google sign-in is not available here.')).toBeOnTheScreen();
+    expect(signIn).not.toHaveBeenCalled();
+    expect(sent(GOOGLE_LOGIN)).toHaveLength(0);
+    expect(stackNames()).toEqual(['/signin']);
   });
 
   it('a refused login is reported on the sign-in page', async () => {

@@ -13,6 +13,8 @@ import type { CodePage } from '../../../utils/resendActions';
 import { INVALID_CODE_MESSAGE } from '../../verify_code/pages/VerifyCodeType';
 import { SocialAuthButton } from '../widgets/SocialAuthButton';
 
+export const GOOGLE_UNAVAILABLE_MESSAGE = 'Google sign-in is not available here.';
+
 /** Sign-in with a Google account; a Google session is always remembered. */
 export function SocialAuthSection() {
   const navigation = useNavigation<CodePage>();
@@ -23,6 +25,10 @@ export function SocialAuthSection() {
 
   const loginWithGoogle = (page: CodePage) =>
     singleFlight(async () => {
+      if (!googleSignIn.available) {
+        showSnackBar(GOOGLE_UNAVAILABLE_MESSAGE);
+        return;
+      }
       await auth.setRememberMe(true);
       let account: GoogleAccount | null;
       try {

@@ -35,10 +35,11 @@ export function CodeInputWidget({
         testID="verification-code-input"
         accessibilityLabel="Verification code"
         value={value}
+        // The digits first, then the first six: no length limit on the field itself, which would
+        // cut a pasted "502 504" to five digits before they reach here.
         onChangeText={(text) => onChange(text.replace(/\D/g, '').slice(0, CODE_LENGTH))}
         keyboardType="number-pad"
         inputMode="numeric"
-        maxLength={CODE_LENGTH}
         textContentType="oneTimeCode"
         autoComplete={isWeb ? 'one-time-code' : 'sms-otp'}
         autoFocus
