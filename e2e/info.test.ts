@@ -125,6 +125,28 @@ browserTest(
 );
 
 browserTest(
+  'a rules page nested too deep and too long for any screen draws its text, bounded',
+  async ({ page }) => {
+    const deep = `${'<div>'.repeat(100_000)}deepest words${'</div>'.repeat(100_000)}`;
+    const content =
+      `<h1>Hostile policy</h1><img src="/placeholders/avatar.png">${deep}` +
+      `<p>${'word '.repeat(60_000)}</p><p>never shown</p>`;
+    await page.route('**/api/page/get', (route) =>
+      route.fulfill({ json: { code: 200, message: 'success', data: { id: 24, content } } }),
+    );
+    await page.goto('/privacy_policy');
+    await page.getByText('Hostile policy').waitFor();
+    await page.getByText(/^deepest words/).waitFor();
+    assert.equal(await page.getByText('never shown').count(), 0);
+    assert.equal(await page.locator('#root img[src*="avatar"]').count(), 0);
+    await snapshot(page, 'info-hostile-policy');
+    // The app around it still works.
+    await page.getByTestId('back-button').click();
+    await page.waitForURL('**/signin');
+  },
+);
+
+browserTest(
   'the coupons and the sample invitations open by their addresses',
   async ({ page, context, harness }) => {
     await useStoredSession(context, await signInThroughApi(harness, 'cato@example.com'));

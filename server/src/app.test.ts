@@ -1,10 +1,21 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyInstance } from 'fastify';
 
-import { get, origin, post, rawRequest, type RawRequest, testServer } from './testing/support';
+import { keyFileSecret } from './secrets';
+import {
+  get,
+  origin,
+  post,
+  rawRequest,
+  type RawRequest,
+  signIn,
+  testServer,
+} from './testing/support';
 
 describe('with a web build', () => {
   let app: FastifyInstance;
@@ -81,6 +92,34 @@ test('outside dev mode there is no outbox and no dev action, and codes are not k
   }
 });
 
+test.each<[string, number, Record<string, string>]>([
+  ['its address', 200, { host: '127.0.0.1:8080' }],
+  ['localhost', 200, { host: 'localhost:8080' }],
+  ['a loopback page', 200, { host: '127.0.0.1:8080', origin: 'http://localhost:8081' }],
+  ['a name pointed at this machine', 404, { host: 'rebound.example:8080' }],
+  ['another site', 404, { host: '127.0.0.1:8080', origin: 'https://evil.example' }],
+  ['an opaque page', 404, { host: '127.0.0.1:8080', origin: 'null' }],
+])('the dev outbox and dev actions asked for by %s answer %i', async (_name, status, headers) => {
+  const app = await testServer();
+  try {
+    const outbox = await rawRequest(app, {
+      method: 'GET',
+      path: '/api/dev/outbox?to=x%40example.com',
+      headers,
+    });
+    expect(outbox.status).toBe(status);
+    const devReturn = await rawRequest(app, {
+      path: '/api/dev/return',
+      headers: { ...headers, 'content-type': 'application/json' },
+      chunks: [JSON.stringify({ chargerBoxCode: 'KV1001', minutes: 5 })],
+    });
+    // Without a session an allowed caller is asked to sign in; a refused one learns nothing.
+    expect(devReturn).toMatchObject(status === 200 ? { status: 200, code: 403 } : { status: 404 });
+  } finally {
+    await app.close();
+  }
+});
+
 test('a database file keeps what is stored across restarts', async () => {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-db-'));
   const dbFile = path.join(folder, 'nested', 'kivo.sqlite');
@@ -92,6 +131,34 @@ test('a database file keeps what is stored across restarts', async () => {
     const stations = second.db.prepare('SELECT store_name FROM stations ORDER BY id').all();
     expect(stations).toHaveLength(60);
     expect(stations[0]).toEqual({ store_name: 'Kept' });
+    await second.close();
+  } finally {
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
+});
+
+test('the database, its journal files and the key file are readable by their owner only', async () => {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-db-'));
+  const dbFile = path.join(folder, 'nested', 'kivo.sqlite');
+  const modeOf = (file: string) => (fs.statSync(file).mode & 0o777).toString(8);
+  const stored = ['', '-wal', '-shm'].map((suffix) => dbFile + suffix);
+  try {
+    const first = await testServer({ dbFile });
+    await signIn(first, 'owner@example.com');
+    expect(stored.map(modeOf)).toEqual(['600', '600', '600']);
+    expect(modeOf(path.dirname(dbFile))).toBe('700');
+    const secret = keyFileSecret(dbFile);
+    expect(modeOf(path.join(folder, 'nested', 'secret.key'))).toBe('600');
+    expect(keyFileSecret(dbFile)).toBe(secret);
+    await first.close();
+
+    // Files left readable by an older server are closed up on the next start.
+    for (const file of [dbFile, path.join(folder, 'nested', 'secret.key')])
+      fs.chmodSync(file, 0o644);
+    const second = await testServer({ dbFile });
+    keyFileSecret(dbFile);
+    expect(modeOf(dbFile)).toBe('600');
+    expect(modeOf(path.join(folder, 'nested', 'secret.key'))).toBe('600');
     await second.close();
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });
@@ -131,4 +198,91 @@ test.each<[string, number, RawRequest]>([
   } finally {
     await app.close();
   }
+});
+
+describe('slow and crowded connections', () => {
+  let app: FastifyInstance;
+  let port: number;
+  const sockets: net.Socket[] = [];
+
+  beforeAll(async () => {
+    app = await testServer({
+      headerTimeoutMs: 300,
+      idleTimeoutMs: 400,
+      maxConnectionsPerAddress: 20,
+    });
+    port = Number(new URL(origin(app)).port);
+  });
+  afterEach(() => {
+    for (const socket of sockets.splice(0)) socket.destroy();
+  });
+  afterAll(() => app.close());
+
+  /** A connection that writes `start` and then only what the test writes; answers what it read
+   * by the time the server closed it, or null when it was still open after `withinMs`. */
+  function halfSent(start: string, { from = '127.0.0.1', withinMs = 3_000 } = {}) {
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress: from });
+    sockets.push(socket);
+    socket.on('error', () => undefined);
+    socket.write(start);
+    let read = '';
+    socket.setEncoding('utf8').on('data', (piece: string) => (read += piece));
+    const closed = new Promise<string | null>((resolve) => {
+      socket.once('close', () => resolve(read));
+      setTimeout(() => resolve(null), withinMs).unref();
+    });
+    return { socket, closed };
+  }
+
+  test('headers that do not come in time are answered 408 and the connection closed', async () => {
+    const { socket, closed } = halfSent(
+      'GET /api/other/getVersion HTTP/1.1\r\nHost: 127.0.0.1\r\n',
+    );
+    // Trickling header lines in does not keep it open.
+    const trickle = setInterval(() => socket.write('X-Filler: a\r\n'), 100);
+    try {
+      expect(await closed).toMatch(/^HTTP\/1\.1 408 .*"code":408/s);
+    } finally {
+      clearInterval(trickle);
+    }
+  });
+
+  test('a body that stops coming is closed, one that keeps coming slowly is read to its end', async () => {
+    const body = JSON.stringify({ email: 'slow@example.com' });
+    const head = `POST /api/login/sendVolidateMessageByEmail HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`;
+    expect(await halfSent(head + body.slice(0, 5)).closed).toBe('');
+
+    // Longer in all than the header and idle time-outs together, but never quiet for long.
+    const slow = await rawRequest(app, {
+      path: '/api/login/sendVolidateMessageByEmail',
+      headers: { 'content-type': 'application/json' },
+      chunks: body.split(''),
+      pauseMs: 40,
+    });
+    expect(slow).toMatchObject({ status: 200, code: 200 });
+  });
+
+  test('a flood of half-sent requests from one address is capped, and others are still served', async () => {
+    const flood = Array.from({ length: 200 }, () =>
+      halfSent('GET / HTTP/1.1\r\n', { from: '127.0.0.2', withinMs: 250 }),
+    );
+    const closedAtOnce = (await Promise.all(flood.map((one) => one.closed))).filter(
+      (read) => read !== null,
+    );
+    expect(closedAtOnce).toHaveLength(180);
+    expect(await get(app, '/order/getDepositAmount')).toMatchObject({ status: 200, data: 20 });
+    // The flooding address gets no more while it holds its share.
+    expect(await halfSent('GET / HTTP/1.1\r\n', { from: '127.0.0.2', withinMs: 250 }).closed).toBe(
+      '',
+    );
+    for (const one of flood) one.socket.destroy();
+    await sleep(100);
+    expect(
+      await rawRequest(app, {
+        method: 'GET',
+        path: '/api/order/getDepositAmount',
+        from: '127.0.0.2',
+      }),
+    ).toMatchObject({ status: 200, data: 20 });
+  });
 });

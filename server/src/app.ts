@@ -1,5 +1,5 @@
 import { isUtf8 } from 'node:buffer';
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type Server } from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 
@@ -7,7 +7,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import type { Context } from './context';
-import { openDatabase, type Db } from './db';
+import { isDatabaseBusy, openDatabase, type Db } from './db';
 import { Refusal, transportFailure } from './envelope';
 import { identityVerifier } from './identity';
 import { registerMapTileRoutes } from './mapTiles';
@@ -42,6 +42,7 @@ const transportErrors: Record<number, string> = {
   413: 'Request body too large',
   415: 'Unsupported content type',
   431: 'Request headers too large',
+  503: 'The service is busy. Please try again.',
 };
 
 function transportError(status: number) {
@@ -67,10 +68,55 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
   socket.destroy();
 }
 
+const loneSurrogate = /\p{Cs}/u;
+
+/** Whether a parsed body holds text that is not Unicode (half of a surrogate pair, sent as a
+ * JSON escape): it would be stored as bytes that are not UTF-8. Walked without recursion, as a
+ * body may nest deeply. */
+function holdsLoneSurrogate(value: unknown): boolean {
+  const pending = [value];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    if (typeof item === 'string') {
+      if (loneSurrogate.test(item)) return true;
+    } else if (typeof item === 'object' && item !== null) {
+      for (const [key, inner] of Object.entries(item)) {
+        if (loneSurrogate.test(key)) return true;
+        pending.push(inner);
+      }
+    }
+  }
+  return false;
+}
+
+/** Closes connections beyond `max` from one client address as they arrive, so one caller
+ * holding many half-sent requests cannot use up the server's open files. */
+function capConnectionsPerAddress(server: Server, max: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = open.get(address) ?? 0;
+    if (count >= max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = open.get(address)! - 1;
+      if (left === 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+}
+
 /** Builds the development back-end; call `listen` on the result to serve it. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = settingsFrom(options);
-  const db = openDatabase(options.dbFile ?? ':memory:', options.stationCount);
+  const db = openDatabase(
+    options.dbFile ?? ':memory:',
+    settings.busyTimeoutMs,
+    options.stationCount,
+  );
   const ctx: Context = {
     db,
     settings,
@@ -90,6 +136,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({
     logger: settings.log ? { level: 'warn' } : false,
     bodyLimit: rules.maxJsonBytes,
+    // Headers must come in time; after that a connection is closed only when it goes quiet, so a
+    // slow upload that keeps sending is not cut off (no total time-out).
+    http: {
+      headersTimeout: settings.headerTimeoutMs,
+      connectionsCheckingInterval: Math.min(1_000, Math.max(50, settings.headerTimeoutMs / 4)),
+    },
+    connectionTimeout: settings.idleTimeoutMs,
+    requestTimeout: 0,
     clientErrorHandler: answerClientError,
     // A path that does not percent-decode.
     frameworkErrors: (_error, _request, reply) => {
@@ -102,8 +156,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
     const bytes = body as Buffer;
     if (!isUtf8(bytes)) return done(transportFailure(400), undefined);
-    return parseJson(request, bytes.toString('utf8'), done);
+    return parseJson(request, bytes.toString('utf8'), (error, value) => {
+      if (!error && holdsLoneSurrogate(value)) return done(transportFailure(400), undefined);
+      return done(error, value);
+    });
   });
+  capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
   app.decorate('db', db);
   if (settings.log) {
     // One short line per request; the query string is left out, it can carry an address.
@@ -120,6 +178,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     if (error instanceof Refusal) {
       return reply.code(200).send({ code: error.code, message: error.message, data: null });
+    }
+    // Another server on the same file held the write lock past the busy time-out; the
+    // transaction was rolled back, so asking again is safe.
+    if (isDatabaseBusy(error)) {
+      return reply.code(503).header('retry-after', '1').send(transportError(503));
     }
     const status = (error as FastifyError).statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send(transportError(status));

@@ -278,6 +278,74 @@ const cases: [string, () => Promise<Answer>, object][] = [
     () => post(app, '/login/sendVolidateMessageByEmail', '{"email": '),
     { status: 400 },
   ],
+  // text that is not what it shows: half a surrogate pair, control and bidirectional characters
+  ...(
+    [
+      ['a name', '/user/update', (text: string) => ({ user: { nickname: text } })],
+      [
+        'a card holder',
+        '/creditCard/addCreditCard',
+        (text: string) => ({
+          creditCard: { ...cardBody, number: '5555555555554444', cardholder: text },
+        }),
+      ],
+    ] as const
+  ).map(([field, url, body]): [string, () => Promise<Answer>, object] => [
+    `${field} with half a surrogate pair`,
+    () => post(app, url, body('A\ud800B'), fx.ann),
+    { status: 400, code: 400 },
+  ]),
+  ...(
+    [
+      ['a NUL', 'Ann\u0000Admin'],
+      ['a right-to-left override', 'Ann\u202egnp.exe'],
+      ['a line break', 'Ann\nAdmin'],
+    ] as const
+  ).flatMap(([what, text]): [string, () => Promise<Answer>, object][] => [
+    [
+      `${what} in a name`,
+      () => post(app, '/user/update', { user: { nickname: text } }, fx.ann),
+      refused(/user.nickname/),
+    ],
+    [
+      `${what} in a name given at a Google sign-in`,
+      () => post(app, '/user/loginByGoogleId', { googleId: 'token', nickname: text }),
+      refused(/nickname/),
+    ],
+    [
+      `${what} in a card holder`,
+      () =>
+        post(
+          app,
+          '/creditCard/addCreditCard',
+          { creditCard: { ...cardBody, number: '5555555555554444', cardholder: text } },
+          fx.ann,
+        ),
+      refused(/creditCard.cardholder/),
+    ],
+    [
+      `${what} in a billing address`,
+      () =>
+        post(
+          app,
+          '/creditCard/update',
+          { creditCard: { id: fx.annCard, ...cardBody, csv: '', address: text } },
+          fx.ann,
+        ),
+      refused(/creditCard.address/),
+    ],
+    [
+      `${what} in a ZIP code`,
+      () =>
+        post(
+          app,
+          '/creditCard/update',
+          { creditCard: { id: fx.annCard, ...cardBody, csv: '', avsZip: `9${text}` } },
+          fx.ann,
+        ),
+      refused(/creditCard.avsZip/),
+    ],
+  ]),
   // SQL fragments
   [
     'SQL in the sign-in name',

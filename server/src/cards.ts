@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import type { Context } from './context';
-import { refuse } from './envelope';
+import { plainText, refuse } from './envelope';
 import { keyedDigest, seal, unseal } from './secrets';
 import type { UserRow } from './users';
 
@@ -14,7 +14,6 @@ export interface CardRow {
   cardholder: string;
   brand: string;
   number_sealed: string;
-  csv_sealed: string;
   fingerprint: string;
   address: string;
   exp_day: string;
@@ -24,13 +23,13 @@ export interface CardRow {
 
 /** The seven values the card editor sends, all as text. */
 export const cardFields = z.object({
-  cardholder: z.string().max(100),
+  cardholder: plainText(100),
   number: z.string().max(32),
-  address: z.string().max(200),
+  address: plainText(200),
   expDay: z.string().max(8),
   csv: z.string().max(8),
-  type: z.string().max(20),
-  avsZip: z.string().max(16),
+  type: plainText(20),
+  avsZip: plainText(16),
 });
 
 export type CardFields = z.output<typeof cardFields>;
@@ -59,7 +58,6 @@ export interface CheckedCard {
   cardholder: string;
   brand: 'visa' | 'master';
   number: string;
-  csv: string;
   address: string;
   expDay: string;
   avsZip: string;
@@ -72,17 +70,27 @@ export function checkCard(fields: CardFields, now: number): CheckedCard {
     throw refuse('Invalid expiry date: write it as MMYY.');
   }
   if (expiresAt(fields.expDay).getTime() <= now) throw refuse('This card has expired.');
-  if (!/^\d{3,4}$/.test(fields.csv)) throw refuse('Invalid security code.');
   return {
     cardholder: fields.cardholder.trim(),
     // The brand follows from the number, whatever the form guessed.
     brand: number.startsWith('4') ? 'visa' : 'master',
     number,
-    csv: fields.csv,
     address: fields.address.trim(),
     expDay: fields.expDay,
     avsZip: fields.avsZip.trim(),
   };
+}
+
+/**
+ * The simulated authorisation of a security code: checked, then forgotten, as a card service may
+ * not keep it. An edit that keeps the number may leave it empty.
+ */
+export function checkSecurityCode(csv: string, { required }: { required: boolean }): void {
+  if (csv === '') {
+    if (required) throw refuse("Please enter the card's security code.");
+    return;
+  }
+  if (!/^\d{3,4}$/.test(csv)) throw refuse('Invalid security code.');
 }
 
 export function cardFingerprint(ctx: Context, number: string): string {
@@ -92,7 +100,6 @@ export function cardFingerprint(ctx: Context, number: string): string {
 export function sealCard(ctx: Context, card: CheckedCard) {
   return {
     numberSealed: seal(ctx.keys.cardSeal, card.number),
-    csvSealed: seal(ctx.keys.cardSeal, card.csv),
     fingerprint: cardFingerprint(ctx, card.number),
   };
 }
@@ -112,14 +119,15 @@ export function ownCard(ctx: Context, user: UserRow, id: number): CardRow {
   return card;
 }
 
-/** A saved card as the app reads it; the owner's editor shows the stored values again. */
+/** A saved card as the app reads it; the owner's editor shows the stored values again, all but
+ * the security code, which is not kept (its key stays, empty, for the app's record). */
 export function cardRecord(ctx: Context, card: CardRow) {
   return {
     id: card.id,
     cardholder: card.cardholder,
     type: card.brand,
     number: unseal(ctx.keys.cardSeal, card.number_sealed),
-    csv: unseal(ctx.keys.cardSeal, card.csv_sealed),
+    csv: '',
     cardHolder: card.cardholder,
     first: card.is_default === 1,
     address: card.address,

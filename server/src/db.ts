@@ -119,11 +119,46 @@ const migrations: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // A security code is checked when a card is saved and never kept.
+  `
+  ALTER TABLE cards DROP COLUMN csv_sealed;
+  `,
 ];
 
-export function openDatabase(file: string, stationCount?: number): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
-  const db = new Database(file);
+/** Runs `work` in an immediate transaction: the write lock is taken before anything is read, so
+ * what it decides on cannot change under it, in this process or in another on the same file. */
+export function writeTransaction<T>(db: Db, work: () => T): T {
+  return db.transaction(work).immediate();
+}
+
+/** Lock errors: another connection kept the database past the busy time-out. */
+export function isDatabaseBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
+}
+
+/**
+ * Database files readable by their owner only: cards, sessions and codes are in them. SQLite
+ * gives its journal files the mode of the database file. A folder is made owner-only only when
+ * it is made here: an existing one may be shared (a temporary folder).
+ */
+function ownerOnlyFile(file: string): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const name of [file, `${file}-wal`, `${file}-shm`, `${file}-journal`]) {
+    try {
+      fs.chmodSync(name, 0o600);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+  }
+}
+
+/** Opens (creating and migrating) the database; a statement waits up to `busyTimeoutMs` for the
+ * write lock another connection holds. */
+export function openDatabase(file: string, busyTimeoutMs: number, stationCount?: number): Db {
+  if (file !== ':memory:') ownerOnlyFile(path.resolve(file));
+  const db = new Database(file, { timeout: busyTimeoutMs });
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   // Metres to a tenth between two positions: the query that orders stations by distance then
@@ -133,10 +168,14 @@ export function openDatabase(file: string, stationCount?: number): Db {
     const to = { latitude: Number(lat2), longitude: Number(lon2) };
     return Math.round(haversineMetres(from, to) * 10) / 10;
   });
-  migrate(db);
-  if ((db.prepare('SELECT COUNT(*) AS n FROM stations').get() as { n: number }).n === 0) {
-    seedStations(db, stationCount);
-  }
+  // A second server starting on the same file at the same moment waits here, then finds the
+  // schema and the stations already made.
+  writeTransaction(db, () => {
+    migrate(db);
+    if ((db.prepare('SELECT COUNT(*) AS n FROM stations').get() as { n: number }).n === 0) {
+      seedStations(db, stationCount);
+    }
+  });
   return db;
 }
 
@@ -146,9 +185,7 @@ function migrate(db: Db): void {
     throw new Error(`The database was written by a newer server (schema ${current}).`);
   }
   for (let version = current; version < migrations.length; version++) {
-    db.transaction(() => {
-      db.exec(migrations[version]!);
-      db.pragma(`user_version = ${version + 1}`);
-    })();
+    db.exec(migrations[version]!);
+    db.pragma(`user_version = ${version + 1}`);
   }
 }

@@ -50,3 +50,17 @@ export const idText = z.union([
     .transform(Number),
   z.number().int().positive(),
 ]);
+
+/**
+ * Control characters (NUL, line breaks, tabs) and the bidirectional embeddings, overrides and
+ * isolates: invisible in a name or an address, they can cut it short or show it in another
+ * order than it is stored.
+ */
+const hiddenCharacters = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+
+export const withoutHiddenCharacters = (text: string) => !hiddenCharacters.test(text);
+export const hiddenCharactersRefused = 'control characters are not allowed';
+
+/** A one-line text a person typed: a name, an address, a ZIP code. */
+export const plainText = (max: number) =>
+  z.string().max(max).refine(withoutHiddenCharacters, hiddenCharactersRefused);

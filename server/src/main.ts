@@ -1,9 +1,9 @@
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { buildServer } from './app';
 import type { KeySet } from './options';
+import { keyFileSecret } from './secrets';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 const env = process.env;
@@ -19,12 +19,7 @@ function keySet(value: string | undefined): KeySet | undefined {
 function serverSecret(dbFile: string): string | undefined {
   if (env.KIVO_SECRET) return env.KIVO_SECRET;
   if (dbFile === ':memory:') return undefined;
-  const file = path.join(path.dirname(path.resolve(dbFile)), 'secret.key');
-  if (!fs.existsSync(file)) {
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(file, crypto.randomBytes(32).toString('hex'), { mode: 0o600 });
-  }
-  return fs.readFileSync(file, 'utf8').trim();
+  return keyFileSecret(dbFile);
 }
 
 async function main(): Promise<void> {
@@ -49,6 +44,9 @@ async function main(): Promise<void> {
     stationCount: env.KIVO_STATIONS ? Number(env.KIVO_STATIONS) : undefined,
     codeSendsPerCaller: env.KIVO_CODE_SENDS_PER_CALLER
       ? Number(env.KIVO_CODE_SENDS_PER_CALLER)
+      : undefined,
+    maxConnectionsPerAddress: env.KIVO_MAX_CONNECTIONS_PER_ADDRESS
+      ? Number(env.KIVO_MAX_CONNECTIONS_PER_ADDRESS)
       : undefined,
     secret: serverSecret(dbFile),
     log: true,

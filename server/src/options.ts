@@ -33,6 +33,15 @@ export interface ServerOptions {
   codeSendsPerCaller?: number;
   /** Room for uploads no profile uses (yet), in bytes; more uploads wait until it frees up. */
   uploadRoomBytes?: number;
+  /** How long a request waits for the write lock that another server on the same file holds. */
+  busyTimeoutMs?: number;
+  /** A connection whose request headers have not all come within this time is closed. */
+  headerTimeoutMs?: number;
+  /** A connection that sends nothing for this long is closed: an idle time-out, not a total one,
+   * so a large photo on a slow line still uploads while its bytes keep coming. */
+  idleTimeoutMs?: number;
+  /** Connections one client address may hold open at once; more are closed as they come. */
+  maxConnectionsPerAddress?: number;
   /** Clock in milliseconds; tests pass their own to step over expiry times. */
   now?: () => number;
   /** Prints request lines and, in dev mode, the outbox messages on the console. */
@@ -52,6 +61,10 @@ export interface Settings {
   welcomePoints: number;
   codeSendsPerCaller: number;
   uploadRoomBytes: number;
+  busyTimeoutMs: number;
+  headerTimeoutMs: number;
+  idleTimeoutMs: number;
+  maxConnectionsPerAddress: number;
   now: () => number;
   log: boolean;
 }
@@ -91,6 +104,10 @@ export function settingsFrom(options: ServerOptions): Settings {
     welcomePoints: options.welcomePoints ?? 10,
     codeSendsPerCaller: options.codeSendsPerCaller ?? 30,
     uploadRoomBytes: options.uploadRoomBytes ?? 100 * 1024 * 1024,
+    busyTimeoutMs: options.busyTimeoutMs ?? 5_000,
+    headerTimeoutMs: options.headerTimeoutMs ?? 5_000,
+    idleTimeoutMs: options.idleTimeoutMs ?? 15_000,
+    maxConnectionsPerAddress: options.maxConnectionsPerAddress ?? 256,
     now: options.now ?? Date.now,
     log: options.log ?? false,
   };

@@ -1,10 +1,35 @@
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 
 /** Keys derived from the server secret, one per purpose. */
 export interface Keys {
   codes: Buffer;
   cardSeal: Buffer;
   cardFingerprint: Buffer;
+}
+
+/**
+ * The key kept in `secret.key` beside a database file, made on first start, readable by its owner
+ * only. It is written whole under another name and then linked into place, which fails when the
+ * file exists: of two servers starting on one file, the second reads the key of the first.
+ */
+export function keyFileSecret(dbFile: string): string {
+  const file = path.join(path.dirname(path.resolve(dbFile)), 'secret.key');
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+  if (!fs.existsSync(file)) {
+    const draft = `${file}.${process.pid}.${randomName(4)}`;
+    fs.writeFileSync(draft, crypto.randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' });
+    try {
+      fs.linkSync(draft, file);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    } finally {
+      fs.unlinkSync(draft);
+    }
+  }
+  fs.chmodSync(file, 0o600);
+  return fs.readFileSync(file, 'utf8').trim();
 }
 
 export function deriveKeys(secret: string | undefined): Keys {
@@ -43,7 +68,7 @@ export function sameDigest(a: string, b: string): boolean {
   return left.length === right.length && crypto.timingSafeEqual(left, right);
 }
 
-/** Encrypts a small text (a card number, a security code) for storage. */
+/** Encrypts a small text (a card number) for storage. */
 export function seal(key: Buffer, text: string): string {
   const iv = crypto.randomBytes(12);
   const cipher = crypto.createCipheriv('aes-256-gcm', key, iv);

@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import type { Context } from './context';
+import { writeTransaction } from './db';
 import { signInAgain } from './envelope';
 import { formatLocalTime } from './localTime';
 import { rules } from './options';
@@ -123,6 +124,19 @@ export function requireUser(ctx: Context, request: FastifyRequest): UserRow {
     .get(tokenDigest(token), ctx.settings.now()) as UserRow | undefined;
   if (!user) throw signInAgain();
   return user;
+}
+
+/**
+ * Runs `work` in an immediate write transaction with the caller's row read again inside it:
+ * balance and points are then the latest, from this process or another on the same file, and
+ * nobody changes them until `work` has committed what it decided.
+ */
+export function withLockedUser<T>(ctx: Context, caller: UserRow, work: (user: UserRow) => T): T {
+  return writeTransaction(ctx.db, () => {
+    const user = userById(ctx, caller.id);
+    if (!user) throw signInAgain();
+    return work(user);
+  });
 }
 
 export function closeSession(ctx: Context, request: FastifyRequest): void {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { fakeFetch, fakePorts, renderApp, testRegistry } from '../../test-support/fakes';
 import { Fonts } from '../constants/theme';
@@ -51,6 +51,24 @@ it.each([
   await act(async () => undefined);
   expect(ports.urlLauncher.open).not.toHaveBeenCalled();
   expect(navigatorKey.getCurrentRoute()?.name).toBe(page);
+});
+
+it('a page nested too deep and too long for any screen still draws, bounded', async () => {
+  const deep = `${'<div>'.repeat(100_000)}deepest words${'</div>'.repeat(100_000)}`;
+  const long = `<p>${'word '.repeat(60_000)}</p><p>never shown</p>`;
+  await open('/privacy_policy', ok({ content: deep + long }));
+  expect(screen.getByTestId('rules-content')).toBeOnTheScreen();
+  expect(screen.getByText(/^deepest words/)).toBeOnTheScreen();
+  expect(screen.queryByText(/never shown/)).toBeNull();
+});
+
+it('server pictures are neither fetched nor drawn', async () => {
+  await open(
+    '/privacy_policy',
+    ok({ content: '<p>Our logo:</p><img src="https://kivo.example/attachment/logo.png">' }),
+  );
+  expect(screen.getByText('Our logo:')).toBeOnTheScreen();
+  expect(screen.getByTestId('rules-content').findAllByType(Image)).toHaveLength(0);
 });
 
 it('shows the placeholders until the answer arrives', async () => {

@@ -40,7 +40,14 @@ test('a user adds, edits, marks as default and deletes cards; each change reload
   expect(await payment.addBankCard(visa)).toBe(RequestStatus.success);
   expect(payment._bankCards).toHaveLength(1);
   const [first] = payment._bankCards;
-  expect(first).toMatchObject({ type: 'visa', expDay: '1230', avsZip: '94105', first: true });
+  // The security code is not kept: the record reads with it empty.
+  expect(first).toMatchObject({
+    type: 'visa',
+    expDay: '1230',
+    avsZip: '94105',
+    first: true,
+    csv: '',
+  });
   expect(first.formattedExpDay).toBe('12/30');
   expect(slugifyCreditCardNumber(first.number ?? '')).toBe('**** **** **** 4242');
 

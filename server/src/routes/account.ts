@@ -2,7 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { Context } from '../context';
-import { ok, parseInput, refuse } from '../envelope';
+import {
+  hiddenCharactersRefused,
+  ok,
+  parseInput,
+  plainText,
+  refuse,
+  withoutHiddenCharacters,
+} from '../envelope';
 import type { IdentityProvider } from '../identity';
 import { consumeCode, emailAddress, phoneAddress, sendCode } from '../oneTimeCodes';
 import {
@@ -21,7 +28,8 @@ const optionalText = (max: number) => z.string().max(max).nullish();
 const webLink = z
   .string()
   .max(1_000)
-  .regex(/^https?:\/\/\S+$/, 'not a web link');
+  .regex(/^https?:\/\/\S+$/, 'not a web link')
+  .refine(withoutHiddenCharacters, hiddenCharactersRefused);
 
 const phoneSend = z.object({
   ITcode: z.string().regex(/^\+\d{1,3}$/, 'an area code is + and up to three digits'),
@@ -32,7 +40,7 @@ const codeLogin = z.object({ username: z.string().max(254), captcha });
 const socialLogin = {
   phone: optionalText(64),
   email: optionalText(254),
-  nickname: optionalText(100),
+  nickname: plainText(100).nullish(),
   avatar: optionalText(1_000),
 };
 const googleLogin = z.object({ googleId: z.string().min(1).max(8_192), ...socialLogin });
@@ -41,7 +49,13 @@ const sexes = ['Male', 'Female', 'Rather not say'] as const;
 const profileUpdate = z.object({
   user: z.object({
     avatar: webLink.nullish(),
-    nickname: z.string().trim().min(1, 'a name cannot be empty').max(50).nullish(),
+    nickname: z
+      .string()
+      .trim()
+      .min(1, 'a name cannot be empty')
+      .max(50)
+      .refine(withoutHiddenCharacters, hiddenCharactersRefused)
+      .nullish(),
     sex: z.enum(sexes).nullish(),
     birthday: z
       .string()

@@ -107,6 +107,22 @@ test.each([
   expect(stored()).toBe(0);
 });
 
+test.each([
+  ['two files', ['file', 'file']],
+  ['a file in another field beside it', ['file', 'other']],
+])('an upload with %s answers 400 and stores nothing', async (_name, fields) => {
+  await restart();
+  const form = new FormData();
+  for (const field of fields) form.append(field, new Blob([new Uint8Array(png())]), 'a.png');
+  const answer = await fetch(`${origin(app)}/api/attachment/upload`, {
+    method: 'POST',
+    body: form,
+  });
+  expect(answer.status).toBe(400);
+  expect(await answer.json()).toMatchObject({ code: 400, data: null });
+  expect(stored()).toBe(0);
+});
+
 test('one caller may upload 10 pictures in 10 minutes; other callers are not held up', async () => {
   await restart();
   for (let n = 1; n <= 10; n++) expect(await uploadAnswer(png())).toMatchObject({ code: 200 });

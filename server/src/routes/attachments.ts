@@ -43,23 +43,32 @@ function unusedBytes(ctx: Context): number {
   ).n;
 }
 
-/** The picture of a multipart upload; a body that is not well-formed multipart is a 400. */
+/**
+ * The one picture of a multipart upload, read to the end of the body: a second file is a 400, as
+ * is a body that is not well-formed multipart.
+ */
 async function uploadedPicture(request: FastifyRequest): Promise<Buffer> {
-  let part;
-  let bytes;
+  let picture: Buffer | undefined;
   try {
-    part = await request.file();
-    if (!part || part.fieldname !== 'file') throw refuse('Send the picture in the field "file".');
-    bytes = await part.toBuffer();
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname !== 'file') throw refuse('Send the picture in the field "file".');
+      const bytes = await part.toBuffer();
+      // When the last chunk before the limit was read before the parser marked the cut, reading
+      // ends without an error; so the mark is checked once the stream has ended.
+      if (part.file.truncated) throw transportFailure(413);
+      picture = bytes;
+    }
   } catch (error) {
+    if (error instanceof Refusal) throw error;
+    // More files than the one the form has room for.
+    if ((error as { code?: string }).code === 'FST_FILES_LIMIT') throw transportFailure(400);
     const status = (error as { statusCode?: number }).statusCode ?? 500;
-    if (error instanceof Refusal || (status >= 400 && status < 500)) throw error;
+    if (status >= 400 && status < 500) throw error;
     throw transportFailure(400);
   }
-  // When the last chunk before the limit was read before the parser marked the cut, reading ends
-  // without an error; so the mark is checked once the stream has ended.
-  if (part.file.truncated) throw transportFailure(413);
-  return bytes;
+  if (!picture) throw refuse('Send the picture in the field "file".');
+  return picture;
 }
 
 /** Profile photos: uploaded under /api, read back from the file host at /attachment/<name>. */

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { Context } from '../context';
+import { writeTransaction } from '../db';
 import { ok, parseInput, refuse } from '../envelope';
 import { emailAddress } from '../oneTimeCodes';
 import { latestOrderWithStatus, orderRecord, ownOrder } from '../orders';
@@ -20,9 +21,30 @@ const returnRequest = z.object({
 });
 
 const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
 
-function isLoopback(request: FastifyRequest): boolean {
-  return loopback.has(request.socket.remoteAddress ?? '');
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && loopbackHost.test(url.host);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A caller on this machine: the socket's address is loopback, and so is the name it asked for. A
+ * page of another site whose name was pointed at 127.0.0.1 (DNS rebinding) still sends its own
+ * name as `Host`, and a page of another site sends its own `Origin`.
+ */
+function isFromThisMachine(request: FastifyRequest): boolean {
+  const { host, origin } = request.headers;
+  return (
+    loopback.has(request.socket.remoteAddress ?? '') &&
+    host !== undefined &&
+    loopbackHost.test(host) &&
+    (origin === undefined || isLoopbackOrigin(origin))
+  );
 }
 
 /** An outbox address as typed in a query: an e-mail address, or a phone number whose "+" may
@@ -36,7 +58,7 @@ function outboxAddress(to: string): string {
 export function registerDevRoutes(api: FastifyInstance, ctx: Context): void {
   api.register(async (dev) => {
     dev.addHook('onRequest', async (request, reply) => {
-      if (!isLoopback(request)) {
+      if (!isFromThisMachine(request)) {
         return reply.code(404).send({ code: 404, message: 'Not found', data: null });
       }
     });
@@ -52,7 +74,7 @@ export function registerDevRoutes(api: FastifyInstance, ctx: Context): void {
       const user = requireUser(ctx, request);
       const body = parseInput(returnRequest, request.body);
       const station = stationByScannedCode(ctx, body.chargerBoxCode);
-      const orderNo = ctx.db.transaction(() => {
+      const orderNo = writeTransaction(ctx.db, () => {
         const order = latestOrderWithStatus(ctx, user, 'renting');
         if (!order) throw refuse('You have no power bank to return.');
         const slot = ctx.db
@@ -89,7 +111,7 @@ export function registerDevRoutes(api: FastifyInstance, ctx: Context): void {
             order.id,
           );
         return order.order_no;
-      })();
+      });
       return ok(orderRecord(ownOrder(ctx, user, orderNo), userById(ctx, user.id)!));
     });
   });

@@ -22,7 +22,7 @@ test('cards are added, edited, made default and deleted by their owner', async (
       cardholder: 'Ada Lovelace',
       type: 'visa',
       number: '4242424242424242',
-      csv: '123',
+      csv: '',
       cardHolder: 'Ada Lovelace',
       first: true,
       address: '1 Market St',
@@ -31,10 +31,11 @@ test('cards are added, edited, made default and deleted by their owner', async (
     },
     expect.objectContaining({ id: master, type: 'master', first: false }),
   ]);
-  // Number and security code are not stored readable.
+  // Numbers are not stored readable, and security codes not at all.
   const stored = JSON.stringify(app.db.prepare('SELECT * FROM cards').all());
   expect(stored).not.toContain('4242424242424242');
   expect(stored).not.toContain('5555555555554444');
+  expect(stored).not.toMatch(/csv/);
 
   const edit = { id: master, ...mastercard, avsZip: '10001', expDay: '0730' };
   expect((await post(app, '/creditCard/update', { creditCard: edit }, token)).code).toBe(200);
@@ -76,4 +77,24 @@ test('the same card is saved only once per user', async () => {
   expect(
     await post(app, '/creditCard/addCreditCard', { creditCard: goodCard }, token),
   ).toMatchObject({ code: 400, message: 'This card is already saved.' });
+});
+
+test.each([
+  ['an empty code keeps the number', { csv: '' }, { code: 200 }, '1111'],
+  ['a new code for the same number', { csv: '987' }, { code: 200 }, '1111'],
+  ['a new number with its code', { number: '4111111111111111', csv: '987' }, { code: 200 }, '1111'],
+  [
+    'a new number without a code',
+    { number: '4111111111111111', csv: '' },
+    { code: 400, message: "Please enter the card's security code." },
+    '94105',
+  ],
+  ['a malformed code', { csv: '12' }, { code: 400, message: 'Invalid security code.' }, '94105'],
+])('an edit with %s', async (name, change, answer, zipAfter) => {
+  const token = await signIn(app, `${name.replace(/\W/g, '-')}@example.com`);
+  const id = await addCard(app, token);
+  const edit = { id, ...goodCard, avsZip: '1111', ...change };
+  expect(await post(app, '/creditCard/update', { creditCard: edit }, token)).toMatchObject(answer);
+  const [card] = (await get(app, '/creditCard/get', token)).data;
+  expect(card).toMatchObject({ avsZip: zipAfter, csv: '' });
 });

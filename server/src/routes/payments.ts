@@ -7,11 +7,13 @@ import {
   cardRecord,
   cardsOf,
   checkCard,
+  checkSecurityCode,
   ownCard,
   sealCard,
   type CheckedCard,
 } from '../cards';
 import type { Context } from '../context';
+import { writeTransaction } from '../db';
 import { idText, ok, parseInput, refuse } from '../envelope';
 import { requireUser, type UserRow } from '../users';
 import { balanceItemRecord, balanceItemsOf } from '../wallet';
@@ -39,57 +41,64 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: Context): void 
     const user = requireUser(ctx, request);
     const { creditCard } = parseInput(addCard, request.body);
     const card = checkCard(creditCard, ctx.settings.now());
-    refuseDuplicate(ctx, user, card, 0);
+    checkSecurityCode(creditCard.csv, { required: true });
     const sealed = sealCard(ctx, card);
-    // The first card saved becomes the default one.
-    const isFirst = cardsOf(ctx, user).length === 0;
-    const { lastInsertRowid } = ctx.db
-      .prepare(
-        `INSERT INTO cards (user_id, cardholder, brand, number_sealed, csv_sealed, fingerprint,
-           address, exp_day, avs_zip, is_default, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        user.id,
-        card.cardholder,
-        card.brand,
-        sealed.numberSealed,
-        sealed.csvSealed,
-        sealed.fingerprint,
-        card.address,
-        card.expDay,
-        card.avsZip,
-        isFirst ? 1 : 0,
-        ctx.settings.now(),
-      );
-    return ok({ id: Number(lastInsertRowid) });
+    const id = writeTransaction(ctx.db, () => {
+      refuseDuplicate(ctx, user, card, 0);
+      // The first card saved becomes the default one.
+      const isFirst = cardsOf(ctx, user).length === 0;
+      const { lastInsertRowid } = ctx.db
+        .prepare(
+          `INSERT INTO cards (user_id, cardholder, brand, number_sealed, fingerprint,
+             address, exp_day, avs_zip, is_default, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          user.id,
+          card.cardholder,
+          card.brand,
+          sealed.numberSealed,
+          sealed.fingerprint,
+          card.address,
+          card.expDay,
+          card.avsZip,
+          isFirst ? 1 : 0,
+          ctx.settings.now(),
+        );
+      return Number(lastInsertRowid);
+    });
+    return ok({ id });
   });
 
   api.post('/creditCard/update', async (request) => {
     const user = requireUser(ctx, request);
     const { creditCard } = parseInput(updateCard, request.body);
-    const saved = ownCard(ctx, user, creditCard.id);
-    const card = checkCard(creditCard, ctx.settings.now());
-    refuseDuplicate(ctx, user, card, saved.id);
-    const sealed = sealCard(ctx, card);
-    ctx.db
-      .prepare(
-        `UPDATE cards SET cardholder = ?, brand = ?, number_sealed = ?, csv_sealed = ?,
-           fingerprint = ?, address = ?, exp_day = ?, avs_zip = ?
-         WHERE id = ? AND user_id = ?`,
-      )
-      .run(
-        card.cardholder,
-        card.brand,
-        sealed.numberSealed,
-        sealed.csvSealed,
-        sealed.fingerprint,
-        card.address,
-        card.expDay,
-        card.avsZip,
-        saved.id,
-        user.id,
-      );
+    writeTransaction(ctx.db, () => {
+      const saved = ownCard(ctx, user, creditCard.id);
+      const card = checkCard(creditCard, ctx.settings.now());
+      const sealed = sealCard(ctx, card);
+      // The editor starts with an empty code: the other fields are saved without one, but
+      // another number is another card, and that needs its code.
+      checkSecurityCode(creditCard.csv, { required: sealed.fingerprint !== saved.fingerprint });
+      refuseDuplicate(ctx, user, card, saved.id);
+      ctx.db
+        .prepare(
+          `UPDATE cards SET cardholder = ?, brand = ?, number_sealed = ?,
+             fingerprint = ?, address = ?, exp_day = ?, avs_zip = ?
+           WHERE id = ? AND user_id = ?`,
+        )
+        .run(
+          card.cardholder,
+          card.brand,
+          sealed.numberSealed,
+          sealed.fingerprint,
+          card.address,
+          card.expDay,
+          card.avsZip,
+          saved.id,
+          user.id,
+        );
+    });
     return ok();
   });
 
@@ -106,8 +115,8 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: Context): void 
   api.post('/creditCard/delete', async (request) => {
     const user = requireUser(ctx, request);
     const { id } = parseInput(cardId, request.body);
-    const card = ownCard(ctx, user, id);
-    ctx.db.transaction(() => {
+    writeTransaction(ctx.db, () => {
+      const card = ownCard(ctx, user, id);
       ctx.db.prepare('DELETE FROM cards WHERE id = ? AND user_id = ?').run(card.id, user.id);
       // Removing the default card hands the role to the oldest remaining one.
       if (card.is_default) {
@@ -118,7 +127,7 @@ export function registerPaymentRoutes(api: FastifyInstance, ctx: Context): void 
           )
           .run(user.id);
       }
-    })();
+    });
     return ok();
   });
 

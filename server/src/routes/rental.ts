@@ -14,7 +14,7 @@ import {
 } from '../orders';
 import { centsFromText, dollars, dollarText, pointsFor } from '../pricing';
 import { cabinetCodeText, stationByScannedCode, type StationRow } from '../stations';
-import { requireUser, type UserRow } from '../users';
+import { requireUser, withLockedUser, type UserRow } from '../users';
 import { moveBalance } from '../wallet';
 
 const orderNo = z.string().min(1).max(64);
@@ -111,11 +111,13 @@ function buyPowerBank(ctx: Context, user: UserRow, order: OrderRow) {
 }
 
 export function registerRentalRoutes(api: FastifyInstance, ctx: Context): void {
+  // Every decision below (balance, deposit due, points, order status) is read inside the write
+  // transaction that acts on it, with the caller's row read afresh there.
   api.post('/chargerBox/confirmLease', async (request) => {
-    const user = requireUser(ctx, request);
+    const caller = requireUser(ctx, request);
     const { chargerBoxCode } = parseInput(leaseRequest, request.body);
     const station = stationByScannedCode(ctx, chargerBoxCode);
-    return ctx.db.transaction(() => {
+    return withLockedUser(ctx, caller, (user) => {
       // An order waiting for payment comes first: the app answers it with "unpaid order".
       if (latestOrderWithStatus(ctx, user, 'returned')) return ok(null);
       const running = latestOrderWithStatus(ctx, user, 'renting');
@@ -127,59 +129,59 @@ export function registerRentalRoutes(api: FastifyInstance, ctx: Context): void {
         return ok(buyPowerBank(ctx, user, running));
       }
       return ok(releasePowerBank(ctx, user, station));
-    })();
+    });
   });
 
   api.post('/order/payDepositByCard', async (request) => {
-    const user = requireUser(ctx, request);
+    const caller = requireUser(ctx, request);
     const { cardId } = parseInput(depositByCard, request.body);
-    ctx.db.transaction(() => {
+    withLockedUser(ctx, caller, (user) => {
       const card = ownCard(ctx, user, cardId);
       const due = depositDue(ctx, user);
       chargeCard(ctx, card);
       holdDeposit(ctx, user, due, 'card');
-    })();
+    });
     return ok();
   });
 
   api.post('/order/payDepositByApplePay', async (request) => {
-    const user = requireUser(ctx, request);
+    const caller = requireUser(ctx, request);
     const token = parseInput(depositByApplePay, request.body);
-    ctx.db.transaction(() => {
+    withLockedUser(ctx, caller, (user) => {
       const due = depositDue(ctx, user);
       acceptApplePay(ctx, user, token, due);
       holdDeposit(ctx, user, due, 'apple_pay');
-    })();
+    });
     return ok();
   });
 
   api.post('/order/payOrderByCard', async (request) => {
-    const user = requireUser(ctx, request);
+    const caller = requireUser(ctx, request);
     const body = parseInput(orderByCard, request.body);
-    ctx.db.transaction(() => {
+    withLockedUser(ctx, caller, (user) => {
       const card = ownCard(ctx, user, body.cardId);
       const order = payableOrder(ctx, user, body.orderId);
       chargeCard(ctx, card);
       markPaid(ctx, order, 'card');
-    })();
+    });
     return ok();
   });
 
   api.post('/order/payOrderByApplePay', async (request) => {
-    const user = requireUser(ctx, request);
+    const caller = requireUser(ctx, request);
     const body = parseInput(orderByApplePay, request.body);
-    ctx.db.transaction(() => {
+    withLockedUser(ctx, caller, (user) => {
       const order = payableOrder(ctx, user, body.orderId);
       acceptApplePay(ctx, user, body, order.pay_amount_cents);
       markPaid(ctx, order, 'apple_pay');
-    })();
+    });
     return ok();
   });
 
   api.post('/order/payOrderByPoint', async (request) => {
-    const user = requireUser(ctx, request);
+    const caller = requireUser(ctx, request);
     const body = parseInput(orderByPoints, request.body);
-    ctx.db.transaction(() => {
+    withLockedUser(ctx, caller, (user) => {
       const order = payableOrder(ctx, user, body.orderId);
       const points = pointsFor(order.pay_amount_cents);
       if (user.points < points) {
@@ -187,14 +189,14 @@ export function registerRentalRoutes(api: FastifyInstance, ctx: Context): void {
       }
       ctx.db.prepare('UPDATE users SET points = points - ? WHERE id = ?').run(points, user.id);
       markPaid(ctx, order, 'point');
-    })();
+    });
     return ok();
   });
 
   api.post('/order/refundDeposit', async (request) => {
-    const user = requireUser(ctx, request);
+    const caller = requireUser(ctx, request);
     parseInput(emptyBody, request.body);
-    ctx.db.transaction(() => {
+    withLockedUser(ctx, caller, (user) => {
       if (user.balance_cents <= 0) throw refuse('There is no deposit to refund.');
       const open =
         latestOrderWithStatus(ctx, user, 'renting') ?? latestOrderWithStatus(ctx, user, 'returned');
@@ -202,7 +204,7 @@ export function registerRentalRoutes(api: FastifyInstance, ctx: Context): void {
         throw refuse('The deposit cannot be refunded while an order is running or unpaid.');
       }
       moveBalance(ctx, user, -user.balance_cents, 'refund of deposit', 'refund');
-    })();
+    });
     return ok();
   });
 }

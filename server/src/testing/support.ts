@@ -1,5 +1,7 @@
-// Helpers for tests that drive the back-end in-process.
+// Helpers for tests that drive the back-end in-process (or, where it matters, in processes of its own).
+import { spawn } from 'node:child_process';
 import http from 'node:http';
+import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyInstance } from 'fastify';
@@ -40,15 +42,49 @@ export function origin(app: FastifyInstance): string {
   return `http://127.0.0.1:${address.port}`;
 }
 
+/** A server as `npm run server` starts it, in a process of its own; its address and its stop. */
+export async function serverProcess(env: Record<string, string>) {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, '..', 'main.ts')],
+    {
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', KIVO_WEB_ROOT: '/nonexistent', ...env },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const address = await new Promise<string>((resolve, reject) => {
+    let printed = '';
+    const onOutput = (piece: string) => {
+      printed += piece;
+      const found = /back-end \(not a production service\) at (\S+)/.exec(printed);
+      if (!found) return;
+      // The request lines that follow are read and let go, so the pipe never fills.
+      child.stdout!.off('data', onOutput).resume();
+      resolve(found[1]!);
+    };
+    child.stdout!.setEncoding('utf8').on('data', onOutput);
+    child.once('exit', (code) => reject(new Error(`the server ended (${code}): ${printed}`)));
+  });
+  return {
+    origin: address,
+    async stop() {
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
 /** Sends a request as the app does and reads the answer, whatever its HTTP status. */
 export async function call(
-  app: FastifyInstance,
+  app: FastifyInstance | string,
   method: 'GET' | 'POST',
   url: string,
   body?: unknown,
   token?: string,
 ): Promise<Answer> {
-  const response = await fetch(`${origin(app)}/api${url}`, {
+  const base = typeof app === 'string' ? app : origin(app);
+  const response = await fetch(`${base}/api${url}`, {
     method,
     headers: {
       'content-type': 'application/json; charset=UTF-8',
@@ -112,13 +148,17 @@ export const postFrom = (app: FastifyInstance, from: string, url: string, body: 
     from,
   });
 
-export const post = (app: FastifyInstance, url: string, body: unknown = {}, token?: string) =>
-  call(app, 'POST', url, body, token);
-export const get = (app: FastifyInstance, url: string, token?: string) =>
+export const post = (
+  app: FastifyInstance | string,
+  url: string,
+  body: unknown = {},
+  token?: string,
+) => call(app, 'POST', url, body, token);
+export const get = (app: FastifyInstance | string, url: string, token?: string) =>
   call(app, 'GET', url, undefined, token);
 
 /** The newest code the dev outbox holds for an e-mail address or +areacode+phone. */
-export async function latestCode(app: FastifyInstance, to: string): Promise<string> {
+export async function latestCode(app: FastifyInstance | string, to: string): Promise<string> {
   const answer = await get(app, `/dev/outbox?to=${encodeURIComponent(to)}`);
   const code = answer.data?.[0]?.code;
   if (typeof code !== 'string') throw new Error(`no code was sent to ${to}`);
@@ -126,7 +166,7 @@ export async function latestCode(app: FastifyInstance, to: string): Promise<stri
 }
 
 /** Signs in by e-mail code, creating the account on first use; answers the session token. */
-export async function signIn(app: FastifyInstance, email: string): Promise<string> {
+export async function signIn(app: FastifyInstance | string, email: string): Promise<string> {
   await post(app, '/login/sendVolidateMessageByEmail', { email });
   const answer = await post(app, '/user/loginByCaptcha', {
     username: email,
@@ -147,7 +187,7 @@ export const goodCard = {
 };
 export const decliningCard = { ...goodCard, number: '4000000000000002' };
 
-export async function addCard(app: FastifyInstance, token: string, card = goodCard) {
+export async function addCard(app: FastifyInstance | string, token: string, card = goodCard) {
   const answer = await post(app, '/creditCard/addCreditCard', { creditCard: card }, token);
   if (answer.code !== 200) throw new Error(`card refused: ${answer.message}`);
   return answer.data.id as number;

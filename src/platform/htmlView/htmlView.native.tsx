@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import RenderHTML, {
   type MixedStyleDeclaration,
   type MixedStyleRecord,
@@ -5,6 +6,7 @@ import RenderHTML, {
 } from 'react-native-render-html';
 
 import { MAX_FONT_SCALE } from '../../constants/theme';
+import { safeHtmlText, sanitizePhoneHtml } from './phoneHtml';
 import type { HtmlViewPort, HtmlViewProps } from './types';
 
 // The renderer draws its own texts; they keep the app's font size cap.
@@ -13,23 +15,22 @@ const cappedTextProps = { maxFontSizeMultiplier: MAX_FONT_SCALE };
 // The default handler would open a tapped link in the browser.
 const inertLinks: Partial<RenderersProps> = { a: { onPress: () => undefined } };
 
-// Tags the renderer would otherwise draw or fetch; script and style it already skips.
-const ignoredDomTags = ['iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea'];
-
 function HtmlView({ html, contentWidth, baseStyle, tagsStyles }: HtmlViewProps) {
+  // The renderer is given only the safe tree the web build draws: text tags without attributes,
+  // nothing that runs or is fetched (no pictures), within the same depth and size bounds.
+  const source = useMemo(() => ({ html: safeHtmlText(sanitizePhoneHtml(html)) }), [html]);
   // The renderer drops every font it is not told about.
   const systemFonts = [baseStyle, ...Object.values(tagsStyles)].flatMap((style) =>
     style?.fontFamily ? [style.fontFamily] : [],
   );
   return (
     <RenderHTML
-      source={{ html }}
+      source={source}
       contentWidth={contentWidth}
       // Our text styles use none of the properties where the two style types differ.
       baseStyle={baseStyle as MixedStyleDeclaration}
       tagsStyles={tagsStyles as MixedStyleRecord}
       renderersProps={inertLinks}
-      ignoredDomTags={ignoredDomTags}
       systemFonts={systemFonts}
       defaultTextProps={cappedTextProps}
     />

@@ -128,6 +128,8 @@ it('edits the saved card by its id, showing and sending back its stored values',
   expect(screen.getByText('Edit Card')).toBeOnTheScreen();
   expect(field('card-number')).toBe('5555 5555 5555 4444');
   expect(field('card-expiry')).toBe('05/30');
+  // A security code is never shown again, even from a record that still carries one.
+  expect(field('card-security-code')).toBe('');
   expect(screen.getByTestId('brand-master')).toBeOnTheScreen();
   type('card-zip', '10001');
   await save();
@@ -139,7 +141,7 @@ it('edits the saved card by its id, showing and sending back its stored values',
         number: '5555555555554444',
         address: '1 Market St',
         expDay: '0530',
-        csv: '321',
+        csv: '',
         type: 'master',
         avsZip: '10001',
       },

@@ -27,7 +27,9 @@ export const ADD_FAILED = 'Error occurred while adding a bank card.';
 const formValuesOf = (card: BankCard | undefined): CardFormValues => ({
   number: card?.number ? formatCardNumber(card.number) : '',
   expiry: card?.expDay ? formatExpDay(card.expDay) : '',
-  securityCode: card?.csv ?? '',
+  // Always starts empty: the service keeps no security code to show. An edit that keeps the
+  // number may be saved without one; a new number needs its code.
+  securityCode: '',
   zip: card?.avsZip ?? '',
 });
 
