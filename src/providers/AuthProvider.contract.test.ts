@@ -79,7 +79,7 @@ test('a user signs in by e-mail code, edits the profile, changes phone and signs
   expect(await auth.logOutUser()).toBe(RequestStatus.success);
   const afterLogout = newAuth(store);
   await afterLogout.initialize();
-  expect(await afterLogout.fetchUserData()).toBe(RequestStatus.success);
+  expect(await afterLogout.fetchUserData()).toBe(RequestStatus.failed);
   // The revoked token no longer reads the profile.
   expect(afterLogout.userDetails).toBeUndefined();
 });
