@@ -1,5 +1,6 @@
 // Browser test harness: the dev back-end serving the web build on a free loopback port with an
 // in-memory database, and Debian's Chromium driven by playwright-core.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -149,6 +150,26 @@ export async function withScreenshotOnFailure(page: Page, name: string, body: ()
   }
 }
 
+/**
+ * What the page's content policy refuses on the pages of `context`, as the pages report it: a
+ * refused style, picture or request would be missing from the page.
+ */
+export async function policyViolations(context: BrowserContext): Promise<string[]> {
+  const refused: string[] = [];
+  await context.exposeBinding('reportPolicyViolation', (_source, report: string) => {
+    refused.push(report);
+  });
+  await context.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) =>
+      (window as unknown as { reportPolicyViolation(report: string): void }).reportPolicyViolation(
+        `${e.effectiveDirective} refused ${e.blockedURI.slice(0, 80) || 'inline code'} ` +
+          `(${e.sourceFile}:${e.lineNumber}) ${e.sample}`,
+      ),
+    ),
+  );
+  return refused;
+}
+
 export interface BrowserTest {
   /** A fresh phone-sized page, at the city centre with location granted. */
   page: Page;
@@ -158,15 +179,20 @@ export interface BrowserTest {
 }
 
 /**
- * A browser test: the body gets a fresh page in a browser profile of its own. When it fails, a
- * screenshot named after the test is kept under e2e/artifacts; the profile is closed either way.
+ * A browser test: the body gets a fresh page in a browser profile of its own, and fails when the
+ * content policy refused anything on its pages. When it fails, a screenshot named after the test
+ * is kept under e2e/artifacts; the profile is closed either way.
  */
 export function browserTest(name: string, body: (t: BrowserTest) => Promise<void>): void {
   const harness = harnessForFile();
   test(name, async () => {
     const { context, page } = await harness().newPage();
+    const refused = await policyViolations(context);
     try {
-      await withScreenshotOnFailure(page, name, () => body({ page, context, harness: harness() }));
+      await withScreenshotOnFailure(page, name, async () => {
+        await body({ page, context, harness: harness() });
+        assert.deepEqual(refused, [], 'the content policy refused nothing');
+      });
     } finally {
       await context.close();
     }

@@ -2,7 +2,7 @@
 // compiled into the app, so the build the other browser tests use (no tiles: the schematic map)
 // cannot show them. Its Metro cache is kept apart and reused: the tile settings here never change,
 // so a cached module is never stale, and a run after the first only rebuilds what changed.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, type ExecFileSyncOptions } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -20,22 +20,29 @@ export function tiledWebBuild(): string {
   const cache = path.join(base, 'cache');
   const out = path.join(base, 'dist');
   mkdirSync(cache, { recursive: true });
+  const options: ExecFileSyncOptions = {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      ...TILE_SETTINGS,
+      TMPDIR: cache,
+      EXPO_OFFLINE: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    },
+  };
   execFileSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
     // Unminified: the same modules and chunks, in half the time.
     ['export', '-p', 'web', '--output-dir', out, '--no-minify'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        ...TILE_SETTINGS,
-        TMPDIR: cache,
-        EXPO_OFFLINE: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      },
-    },
+    options,
+  );
+  // The content policy of this build's settings, as every web build has.
+  execFileSync(
+    process.execPath,
+    [path.join(root, 'scripts', 'web-content-policy.mjs'), out],
+    options,
   );
   return out;
 }

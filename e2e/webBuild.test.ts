@@ -1,5 +1,6 @@
 // What the shipped web build holds, read from dist/ as the server serves it.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -23,4 +24,23 @@ test('the web build names no plain-http address to talk to', () => {
       .map(([url]) => `${path.relative(dist, file)}: ${url}`),
   );
   assert.deepEqual(found, []);
+});
+
+test('the shipped page carries its content policy: its own scripts and its own style blocks only', () => {
+  const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1];
+  assert.ok(policy, 'the page carries a content policy');
+  const directives = new Map(
+    policy.split(';').map((directive) => {
+      const [name = '', ...sources] = directive.trim().split(/\s+/);
+      return [name, sources];
+    }),
+  );
+  assert.deepEqual(directives.get('script-src'), ["'self'"]);
+  const styles = directives.get('style-src') ?? [];
+  assert.ok(!styles.includes("'unsafe-inline'"));
+  for (const [, block = ''] of page.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)) {
+    const hash = `'sha256-${createHash('sha256').update(block).digest('base64')}'`;
+    assert.ok(styles.includes(hash), `a style block of the page is not in the policy: ${hash}`);
+  }
 });

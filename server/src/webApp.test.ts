@@ -7,8 +7,13 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import type { FastifyInstance } from 'fastify';
 
 import { origin, testServer } from './testing/support';
+import { webContentPolicy } from './webApp';
 
-const PAGE = `<!doctype html><title>KIVO+</title>${'<p>page</p>'.repeat(200)}`;
+const POLICY = "default-src 'none'; script-src 'self'; img-src 'self' https://files.example";
+const PAGE =
+  `<!doctype html><meta charset="utf-8" />` +
+  `<meta http-equiv="Content-Security-Policy" content="${POLICY}" />` +
+  `<title>KIVO+</title>${'<p>page</p>'.repeat(200)}`;
 const SCRIPT = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 const SCRIPT_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 
@@ -97,5 +102,21 @@ describe('web build files', () => {
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.body.toString()).toBe(SCRIPT);
     expect(res.headers['content-type']).toMatch(/javascript/);
+  });
+});
+
+describe('the content policy of the web build', () => {
+  it.each([
+    ['the page at /', '/'],
+    ['the page at an app path', '/signin'],
+    ['a script', SCRIPT_PATH],
+  ])('sends %s with the page’s own policy, and refuses framing', async (_n, pathname) => {
+    const res = await get(pathname);
+    expect(res.headers['content-security-policy']).toBe(`${POLICY}; frame-ancestors 'none'`);
+    expect(res.headers['x-frame-options']).toBe('DENY');
+  });
+
+  it('refuses framing for a page that carries no policy of its own', () => {
+    expect(webContentPolicy('<!doctype html><title>KIVO+</title>')).toBe("frame-ancestors 'none'");
   });
 });

@@ -1,3 +1,6 @@
+import { readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
 import type { FastifyStaticOptions } from '@fastify/static';
 
 // Build files whose name carries a hash of their content (index-<hash>.js, icon.<hash>.png,
@@ -13,15 +16,47 @@ export function webCacheControl(filePath: string): string {
       'no-cache';
 }
 
+// The policy the build wrote into its page (scripts/web-content-policy.mjs).
+const PAGE_POLICY = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i;
+
+/**
+ * The content policy of a page as a header: the page's own policy, and no framing by any other
+ * page, which a policy in the page itself cannot say.
+ */
+export function webContentPolicy(page: string): string {
+  const own = PAGE_POLICY.exec(page)?.[1];
+  return [own, "frame-ancestors 'none'"].filter(Boolean).join('; ');
+}
+
+/** The header policy of the page in `root`, read again when a new build replaces the page. */
+function pagePolicyOf(root: string): () => string {
+  const page = path.join(root, 'index.html');
+  let read: { mtimeMs: number; policy: string } | undefined;
+  return () => {
+    const { mtimeMs } = statSync(page, { throwIfNoEntry: false }) ?? { mtimeMs: -1 };
+    if (read?.mtimeMs !== mtimeMs) {
+      read = { mtimeMs, policy: webContentPolicy(mtimeMs < 0 ? '' : readFileSync(page, 'utf8')) };
+    }
+    return read.policy;
+  };
+}
+
 /**
  * Serving of the web build: the compressed twins made by the build (`.br`, `.gz`) where the
- * browser takes them, and long caching for content-hashed files.
+ * browser takes them, long caching for content-hashed files, and the page's content policy with
+ * framing refused on every file.
  */
 export function webAppFiles(root: string): FastifyStaticOptions {
+  const policy = pagePolicyOf(root);
   return {
     root,
     preCompressed: true,
     cacheControl: false,
-    setHeaders: (reply, filePath) => reply.header('cache-control', webCacheControl(filePath)),
+    setHeaders: (reply, filePath) =>
+      reply.headers({
+        'cache-control': webCacheControl(filePath),
+        'content-security-policy': policy(),
+        'x-frame-options': 'DENY',
+      }),
   };
 }

@@ -4,6 +4,10 @@
 // script on purpose: the web build puts what two lazily loaded scripts share into a script the
 // first page loads, so scripts of their own would bring the schema library and the shared
 // widgets back into the first download.
+
+// First: it sets up the schema library before any schema below is made.
+import './schemasWithoutEval';
+
 export * from '../navigation/laterPages';
 export { laterPorts } from '../platform/laterPorts';
 export { laterFactories } from '../providers/laterServices';

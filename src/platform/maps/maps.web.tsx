@@ -248,17 +248,13 @@ function loadImage(uri: string): Promise<HTMLImageElement> {
   });
 }
 
+// The browser scales the picture as it draws it, so the marker keeps the picture's own address: a
+// copy drawn at the new size would be a data: address, which the page's content policy refuses.
 async function scaleMarkerImage(asset: number, width = 60): Promise<MarkerImage> {
-  const img = await loadImage(Asset.fromModule(asset).uri);
+  const uri = Asset.fromModule(asset).uri;
+  const img = await loadImage(uri);
   const height = Math.max(1, Math.round((img.naturalHeight * width) / img.naturalWidth));
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('This browser cannot draw pictures.');
-  context.imageSmoothingQuality = 'high';
-  context.drawImage(img, 0, 0, width, height);
-  return { uri: canvas.toDataURL('image/png'), width, height };
+  return { uri, width, height };
 }
 
 async function loadStyle(asset: number): Promise<string> {
