@@ -11,10 +11,9 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..');
 
 /**
- * The request time-out of the test builds. Requests to the local back-end answer in milliseconds,
- * even on a loaded machine and over the slow network a browser test emulates (2 s latency), so
- * this leaves a wide margin while a test that waits out a lost answer waits seconds, not the 30 s
- * of the shipped app.
+ * The request time-out of the test builds. The local back-end answers within milliseconds on a
+ * loaded machine, and within about 2.5 s over the slow, far-away network a browser test emulates:
+ * 10 s leaves a wide margin, while a test that waits out a lost answer waits 11 s, not 31 s.
  */
 export const TEST_REQUEST_TIMEOUT_MS = 10_000;
 
@@ -27,7 +26,10 @@ export const TILE_SETTINGS = {
 interface TestWebBuild {
   /** Compiled-in settings on top of the test time-out. */
   settings: Record<string, string>;
-  /** As shipped (minified, first script split, compressed twins); else the same modules unminified, in half the time. */
+  /**
+   * Minified, its first script split and its files compressed, as `npm run build:web` ships it;
+   * else the same modules unminified, in half the time.
+   */
   asShipped: boolean;
 }
 
@@ -64,6 +66,26 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.e
   });
 }
 
+/**
+ * The environment of a test build: the shell's own app settings (and a .env file's) left out, so
+ * a build holds its own settings only and its cache never meets another value.
+ */
+function buildEnv(settings: Record<string, string>, cache: string): NodeJS.ProcessEnv {
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')),
+  );
+  return {
+    ...env,
+    ...settings,
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(TEST_REQUEST_TIMEOUT_MS),
+    EXPO_NO_DOTENV: '1',
+    TMPDIR: cache,
+    EXPO_OFFLINE: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  };
+}
+
 /** Builds one test web build into its folder. */
 export async function buildTestWeb(name: TestWebBuildName): Promise<string> {
   const { settings, asShipped } = TEST_WEB_BUILDS[name] as TestWebBuild;
@@ -73,15 +95,7 @@ export async function buildTestWeb(name: TestWebBuildName): Promise<string> {
   await run(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '-p', 'web', '--output-dir', out, ...(asShipped ? [] : ['--no-minify'])],
-    {
-      ...process.env,
-      ...settings,
-      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(TEST_REQUEST_TIMEOUT_MS),
-      TMPDIR: cache,
-      EXPO_OFFLINE: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    },
+    buildEnv(settings, cache),
   );
   if (asShipped) {
     await run(process.execPath, [path.join(root, 'scripts', 'split-web-script.mjs'), out]);
