@@ -46,6 +46,7 @@ const results = new Map();
 function runStage({ name, command }) {
   return new Promise((resolve) => {
     const from = Date.now();
+    console.log(`▶ ${name} (at ${seconds(from - startedAt)})`);
     const child = spawn(command[0], command.slice(1), {
       cwd: root,
       // Its own process group, so stopping the run stops everything below each stage.
