@@ -1,10 +1,11 @@
 #!/usr/bin/env node
-// `npm run e2e [files…]` (node --import tsx scripts/e2e.mjs): the browser test files (every e2e/*.test.ts by default), several at
+// `npm run e2e [files…]`: the browser test files (every e2e/*.test.ts by default), several at
 // once. Each file starts its own dev back-end on a free port with an in-memory database and its
 // own Chromium, so files share nothing; about one file per two cores keeps each browser's page
 // as quick as when it runs alone. KIVO_E2E_CONCURRENCY sets another number (1: one at a time).
-// Needs the test web builds (`npm run build:web:test`) and, for webBuild.test.ts, the production
-// build in dist/ (`npm run build:web`).
+// Run with `node --import tsx`, which the files' processes inherit. Needs the test web builds
+// (`npm run build:web:test`) and, for webBuild.test.ts, the production build in dist/
+// (`npm run build:web`).
 import { readdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -43,8 +44,7 @@ const files = (
         .map((name) => path.join('e2e', name))
 ).sort((a, b) => rank(a) - rank(b));
 
-// The test runner's own command line sorts the files by name; its API keeps this order. The
-// files' processes get this one's --import tsx.
+// The test runner's own command line sorts the files by name; its API keeps this order.
 const tests = run({ files, concurrency: e2eConcurrency() });
 tests.on('test:fail', ({ todo }) => {
   if (!todo) process.exitCode = 1;
