@@ -15,8 +15,9 @@ config.resolver = {
   ...resolver,
   assetExts: [...resolver.assetExts.filter((ext) => ext !== 'svg'), 'txt', 'wasm', 'css'],
   sourceExts: [...resolver.sourceExts.filter((ext) => ext !== 'css'), 'svg'],
-  // The dev back-end, browser tests and local data are never part of the app bundle.
-  blockList: ['server', 'e2e', 'data'].map(
+  // The dev back-end, browser tests, local data and build outputs are never part of the app bundle
+  // (and web builds that run side by side write and clear their outputs while the others look).
+  blockList: ['server', 'e2e', 'data', 'dist', 'dist-test', 'dist-native'].map(
     (dir) =>
       new RegExp(`^${path.join(__dirname, dir).replace(/[/\\^$.*+?()[\]{}|-]/g, '\\$&')}/.*`),
   ),

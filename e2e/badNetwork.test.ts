@@ -1,4 +1,5 @@
-// The journey on the networks phones meet: slow and far away, and answers that never arrive.
+// Answers that never arrive: lost on the way back, or later than the app waits for them. The
+// journey over a slow, far-away network is in slowNetwork.test.ts.
 import assert from 'node:assert/strict';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,66 +12,18 @@ import { writeQrCodeVideo } from './fakeCameraVideo';
 import {
   browserTest,
   harnessForFile,
+  ledger,
+  noSpinner,
   postJson,
   signInThroughApi,
   useStoredSession,
-  type Harness,
   addCardThroughApi,
 } from './harness';
-import { JOURNEY_EMAIL, JourneyRecorder, walkJourney } from './journey';
+import { TEST_REQUEST_TIMEOUT_MS } from './testWebBuild';
 
 const cameraVideo = path.join(mkdtempSync(path.join(tmpdir(), 'kivo-camera-')), 'sticker.y4m');
 writeQrCodeVideo(cameraVideo, cabinetQrUrl('KV1002'));
 harnessForFile({ cameraVideo });
-
-/** The app's request time-out, as the web build is compiled. */
-const REQUEST_TIMEOUT_MS = 30_000;
-
-/** What the server holds for a user: every order and every balance movement. */
-function ledger(harness: Harness, email: string) {
-  const { db } = harness.server;
-  const user = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number };
-  return {
-    orders: db
-      .prepare('SELECT order_type AS type, payment_status AS status FROM orders WHERE user_id = ?')
-      .all(user.id),
-    balance: db
-      .prepare(
-        'SELECT direction, amount_cents AS cents, comment FROM balance_items WHERE user_id = ?',
-      )
-      .all(user.id),
-  };
-}
-
-/** No progress indicator is left on the page. */
-async function noSpinner(page: Page) {
-  await page
-    .locator('[role="progressbar"]:not([data-testid="hours-left-bar"])')
-    .first()
-    .waitFor({ state: 'detached' });
-}
-
-browserTest(
-  'the whole journey ends in success over a slow, far-away network',
-  async ({ page, context, harness }) => {
-    page.setDefaultTimeout(90_000);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 2000,
-      downloadThroughput: 50 * 1024,
-      uploadThroughput: 50 * 1024,
-    });
-    const recorder = new JourneyRecorder(page, harness.baseUrl);
-    await recorder.install();
-    await walkJourney(page, harness, recorder);
-    await noSpinner(page);
-    const { orders, balance } = ledger(harness, JOURNEY_EMAIL);
-    assert.equal(orders.filter((o) => (o as { type: string }).type !== 'deposit').length, 1);
-    assert.equal(balance.length, 2);
-  },
-);
 
 /**
  * Lets the server do the work, then loses the answer: dropped at once, or held past the app's
@@ -83,7 +36,7 @@ async function loseFirstAnswer(page: Page, apiPath: string, how: 'drop' | 'late'
     lost = true;
     const response = await route.fetch();
     if (how === 'drop') return route.abort('failed');
-    await new Promise((resolve) => setTimeout(resolve, REQUEST_TIMEOUT_MS + 1000));
+    await new Promise((resolve) => setTimeout(resolve, TEST_REQUEST_TIMEOUT_MS + 1000));
     // The page gave up on it by now.
     await route.fulfill({ response }).catch(() => undefined);
   });

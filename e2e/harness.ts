@@ -1,8 +1,9 @@
-// Browser test harness: the dev back-end serving the web build on a free loopback port with an
-// in-memory database, and Debian's Chromium driven by playwright-core.
+// Browser test harness: the dev back-end serving the test web build on a free loopback port with
+// an in-memory database, and Debian's Chromium driven by playwright-core. Each test file runs in a
+// process of its own with a harness of its own, so files run side by side.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
@@ -12,6 +13,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { buildServer } from '../server/src/app';
 import { goodCard } from '../server/src/testing/support';
+import { builtTestWebRoot } from './testWebBuild';
 
 const root = path.resolve(__dirname, '..');
 export const artifactsDir = path.join(root, 'e2e', 'artifacts');
@@ -46,7 +48,7 @@ export interface HarnessOptions {
   cameraVideo?: string;
   /** Further Chromium switches. */
   launchArgs?: string[];
-  /** Another web build to serve than `dist/`. */
+  /** Another web build to serve than the test build of the app. */
   webRoot?: string;
 }
 
@@ -60,10 +62,7 @@ function cameraArgs(video: string | undefined): string[] {
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
-  const webRoot = options.webRoot ?? path.join(root, 'dist');
-  if (!existsSync(path.join(webRoot, 'index.html'))) {
-    throw new Error('The web build is missing: run `npm run build:web` first.');
-  }
+  const webRoot = options.webRoot ?? builtTestWebRoot('app');
   const server = await buildServer({ dbFile: ':memory:', devMode: true, webRoot });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
@@ -203,6 +202,30 @@ export function browserTest(name: string, body: (t: BrowserTest) => Promise<void
 export async function snapshot(page: Page, name: string) {
   mkdirSync(artifactsDir, { recursive: true });
   await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
+}
+
+/** What the server holds for a user: every order and every balance movement. */
+export function ledger(harness: Harness, email: string) {
+  const { db } = harness.server;
+  const user = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number };
+  return {
+    orders: db
+      .prepare('SELECT order_type AS type, payment_status AS status FROM orders WHERE user_id = ?')
+      .all(user.id),
+    balance: db
+      .prepare(
+        'SELECT direction, amount_cents AS cents, comment FROM balance_items WHERE user_id = ?',
+      )
+      .all(user.id),
+  };
+}
+
+/** No progress indicator is left on the page. */
+export async function noSpinner(page: Page) {
+  await page
+    .locator('[role="progressbar"]:not([data-testid="hours-left-bar"])')
+    .first()
+    .waitFor({ state: 'detached' });
 }
 
 /** The newest one-time code the dev outbox holds for an address. */

@@ -12,10 +12,10 @@ import {
   useStoredSession as storeSession,
   type BrowserTest,
 } from './harness';
-import { TILE_SETTINGS, tiledWebBuild } from './tiledWebBuild';
+import { builtTestWebRoot, TILE_SETTINGS } from './testWebBuild';
 
 // The app built with the dev back-end's street tiles: the same map, markers and sheet over them.
-const harness = harnessForFile({ webRoot: tiledWebBuild() });
+const harness = harnessForFile({ webRoot: builtTestWebRoot('tiles') });
 
 interface Station {
   id: number;

@@ -263,26 +263,52 @@ describe('slow and crowded connections', () => {
   });
 
   test('a flood of half-sent requests from one address is capped, and others are still served', async () => {
-    const flood = Array.from({ length: 200 }, () =>
-      halfSent('GET / HTTP/1.1\r\n', { from: '127.0.0.2', withinMs: 250 }),
-    );
-    const closedAtOnce = (await Promise.all(flood.map((one) => one.closed))).filter(
-      (read) => read !== null,
-    );
-    expect(closedAtOnce).toHaveLength(180);
-    expect(await get(app, '/order/getDepositAmount')).toMatchObject({ status: 200, data: 20 });
-    // The flooding address gets no more while it holds its share.
-    expect(await halfSent('GET / HTTP/1.1\r\n', { from: '127.0.0.2', withinMs: 250 }).closed).toBe(
-      '',
-    );
-    for (const one of flood) one.socket.destroy();
-    await sleep(100);
-    expect(
-      await rawRequest(app, {
-        method: 'GET',
-        path: '/api/order/getDepositAmount',
-        from: '127.0.0.2',
-      }),
-    ).toMatchObject({ status: 200, data: 20 });
+    // A server of its own whose headers wait long: the connections the cap keeps stay open, so
+    // the ones it turned away (closed at once, with no answer) are counted however slow the
+    // machine is.
+    const flooded = await testServer({ headerTimeoutMs: 20_000, maxConnectionsPerAddress: 20 });
+    const floodedPort = Number(new URL(origin(flooded)).port);
+    const open = (from: string) => {
+      const socket = net.connect({ port: floodedPort, host: '127.0.0.1', localAddress: from });
+      sockets.push(socket);
+      socket.on('error', () => undefined);
+      socket.write('GET / HTTP/1.1\r\n');
+      let read = '';
+      socket.setEncoding('utf8').on('data', (piece: string) => (read += piece));
+      return { socket, read: () => read };
+    };
+    const settled = async (done: () => boolean) => {
+      for (const deadline = Date.now() + 10_000; !done() && Date.now() < deadline;) {
+        await sleep(20);
+      }
+      await sleep(200); // and nothing more happens after
+    };
+    try {
+      const flood = Array.from({ length: 200 }, () => open('127.0.0.2'));
+      const turnedAway = () => flood.filter((one) => one.socket.closed);
+      await settled(() => turnedAway().length >= 180);
+      expect(turnedAway()).toHaveLength(180);
+      expect(turnedAway().every((one) => one.read() === '')).toBe(true);
+      expect(await get(flooded, '/order/getDepositAmount')).toMatchObject({
+        status: 200,
+        data: 20,
+      });
+      // The flooding address gets no more while it holds its share.
+      const more = open('127.0.0.2');
+      await settled(() => more.socket.closed);
+      expect(more.socket.closed).toBe(true);
+      for (const one of flood) one.socket.destroy();
+      await sleep(100);
+      expect(
+        await rawRequest(flooded, {
+          method: 'GET',
+          path: '/api/order/getDepositAmount',
+          from: '127.0.0.2',
+        }),
+      ).toMatchObject({ status: 200, data: 20 });
+    } finally {
+      for (const socket of sockets.splice(0)) socket.destroy();
+      await flooded.close();
+    }
   });
 });

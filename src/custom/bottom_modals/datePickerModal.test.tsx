@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { describeOn } from '../../../test-support/platform';
 import { datePicker } from '../../platform/datePicker/datePicker';
 import type { DateControlProps, DatePickerPort } from '../../platform/datePicker/types';
 import { BottomSheetHost } from './BottomSheet';
@@ -60,8 +61,7 @@ afterEach(() => jest.useRealTimers());
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
-// Tests run as iOS, where the calendar sits on the app's card.
-describe("the phone's calendar on the app's card", () => {
+describeOn('ios', "the phone's calendar on the app's card", () => {
   it('shows the title and resolves with the shown day on "Select"', async () => {
     const picked = open(datePicker);
     expect(screen.getByText('Select your birthday')).toBeOnTheScreen();

@@ -1,6 +1,7 @@
 import { NativeModules } from 'react-native';
 
 import type { PayWithApplePlatform } from '../../apple_pay/PayWithApplePlatform';
+import { describeOn } from '../../../test-support/platform';
 
 const request = {
   currencyCode: 'USD',
@@ -10,7 +11,7 @@ const request = {
   emailRequired: false,
 };
 
-/** Loads the adapter as it starts on an iPhone with the given native module (or none). */
+/** Loads the adapter as it starts on the phone with the given native module (or none). */
 function adapterWith(module: object | undefined): PayWithApplePlatform {
   NativeModules.KivoApplePay = module;
   let adapter: PayWithApplePlatform | undefined;
@@ -26,42 +27,44 @@ afterEach(() => {
   delete NativeModules.KivoApplePay;
 });
 
-it('hands the request to the native channel and passes its answer back', async () => {
-  const native = {
-    canMakePayments: jest.fn(async () => true),
-    requestPayment: jest.fn(async () => '{"data":"x"}'),
-  };
-  const applePay = adapterWith(native);
-  expect(await applePay.isAvailable()).toBe(true);
-  expect(await applePay.requestPayment(request)).toBe('{"data":"x"}');
-  expect(native.requestPayment).toHaveBeenCalledWith(request);
-});
-
-it.each([
-  ['nothing', null, ''],
-  ['a map', { data: 'x' }, '{"data":"x"}'],
-])('turns %s from native code into text', async (_name, answer, text) => {
-  const applePay = adapterWith({
-    canMakePayments: async () => true,
-    requestPayment: async () => answer,
+describeOn('ios', 'the Apple Pay channel', () => {
+  it('hands the request to the native channel and passes its answer back', async () => {
+    const native = {
+      canMakePayments: jest.fn(async () => true),
+      requestPayment: jest.fn(async () => '{"data":"x"}'),
+    };
+    const applePay = adapterWith(native);
+    expect(await applePay.isAvailable()).toBe(true);
+    expect(await applePay.requestPayment(request)).toBe('{"data":"x"}');
+    expect(native.requestPayment).toHaveBeenCalledWith(request);
   });
-  expect(await applePay.requestPayment(request)).toBe(text);
-});
 
-it('reports a native failure as an ApplePayError with its code and message', async () => {
-  const applePay = adapterWith({
-    canMakePayments: async () => {
-      throw new Error('no wallet');
-    },
-    requestPayment: async () => {
-      throw Object.assign(new Error('Merchant not set up'), { code: 'E_MERCHANT' });
-    },
+  it.each([
+    ['nothing', null, ''],
+    ['a map', { data: 'x' }, '{"data":"x"}'],
+  ])('turns %s from native code into text', async (_name, answer, text) => {
+    const applePay = adapterWith({
+      canMakePayments: async () => true,
+      requestPayment: async () => answer,
+    });
+    expect(await applePay.requestPayment(request)).toBe(text);
   });
-  expect(await applePay.isAvailable()).toBe(false);
-  await expect(applePay.requestPayment(request)).rejects.toMatchObject({
-    name: 'ApplePayError',
-    error: 'E_MERCHANT',
-    description: 'Merchant not set up',
+
+  it('reports a native failure as an ApplePayError with its code and message', async () => {
+    const applePay = adapterWith({
+      canMakePayments: async () => {
+        throw new Error('no wallet');
+      },
+      requestPayment: async () => {
+        throw Object.assign(new Error('Merchant not set up'), { code: 'E_MERCHANT' });
+      },
+    });
+    expect(await applePay.isAvailable()).toBe(false);
+    await expect(applePay.requestPayment(request)).rejects.toMatchObject({
+      name: 'ApplePayError',
+      error: 'E_MERCHANT',
+      description: 'Merchant not set up',
+    });
   });
 });
 
@@ -71,5 +74,16 @@ it('without the native module, is unavailable and fails at once', async () => {
   await expect(applePay.requestPayment(request)).rejects.toMatchObject({
     error: undefined,
     description: '',
+  });
+});
+
+describeOn('android', 'Apple Pay', () => {
+  it('is never offered, even with a native module of that name', async () => {
+    const applePay = adapterWith({
+      canMakePayments: async () => true,
+      requestPayment: async () => '{"data":"x"}',
+    });
+    expect(await applePay.isAvailable()).toBe(false);
+    await expect(applePay.requestPayment(request)).rejects.toMatchObject({ name: 'ApplePayError' });
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
 
 import {
   fakeFetch,
@@ -10,6 +10,7 @@ import {
   testRegistry,
 } from '../../../../test-support/fakes';
 import { deferred } from '../../../../test-support/orders';
+import { describeOn } from '../../../../test-support/platform';
 import { DrawerScaffold, useDrawerKey } from '../../../custom/side_drawer/DrawerScaffold';
 import { runDrawerAction } from '../../../custom/side_drawer/drawerActions';
 import { navigatorKey } from '../../../navigation/navigatorKey';
@@ -252,6 +253,27 @@ describe('drawer page stack', () => {
     await settle();
     act(() => void drawerListeners()[0]!());
     expect(drawerShown()).toBe(false);
+  });
+
+  describeOn('android', 'the hardware Back key', () => {
+    const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+
+    it('goes back from a page opened from the drawer, then closes the drawer beneath it', async () => {
+      await open();
+      await openDrawer(false);
+      await tapInDrawer('Ada, View Profile');
+      expect(stack()).toEqual(['Navbar', '/account_settings']);
+
+      pressBack();
+      await settle();
+      expect(stack()).toEqual(['Navbar']);
+      expect(drawerShown()).toBe(true);
+
+      pressBack();
+      await settle();
+      expect(drawerShown()).toBe(false);
+      expect(stack()).toEqual(['Navbar']);
+    });
   });
 
   it('shows "User" for an empty nickname', async () => {

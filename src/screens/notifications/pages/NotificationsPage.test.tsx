@@ -7,10 +7,12 @@ import { route } from '../../../navigation/routeTable';
 import { NotificationsPage } from './NotificationsPage';
 
 const switchOf = (title: string) => screen.getByLabelText(title);
+// A switch is drawn with its position as `value` on iOS and as `on` on Android.
 const positions = () =>
-  ['Push Notifications', 'SMS Notifications', 'Email Notifications'].map(
-    (title) => switchOf(title).props.value,
-  );
+  ['Push Notifications', 'SMS Notifications', 'Email Notifications'].map((title) => {
+    const { value, on } = switchOf(title).props as { value?: boolean; on?: boolean };
+    return value ?? on;
+  });
 
 it('starts at push and SMS on, e-mail off, every time it opens', async () => {
   renderApp({
