@@ -3,6 +3,8 @@
 // platform says so with `describeOn` (test-support/platform.ts). The server, the contract tests,
 // the scripts and the lint rule run once, in Node.
 const svgMock = '<rootDir>/test-support/svgMock.tsx';
+// A passing test prints nothing unexpected.
+const quietConsole = '<rootDir>/test-support/quietConsole.ts';
 
 /** The app project for one phone platform. */
 const app = (platform) => ({
@@ -12,6 +14,7 @@ const app = (platform) => ({
   testPathIgnorePatterns: ['\\.contract\\.test\\.ts$'],
   moduleNameMapper: { '\\.svg$': svgMock },
   setupFiles: ['<rootDir>/test-support/setup.ts'],
+  setupFilesAfterEnv: [quietConsole],
 });
 
 module.exports = {
@@ -23,6 +26,7 @@ module.exports = {
     {
       displayName: 'node',
       preset: 'jest-expo/node',
+      setupFilesAfterEnv: [quietConsole],
       testMatch: [
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',

@@ -93,12 +93,20 @@ export async function buildTestWeb(name: TestWebBuildName): Promise<string> {
   const cache = path.join(tmpdir(), 'kivo-web-test', name);
   mkdirSync(cache, { recursive: true });
   const env = buildEnv(settings, cache);
+  const script = (name: string) => path.join(root, 'scripts', name);
+  // Through the script that clears the bundler cache when the bundler's own config changed.
   await run(
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '-p', 'web', '--output-dir', out, ...(asShipped ? [] : ['--no-minify'])],
+    process.execPath,
+    [
+      script('expo-export.mjs'),
+      '-p',
+      'web',
+      '--output-dir',
+      out,
+      ...(asShipped ? [] : ['--no-minify']),
+    ],
     env,
   );
-  const script = (name: string) => path.join(root, 'scripts', name);
   if (asShipped) await run(process.execPath, [script('split-web-script.mjs'), out]);
   // The content policy of this build's own settings, as every web build has.
   await run(process.execPath, [script('web-content-policy.mjs'), out], env);

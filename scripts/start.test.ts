@@ -85,10 +85,12 @@ afterEach(() => {
   fs.rmSync(folder, { recursive: true, force: true });
 });
 
-async function npmStart(): Promise<{ npmPid: number; port: number }> {
+async function npmStart(
+  env: NodeJS.ProcessEnv = {},
+): Promise<{ npmPid: number; port: number; output: () => string }> {
   const child = spawn('npm', ['start', '--', '--memory'], {
     cwd: folder,
-    env: { ...process.env, PORT: '0', KIVO_DB: '' },
+    env: { ...process.env, PORT: '0', KIVO_DB: '', KIVO_LOG_REQUESTS: '', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   npm = child;
@@ -96,7 +98,11 @@ async function npmStart(): Promise<{ npmPid: number; port: number }> {
   child.stdout!.on('data', (chunk: Buffer) => (output += chunk));
   await until(() => /at http:\/\/127\.0\.0\.1:\d+/.test(output), 'the server listens');
   started = processTree(child.pid!);
-  return { npmPid: child.pid!, port: Number(/at http:\/\/127\.0\.0\.1:(\d+)/.exec(output)![1]) };
+  return {
+    npmPid: child.pid!,
+    port: Number(/at http:\/\/127\.0\.0\.1:(\d+)/.exec(output)![1]),
+    output: () => output,
+  };
 }
 
 test.each([
@@ -114,6 +120,43 @@ test.each([
     process.kill(target === 'npm' ? npmPid : started[1]!, signal);
     await until(() => started.every((pid) => !isRunning(pid)), 'every process has ended');
     expect(await accepts(port)).toBe(false);
+  },
+  60_000,
+);
+
+test.each([
+  ['unset', '', false],
+  ['1', '1', true],
+])(
+  'with KIVO_LOG_REQUESTS %s the console shows the banner and each code, and requests only when asked',
+  async (_name, setting, printsRequests) => {
+    const { port, output } = await npmStart({ KIVO_LOG_REQUESTS: setting });
+    const api = `http://127.0.0.1:${port}/api`;
+    await fetch(`${api}/login/sendVolidateMessageByEmail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'quiet@example.com' }),
+    });
+    await fetch(`http://127.0.0.1:${port}/`);
+    await until(() => output().includes('[dev outbox]'), 'the code is printed');
+    await sleep(200);
+
+    const lines = output().split('\n');
+    expect(lines).toContainEqual(expect.stringMatching(/^KIVO\+ development back-end .* at http/));
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^\[dev outbox\] email to quiet@example\.com: .*\b\d{6}\b/),
+    );
+    const requestLines = lines.filter((line) => /^(GET|POST) \//.test(line));
+    if (printsRequests) {
+      expect(requestLines).toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/^POST \/api\/login\/sendVolidateMessageByEmail 200 /),
+          expect.stringMatching(/^GET \/ 200 /),
+        ]),
+      );
+    } else {
+      expect(requestLines).toEqual([]);
+    }
   },
   60_000,
 );

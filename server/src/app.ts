@@ -6,6 +6,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
+import { consoleStyle } from './consoleStyle';
 import type { Context } from './context';
 import { isDatabaseBusy, openDatabase, type Db } from './db';
 import { Refusal, transportFailure } from './envelope';
@@ -163,12 +164,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
   app.decorate('db', db);
-  if (settings.log) {
+  if (settings.logRequests) {
     // One short line per request; the query string is left out, it can carry an address.
+    const { faint } = consoleStyle();
     app.addHook('onResponse', async (request, reply) => {
       const pathname = request.url.split('?')[0];
       const ms = reply.elapsedTime.toFixed(0);
-      console.log(`${request.method} ${pathname} ${reply.statusCode} ${ms} ms`);
+      console.log(faint(`${request.method} ${pathname} ${reply.statusCode} ${ms} ms`));
     });
   }
   app.addHook('onClose', async () => {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { buildServer } from './app';
+import { consoleStyle } from './consoleStyle';
 import type { KeySet } from './options';
 import { keyFileSecret } from './secrets';
 
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
   const devMode = env.KIVO_DEV !== '0';
   const port = Number(env.PORT ?? 8080);
   const host = env.HOST ?? '127.0.0.1';
+  const logRequests = env.KIVO_LOG_REQUESTS === '1';
 
   const app = await buildServer({
     dbFile,
@@ -50,17 +52,24 @@ async function main(): Promise<void> {
       : undefined,
     secret: serverSecret(dbFile),
     log: true,
+    logRequests,
   });
   const address = await app.listen({ port, host });
 
+  const { strong } = consoleStyle();
   const lines = [
-    `KIVO+ development back-end (not a production service) at ${address}`,
+    '',
+    strong(`KIVO+ development back-end (not a production service) at ${address}`),
     `  API:       ${address}/api`,
     `  web app:   ${hasWebBuild ? `${address}/` : `no web build in ${webRoot} (run npm run build:web)`}`,
     `  database:  ${dbFile === ':memory:' ? 'in memory, gone when the server stops' : dbFile}`,
     devMode
-      ? `  sign-in codes: printed here as "[dev outbox]" lines and at ${address}/api/dev/outbox?to=<e-mail or +areacode+phone>`
+      ? strong(
+          `  sign-in codes: printed here as "[dev outbox]" lines and at ${address}/api/dev/outbox?to=<e-mail or +areacode+phone>`,
+        )
       : '  dev mode off (KIVO_DEV=0): no outbox, so codes are not delivered anywhere',
+    `  requests:  ${logRequests ? 'one line each (KIVO_LOG_REQUESTS=1)' : 'not printed (KIVO_LOG_REQUESTS=1 prints one line each)'}`,
+    '',
   ];
   console.log(lines.join('\n'));
 

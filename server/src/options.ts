@@ -44,8 +44,10 @@ export interface ServerOptions {
   maxConnectionsPerAddress?: number;
   /** Clock in milliseconds; tests pass their own to step over expiry times. */
   now?: () => number;
-  /** Prints request lines and, in dev mode, the outbox messages on the console. */
+  /** Prints warnings and, in dev mode, the outbox messages on the console. */
   log?: boolean;
+  /** Prints one line per request on the console; off by default, so the codes stay easy to see. */
+  logRequests?: boolean;
 }
 
 export interface Settings {
@@ -67,6 +69,7 @@ export interface Settings {
   maxConnectionsPerAddress: number;
   now: () => number;
   log: boolean;
+  logRequests: boolean;
 }
 
 export const rules = {
@@ -110,5 +113,6 @@ export function settingsFrom(options: ServerOptions): Settings {
     maxConnectionsPerAddress: options.maxConnectionsPerAddress ?? 256,
     now: options.now ?? Date.now,
     log: options.log ?? false,
+    logRequests: options.logRequests ?? false,
   };
 }

@@ -1,3 +1,5 @@
+import { consoleStyle } from './consoleStyle';
+
 export interface OutboxMessage {
   to: string;
   channel: 'sms' | 'email';
@@ -21,7 +23,9 @@ export class Outbox {
     this.messages.unshift(message);
     this.messages.length = Math.min(this.messages.length, kept);
     if (this.print) {
-      console.log(`[dev outbox] ${message.channel} to ${message.to}: ${message.text}`);
+      console.log(
+        consoleStyle().strong(`[dev outbox] ${message.channel} to ${message.to}: ${message.text}`),
+      );
     }
   }
 

@@ -54,6 +54,8 @@ beforeEach(() => {
   pageThrows = true;
   // React reports the caught error on the console too.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // The boundary logs each page that throws; every test here makes one throw.
+  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
 });
 
 describe('a page that throws while drawing', () => {

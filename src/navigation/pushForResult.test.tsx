@@ -61,13 +61,14 @@ test('a second push dropped as a double tap answers undefined at once; the first
   await settle();
   expect(results).toEqual([['second', undefined]]);
   expect(names()).toEqual(['/home', '/map']);
-  act(() => closeWithResult(top(), true));
+  const map = top();
+  act(() => closeWithResult(map, true));
   await settle();
   expect(results).toEqual([
     ['second', undefined],
     ['first', true],
   ]);
   // Closing twice does nothing more.
-  act(() => closeWithResult(top(), true));
+  act(() => closeWithResult(map, true));
   expect(names()).toEqual(['/home']);
 });

@@ -92,6 +92,7 @@ it.each([
     jest.replaceProperty(Config.rentalRules, 'purchaseThresholdHours', setting);
   }
   await open();
+  await settle();
   expect(
     screen.getByText(
       `If the power bank is not returned within ${hours} hours, the deposit would be taken from your account and we assume that you decide to purchase the device.`,
