@@ -11,11 +11,14 @@ import type { RootStackParamList, RouteName, ScreenProps } from './routes';
 // The pages after the first screens come with the later code, fetched when the first of them
 // opens (see loadLater); laterPages holds them by route.
 
-/** The page of a route after the first screens. */
-function laterPage<K extends LaterRoute>(name: K) {
-  return lazyPage(() =>
-    loadLater().then((code) => code.laterPages[name] as ComponentType<ScreenProps<K>>),
-  );
+/** A route whose page comes with the later code. */
+function laterRoute<K extends LaterRoute>(
+  name: K,
+  options?: NativeStackNavigationOptions,
+  fromAddress?: AddressReaders<K>,
+): RouteEntry {
+  const page = lazyPage(() => loadLater().then((code) => code.laterPages[name]));
+  return route(name, page, options, fromAddress);
 }
 
 /** A tab page on its own route (opened by its address) carries a drawer of its own. */
@@ -24,6 +27,11 @@ function withOwnDrawer(name: LaterRoute) {
     loadLater().then((code) => code.withOwnDrawer(code.laterPages[name] as ComponentType)),
   );
 }
+
+/** Readers of a route's params that are not texts, from the page's address. */
+type AddressReaders<K extends RouteName> = {
+  [P in keyof RootStackParamList[K]]?: (text: string) => RootStackParamList[K][P];
+};
 
 export interface RouteEntry {
   name: RouteName;
@@ -47,7 +55,7 @@ export function route<K extends RouteName>(
   name: K,
   component: ComponentType<ScreenProps<K>>,
   options?: NativeStackNavigationOptions,
-  fromAddress?: { [P in keyof RootStackParamList[K]]?: (text: string) => RootStackParamList[K][P] },
+  fromAddress?: AddressReaders<K>,
 ): RouteEntry {
   const named = name.startsWith('/');
   return {
@@ -63,50 +71,50 @@ export function route<K extends RouteName>(
 export const routeTable: RouteEntry[] = [
   route('Splash', SplashScreen, { animation: 'none' }),
   route('/signin', SignInPage),
-  route('VerifyCode', laterPage('VerifyCode')),
-  route('/account_settings', laterPage('/account_settings')),
-  route('/account_settings/edit_name', laterPage('/account_settings/edit_name')),
-  route('/account_settings/edit_email', laterPage('/account_settings/edit_email')),
-  route('/account_settings/edit_number', laterPage('/account_settings/edit_number')),
-  route('/account_settings/reset_password', laterPage('/account_settings/reset_password')),
+  laterRoute('VerifyCode'),
+  laterRoute('/account_settings'),
+  laterRoute('/account_settings/edit_name'),
+  laterRoute('/account_settings/edit_email'),
+  laterRoute('/account_settings/edit_number'),
+  laterRoute('/account_settings/reset_password'),
   // The splash hands over to the tab shell without a transition.
-  route('Navbar', laterPage('Navbar'), { animation: 'none' }),
+  laterRoute('Navbar', { animation: 'none' }),
   route('/home', withOwnDrawer('/home')),
-  route('/map', laterPage('/map')),
-  route('/onboarding', laterPage('/onboarding')),
-  route('/guide', laterPage('/guide')),
+  laterRoute('/map'),
+  laterRoute('/onboarding'),
+  laterRoute('/guide'),
   route('Stations', withOwnDrawer('Stations')),
-  route('EnableLocation', laterPage('EnableLocation')),
+  laterRoute('EnableLocation'),
   route('/activity', withOwnDrawer('/activity')),
-  route('/activity/detail/report', laterPage('/activity/detail/report')),
-  route('ActivityDetailRent', laterPage('ActivityDetailRent')),
-  route('ActivityDetailReturned', laterPage('ActivityDetailReturned')),
-  route('ActivityDetailBuy', laterPage('ActivityDetailBuy')),
-  route('/scan', laterPage('/scan')),
-  route('ScanGuide', laterPage('ScanGuide'), undefined, {}),
-  route('ScanLink', laterPage('ScanLink')),
-  route('ScanRent', laterPage('ScanRent'), undefined, {
+  laterRoute('/activity/detail/report'),
+  laterRoute('ActivityDetailRent'),
+  laterRoute('ActivityDetailReturned'),
+  laterRoute('ActivityDetailBuy'),
+  laterRoute('/scan'),
+  laterRoute('ScanGuide', undefined, {}),
+  laterRoute('ScanLink'),
+  laterRoute('ScanRent', undefined, {
     boxChannel: wholeNumber,
     chargerChannel: wholeNumber,
   }),
-  route('ScanRentSuccess', laterPage('ScanRentSuccess')),
-  route('NewPayment', laterPage('NewPayment')),
-  route('/deposit', laterPage('/deposit')),
-  route('/wallet', laterPage('/wallet')),
-  route('/points', laterPage('/points')),
-  route('/transaction_history', laterPage('/transaction_history')),
-  route('PaymentMethods', laterPage('PaymentMethods')),
-  route('/about', laterPage('/about')),
-  route('/privacy_policy', laterPage('/privacy_policy')),
-  route('/user_agreement', laterPage('/user_agreement')),
-  route('/invite', laterPage('/invite')),
-  route('/invitations', laterPage('/invitations')),
-  route('/support', laterPage('/support')),
-  route('/notifications', laterPage('/notifications')),
-  route('/user_guide', laterPage('/user_guide')),
-  route('/user_guide/renting', laterPage('/user_guide/renting')),
-  route('/user_guide/buying', laterPage('/user_guide/buying')),
-  route('/user_guide/using', laterPage('/user_guide/using')),
-  route('/user_guide/kivo_points', laterPage('/user_guide/kivo_points')),
-  route('/coupons', laterPage('/coupons')),
+  laterRoute('ScanRentSuccess'),
+  laterRoute('NewPayment'),
+  laterRoute('/deposit'),
+  laterRoute('/wallet'),
+  laterRoute('/points'),
+  laterRoute('/transaction_history'),
+  laterRoute('PaymentMethods'),
+  laterRoute('/about'),
+  laterRoute('/privacy_policy'),
+  laterRoute('/user_agreement'),
+  laterRoute('/invite'),
+  laterRoute('/invitations'),
+  laterRoute('/support'),
+  laterRoute('/notifications'),
+  laterRoute('/user_guide'),
+  laterRoute('/user_guide/renting'),
+  laterRoute('/user_guide/buying'),
+  laterRoute('/user_guide/using'),
+  laterRoute('/user_guide/kivo_points'),
+  laterRoute('/coupons'),
 ];
