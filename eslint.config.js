@@ -163,11 +163,13 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': appImports(true, [screensModule]) },
   },
   {
+    // The @/ alias resolves through tsconfig's paths, to a module's platform files too.
+    settings: { 'import/resolver': { typescript: { extensions: allExtensions } } },
+  },
+  {
     // One order everywhere, each group alphabetical and set off by a blank line: imports run for
     // their effect, node's modules, packages, app code by the alias, then near files (farther
     // folders first).
-    // The alias resolves through tsconfig's paths, to a module's platform files too.
-    settings: { 'import/resolver': { typescript: { extensions: allExtensions } } },
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
       'simple-import-sort/imports': [
