@@ -1,8 +1,11 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 const prettier = require('eslint-config-prettier');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 const noCrossFamilyImports = require('./lint/noCrossFamilyImports');
+const preferSrcAlias = require('./lint/preferSrcAlias');
 
 // Native and Expo modules are reached only through the adapters in src/platform. A new port adds
 // its package here.
@@ -58,8 +61,18 @@ const wholePackageImports = [
 
 const TEXT_MESSAGE = 'Use Text and TextInput from src/custom: they cap the system font size.';
 
-/** Imports app code may not use; `textsToo` also keeps out the uncapped native texts. */
-const appImports = (textsToo) => [
+// Navigation depends on no screen: the route table is the one place that knows the pages.
+const screensModule = {
+  regex: '^(@/|(\\.\\./)+)screens(/.*)?$',
+  message:
+    'Only the route table (routeTable.tsx, laterPages.ts) imports pages; navigation imports no screen.',
+};
+
+/**
+ * Imports app code may not use; `textsToo` also keeps out the uncapped native texts, `patterns`
+ * adds modules a part of the app keeps out.
+ */
+const appImports = (textsToo, patterns = []) => [
   'error',
   {
     paths: [
@@ -83,6 +96,7 @@ const appImports = (textsToo) => [
     patterns: [
       { regex: platformModule, message: PORT_MESSAGE },
       { regex: serverModule, message: SERVER_MESSAGE },
+      ...patterns,
     ],
   },
 ];
@@ -144,8 +158,40 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    files: ['src/navigation/**/*.{ts,tsx}'],
+    ignores: ['src/navigation/routeTable.tsx', 'src/navigation/laterPages.ts', 'src/**/*.test.*'],
+    rules: { 'no-restricted-imports': appImports(true, [screensModule]) },
+  },
+  {
+    // The @/ alias resolves through tsconfig's paths, to a module's platform files too.
+    settings: { 'import/resolver': { typescript: { extensions: allExtensions } } },
+  },
+  {
+    // One order everywhere, each group alphabetical and set off by a blank line: imports run for
+    // their effect, node's modules, packages, app code by the alias, then near files (farther
+    // folders first).
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': [
+        'error',
+        { groups: [['^\\u0000'], ['^node:'], ['^@?\\w'], ['^@/'], ['^\\.']] },
+      ],
+    },
+  },
+  {
+    files: ['lint/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { kivo: { rules: { 'no-cross-family-imports': noCrossFamilyImports } } },
-    rules: { 'kivo/no-cross-family-imports': 'error' },
+    plugins: {
+      kivo: {
+        rules: {
+          'no-cross-family-imports': noCrossFamilyImports,
+          'prefer-src-alias': preferSrcAlias,
+        },
+      },
+    },
+    rules: { 'kivo/no-cross-family-imports': 'error', 'kivo/prefer-src-alias': 'error' },
   },
 ]);

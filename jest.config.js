@@ -4,6 +4,8 @@
 // the scripts and the lint rule run once, in Node.
 const svgMock = '<rootDir>/test-support/svgMock.tsx';
 // A passing test prints nothing unexpected.
+// `@/…` is src/, as in tsconfig.json.
+const srcAlias = '^@/(.*)$';
 const quietConsole = '<rootDir>/test-support/quietConsole.ts';
 
 /** The app project for one phone platform. */
@@ -12,7 +14,7 @@ const app = (platform) => ({
   preset: `jest-expo/${platform}`,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['\\.contract\\.test\\.ts$'],
-  moduleNameMapper: { '\\.svg$': svgMock },
+  moduleNameMapper: { '\\.svg$': svgMock, [srcAlias]: '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/test-support/setup.ts'],
   setupFilesAfterEnv: [quietConsole],
 });
@@ -37,6 +39,7 @@ module.exports = {
       moduleNameMapper: {
         '\\.svg$': svgMock,
         '^\\./laterCode$': '<rootDir>/test-support/laterCodeWithoutPages.ts',
+        [srcAlias]: '<rootDir>/src/$1',
       },
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|content-disposition)/)',

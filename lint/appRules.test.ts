@@ -61,3 +61,17 @@ it.each([
 ])('%s may load', (_what, file, code) => {
   expect(boundaryErrors(code, file)).toEqual([]);
 });
+
+describe('navigation', () => {
+  it.each([
+    ['by a relative path', "import { HomePage } from '../screens/home/pages/HomePage';"],
+    ['by the alias', "import type { HomePage } from '@/screens/home/pages/HomePage';"],
+  ])('imports no screen, %s', (_how, code) => {
+    expect(boundaryErrors(code, 'src/navigation/Sample.ts')).toEqual(['no-restricted-imports']);
+  });
+
+  it('leaves the pages to the route table', () => {
+    const code = "import { SignInPage } from '@/screens/sign_in/pages/SignInPage';";
+    expect(boundaryErrors(code, 'src/navigation/routeTable.tsx')).toEqual([]);
+  });
+});

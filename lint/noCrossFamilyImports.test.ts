@@ -18,6 +18,11 @@ it.each([
   ['widget', "import { CloseStationCard } from '../../home/widgets/CloseStationCard';"],
   ['helper at its root', "export { resend } from '../../verify_code/resend';"],
   ['module, mocked by a test', "jest.mock('../../sign_in/widgets/useRememberMe');"],
+  [
+    'widget, named by the alias',
+    "import { CloseStationCard } from '@/screens/home/widgets/CloseStationCard';",
+  ],
+  ['widget, as a type', "type Card = typeof import('@/screens/home/widgets/CloseStationCard');"],
 ])("reports another family's %s", async (_what, code) => {
   const problems = await familyProblems('src/screens/stations/pages/StationsPage.tsx', code);
   expect(problems).toHaveLength(1);
@@ -35,6 +40,10 @@ it.each([
   ],
   ["the family's own widget", "import { AroundYouWidget } from '../widgets/AroundYouWidget';"],
   ['a shared widget', "import { ShimmerBox } from '../../../custom/ShimmerBox';"],
+  [
+    'a page by the alias',
+    "import { VerifyCodePage } from '@/screens/verify_code/pages/VerifyCodePage';",
+  ],
 ])('allows %s', async (_what, code) => {
   expect(await familyProblems('src/screens/home/pages/HomePage.tsx', code)).toEqual([]);
 });

@@ -25,6 +25,7 @@ const npm = (...args) => ['npm', 'run', '-s', ...args];
 const STAGES = [
   { name: 'typecheck', command: npm('typecheck') },
   { name: 'lint', command: npm('lint') },
+  { name: 'circles', command: npm('circles') },
   { name: 'jest', command: npm('jest') },
   { name: 'build:web', command: npm('build:web') },
   {

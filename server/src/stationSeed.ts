@@ -1,4 +1,5 @@
-import type { Db } from './db';
+// The library's type, not db.ts's name for it: db.ts seeds a new database with this module.
+import type Database from 'better-sqlite3';
 
 export const cityCentre = { latitude: 37.7749, longitude: -122.4194 };
 /** Stations a fresh database holds unless a setting asks for another number. */
@@ -74,7 +75,7 @@ function seededRandom(seed: number): () => number {
   };
 }
 
-export function seedStations(db: Db, count: number = stationCount): void {
+export function seedStations(db: Database.Database, count: number = stationCount): void {
   const random = seededRandom(20_240_601);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
   const insertStation = db.prepare(

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { LoginType } from '../providers/AuthProvider';
-import type { LeasePowerBank, ScanCode } from '../providers/ScannerProvider';
-import type { VerifyCodeType } from '../screens/verify_code/pages/VerifyCodeType';
+import type { LeasePowerBank } from '../models/LeasePowerBank';
+import type { LoginType } from '../models/LoginType';
+import type { ScanCode } from '../models/ScanCode';
+import type { VerifyCodeType } from '../models/VerifyCodeType';
 
 /**
  * Every page of the stack with its parameters. In a browser the texts and numbers are also in the

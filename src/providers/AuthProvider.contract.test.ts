@@ -4,7 +4,8 @@ import { buildServer } from '../../server/src/app';
 import { RequestStatus } from '../models/api/ApiResponse';
 import { memoryStore } from '../platform/secureStore/types';
 import { ApiHelper } from '../services/api/ApiHelper';
-import { AuthProvider, LoginType } from './AuthProvider';
+import { LoginType } from '../models/LoginType';
+import { AuthProvider } from './AuthProvider';
 
 let server: FastifyInstance;
 let origin: string;

@@ -3,7 +3,8 @@ import { Config } from '../config';
 import { RequestStatus } from '../models/api/ApiResponse';
 import { memoryStore, queued, STORE_KEYS, type SecureStore } from '../platform/secureStore/types';
 import { ApiHelper } from '../services/api/ApiHelper';
-import { AuthProvider, LoginType } from './AuthProvider';
+import { LoginType } from '../models/LoginType';
+import { AuthProvider } from './AuthProvider';
 
 const profile = { id: 7, nickname: 'Ada', balance: 20, point: 3, email: 'ada@example.com' };
 const ok = (data: unknown) => ({ code: 200, message: 'ok', data });

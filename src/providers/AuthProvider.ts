@@ -1,6 +1,7 @@
 import { fileHostOf } from '../config';
 import { LaterCodeError, loadLater } from '../later/loadLater';
 import { RequestStatus, type ApiResponse } from '../models/api/ApiResponse';
+import { LoginType } from '../models/LoginType';
 import type { FileUploadPort, LocalFile } from '../platform/fileUpload/types';
 import type { SecureStore } from '../platform/secureStore/types';
 import type { ApiHelper } from '../services/api/ApiHelper';
@@ -9,13 +10,6 @@ import type { SharedLoad } from '../services/api/SessionEpoch';
 import { logger } from '../utils/logger';
 import type { UserDetails } from './authSchemas';
 import { ChangeNotifier } from './ChangeNotifier';
-
-export enum LoginType {
-  email = 'email',
-  phone = 'phone',
-  google = 'google',
-  apple = 'apple',
-}
 
 export type { Rules, UserDetails } from './authSchemas';
 

@@ -1,6 +1,8 @@
 import { z } from 'zod';
 
 import type { ApiResponse } from '../models/api/ApiResponse';
+import type { LeasePowerBank } from '../models/LeasePowerBank';
+import type { ScanCode } from '../models/ScanCode';
 import type { ApiHelper } from '../services/api/ApiHelper';
 import { formatDouble } from '../utils/number_text';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -14,9 +16,7 @@ export const ScanCodeSchema = z
     chargerQuantity: z.number().int().nullish(),
     chargerPrice: z.number().nullish(),
   })
-  .transform(() => ({}));
-
-export type ScanCode = z.output<typeof ScanCodeSchema>;
+  .transform((): ScanCode => ({}));
 
 /** The answer of a lease: how many slots the cabinet has and which one released the power bank. */
 export const LeasePowerBankSchema = z
@@ -24,14 +24,10 @@ export const LeasePowerBankSchema = z
     boxChannel: z.number().int().nullish(),
     chargerChannel: z.number().int().nullish(),
   })
-  .transform((r) => ({
-    /** The cabinet's slot count. */
+  .transform((r): LeasePowerBank => ({
     boxChannel: r.boxChannel ?? undefined,
-    /** The 1-based slot the power bank came out of. */
     chargerChannel: r.chargerChannel ?? undefined,
   }));
-
-export type LeasePowerBank = z.output<typeof LeasePowerBankSchema>;
 
 /** The answer of the lease that bought the running rental's power bank. */
 export const PurchaseSchema = z

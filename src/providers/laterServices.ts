@@ -4,7 +4,7 @@ import { CabinetProvider } from './CabinetProvider';
 import { GlobalStateProvider } from './GlobalStateProvider';
 import { PaymentProvider } from './PaymentProvider';
 import { ScannerProvider } from './ScannerProvider';
-import type { LaterFactories } from './registry';
+import type { LaterFactories } from './serviceTypes';
 import { UpgradeProvider } from './UpgradeProvider';
 
 /** Constructors of the services other than sign-in's; part of the later code (see laterCode). */

@@ -14,42 +14,22 @@ import { ApiHelper } from '../services/api/ApiHelper';
 import { SessionEpoch } from '../services/api/SessionEpoch';
 import { NotificationService } from '../services/notifications/NotificationService';
 import type { ReturnWatch } from '../services/notifications/ReturnWatch';
-import type { ActivityProvider } from './ActivityProvider';
 import { AuthProvider } from './AuthProvider';
-import type { CabinetProvider } from './CabinetProvider';
 import type { ChangeNotifier } from './ChangeNotifier';
-import type { GlobalStateProvider } from './GlobalStateProvider';
-import type { PaymentProvider } from './PaymentProvider';
-import type { ScannerProvider } from './ScannerProvider';
-import type { UpgradeProvider } from './UpgradeProvider';
+import type { LaterServiceKey, LaterServices, ServiceContext } from './serviceTypes';
 
 /** The app's long-lived services, one instance each for the whole run. */
-export interface Services {
+export interface Services extends LaterServices {
   auth: AuthProvider;
-  cabinet: CabinetProvider;
-  globalState: GlobalStateProvider;
-  activity: ActivityProvider;
-  payment: PaymentProvider;
-  scanner: ScannerProvider;
-  upgrade: UpgradeProvider;
 }
 
 export type ServiceKey = keyof Services;
 
-export interface ServiceContext {
-  ports: PlatformPorts;
-  baseUrl: string;
-  /** A fresh API client for a service (each service owns one), all sharing one session. */
-  api(): ApiHelper;
-}
-
 export type ServiceFactories = { [K in ServiceKey]: (ctx: ServiceContext) => Services[K] };
 
-/** The services that come with the later code, with the pages that use them (see laterCode). */
-export type LaterServiceKey = Exclude<ServiceKey, 'auth'>;
-export type LaterFactories = Pick<ServiceFactories, LaterServiceKey>;
-
-function fromLaterCode<K extends LaterServiceKey>(key: K): (ctx: ServiceContext) => Services[K] {
+function fromLaterCode<K extends LaterServiceKey>(
+  key: K,
+): (ctx: ServiceContext) => LaterServices[K] {
   return (ctx) => laterLoaded().laterFactories[key](ctx);
 }
 

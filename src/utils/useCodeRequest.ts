@@ -1,11 +1,12 @@
 import { useLayoutEffect, useRef } from 'react';
 
 import { RequestStatus } from '../models/api/ApiResponse';
-import { LoginType, type AuthProvider } from '../providers/AuthProvider';
+import { LoginType } from '../models/LoginType';
+import type { AuthProvider } from '../providers/AuthProvider';
 import { showSnackBar } from './kivo_snack_bar';
 import { useSingleFlight } from './useSingleFlight';
 import { registerResendAction, type CodePage } from './resendActions';
-import type { VerifyCodeType } from '../screens/verify_code/pages/VerifyCodeType';
+import type { VerifyCodeType } from '../models/VerifyCodeType';
 
 export const CODE_SENT_MESSAGE = 'Sent Verification Code!!';
 export const ENTER_PHONE_MESSAGE = 'Please enter your phone number';

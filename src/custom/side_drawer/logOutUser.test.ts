@@ -1,7 +1,7 @@
 import { deferred, orderJson, UNPAID_PATH } from '../../../test-support/orders';
 import { fakeFetch, testRegistry } from '../../../test-support/fakes';
 import { ok } from '../../../test-support/stations';
-import { LoginType } from '../../providers/AuthProvider';
+import { LoginType } from '../../models/LoginType';
 import type { ServiceRegistry } from '../../providers/registry';
 import { logOutUser } from './logOutUser';
 

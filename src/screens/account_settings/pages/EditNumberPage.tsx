@@ -6,7 +6,7 @@ import { PhoneNumberFields } from '../../../custom/PhoneNumberFields';
 import type { ScreenProps } from '../../../navigation/routes';
 import { useService } from '../../../providers/registry';
 import { phoneCodeRequest, useCodeRequest } from '../../../utils/useCodeRequest';
-import { VerifyCodeType } from '../../verify_code/pages/VerifyCodeType';
+import { VerifyCodeType } from '../../../models/VerifyCodeType';
 import { editPageStyles } from '../widgets/editPageStyles';
 import { SettingsPageFrame } from '../widgets/SettingsPageFrame';
 import { Text } from '../../../custom/Text';

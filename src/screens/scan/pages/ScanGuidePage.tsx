@@ -12,11 +12,8 @@ import { goBackOr } from '../../../navigation/goBackOr';
 import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
 import type { Cabinets } from '../../../providers/ActivityProvider';
 import { useRegistry } from '../../../providers/registry';
-import {
-  emptyLease,
-  LeasePowerBankSchema,
-  type LeasePowerBank,
-} from '../../../providers/ScannerProvider';
+import type { LeasePowerBank } from '../../../models/LeasePowerBank';
+import { emptyLease, LeasePowerBankSchema } from '../../../providers/ScannerProvider';
 import { parseServerTime } from '../../../utils/duration_text';
 import { showSnackBar } from '../../../utils/kivo_snack_bar';
 import { formatDouble } from '../../../utils/number_text';

@@ -9,7 +9,7 @@ import { CustomButton } from '../../../custom/CustomButton';
 import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
 import { Tab } from '../../../navigation/tabs';
 import { useRegistry } from '../../../providers/registry';
-import type { LeasePowerBank } from '../../../providers/ScannerProvider';
+import type { LeasePowerBank } from '../../../models/LeasePowerBank';
 import { BulletLine } from '../../../custom/BulletLine';
 import { SlotDisplaySection } from '../widgets/SlotDisplaySection';
 import { Text } from '../../../custom/Text';

@@ -6,7 +6,7 @@ import { CustomTextField } from '../../../custom/CustomTextField';
 import { useRegistry } from '../../../providers/registry';
 import type { CodePage } from '../../../utils/resendActions';
 import { emailCodeRequest, useCodeRequest } from '../../../utils/useCodeRequest';
-import { VerifyCodeType } from '../../verify_code/pages/VerifyCodeType';
+import { VerifyCodeType } from '../../../models/VerifyCodeType';
 import { RememberMeContinueWidget } from './RememberMeContinueWidget';
 import { sectionStyles } from './sectionStyles';
 import { Text } from '../../../custom/Text';

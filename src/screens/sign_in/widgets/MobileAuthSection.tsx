@@ -6,7 +6,7 @@ import { PhoneNumberFields } from '../../../custom/PhoneNumberFields';
 import { useRegistry } from '../../../providers/registry';
 import type { CodePage } from '../../../utils/resendActions';
 import { phoneCodeRequest, useCodeRequest } from '../../../utils/useCodeRequest';
-import { VerifyCodeType } from '../../verify_code/pages/VerifyCodeType';
+import { VerifyCodeType } from '../../../models/VerifyCodeType';
 import { RememberMeContinueWidget } from './RememberMeContinueWidget';
 import { sectionStyles } from './sectionStyles';
 import { Text } from '../../../custom/Text';

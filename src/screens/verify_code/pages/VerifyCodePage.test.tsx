@@ -12,11 +12,11 @@ import {
 import { navigatorKey } from '../../../navigation/navigatorKey';
 import { route } from '../../../navigation/routeTable';
 import type { RootStackParamList } from '../../../navigation/routes';
-import { LoginType } from '../../../providers/AuthProvider';
+import { LoginType } from '../../../models/LoginType';
 import { memoryStore, type SecureStore } from '../../../platform/secureStore/types';
 import { SignInPage } from '../../sign_in/pages/SignInPage';
 import { VerifyCodePage } from './VerifyCodePage';
-import { VerifyCodeType } from './VerifyCodeType';
+import { VerifyCodeType } from '../../../models/VerifyCodeType';
 
 const LOGIN = '/user/loginByCaptcha';
 const SEND_PHONE = '/login/sendVolidateMessageByPhone';
