@@ -5,10 +5,10 @@ import type { Page } from 'playwright-core';
 
 import {
   browserTest,
+  depositThroughApi,
   harnessForFile,
   postJson,
   useStoredSession,
-  depositThroughApi,
 } from './harness';
 
 const harness = harnessForFile();

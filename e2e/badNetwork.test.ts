@@ -10,6 +10,7 @@ import type { Page, Route } from 'playwright-core';
 import { cabinetQrUrl } from '../server/src/stationSeed';
 import { writeQrCodeVideo } from './fakeCameraVideo';
 import {
+  addCardThroughApi,
   browserTest,
   harnessForFile,
   ledger,
@@ -17,7 +18,6 @@ import {
   postJson,
   signInThroughApi,
   useStoredSession,
-  addCardThroughApi,
 } from './harness';
 import { TEST_REQUEST_TIMEOUT_MS } from './testWebBuild';
 

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import type { Page, Request } from 'playwright-core';
 
-import { artifactsDir, latestCode, type Harness } from './harness';
+import { artifactsDir, type Harness, latestCode } from './harness';
 
 const GREEN = 'rgb(36, 197, 81)';
 

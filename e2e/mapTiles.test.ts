@@ -4,13 +4,13 @@ import type { Locator, Page } from 'playwright-core';
 
 import { project } from '../src/platform/maps/mercator';
 import {
+  type BrowserTest,
   browserTest,
   harnessForFile,
   signInThroughApi,
   snapshot,
   // Not a React hook, whatever its name says.
   useStoredSession as storeSession,
-  type BrowserTest,
 } from './harness';
 import { builtTestWebRoot, TILE_SETTINGS } from './testWebBuild';
 

@@ -4,11 +4,11 @@ import type { Page } from 'playwright-core';
 
 import {
   browserTest,
+  depositThroughApi,
   harnessForFile,
   postJson,
   snapshot,
   useStoredSession,
-  depositThroughApi,
 } from './harness';
 
 const harness = harnessForFile();

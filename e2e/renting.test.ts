@@ -6,11 +6,11 @@ import path from 'node:path';
 import { cabinetQrUrl } from '../server/src/stationSeed';
 import { writeQrCodeVideo } from './fakeCameraVideo';
 import {
+  browserTest,
+  depositThroughApi,
   harnessForFile,
   snapshot,
   useStoredSession,
-  browserTest,
-  depositThroughApi,
 } from './harness';
 
 const STICKER = cabinetQrUrl('KV1002');

@@ -4,10 +4,10 @@ import type { Page } from 'playwright-core';
 
 import {
   browserTest,
+  type Harness,
   latestCode,
   signInThroughApi,
   useStoredSession,
-  type Harness,
 } from './harness';
 
 const stored = (page: Page) =>

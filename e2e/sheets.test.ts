@@ -6,11 +6,11 @@ import { goodCard } from '../server/src/testing/support';
 import {
   addCardThroughApi,
   browserTest,
+  type Harness,
   postJson,
   signInThroughApi,
   snapshot,
   useStoredSession,
-  type Harness,
 } from './harness';
 
 const SMALL_PHONE = { width: 320, height: 568 };

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { latestCode, snapshot, harnessForFile, browserTest } from './harness';
+import { browserTest, harnessForFile, latestCode, snapshot } from './harness';
 
 const harness = harnessForFile();
 

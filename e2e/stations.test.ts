@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 
 import {
+  browserTest,
+  harnessForFile,
   signInThroughApi,
   snapshot,
-  harnessForFile,
   useStoredSession,
-  browserTest,
 } from './harness';
 
 const harness = harnessForFile();

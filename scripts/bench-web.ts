@@ -53,7 +53,7 @@ import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 
 // Not a React hook, whatever its name says.
 import {

@@ -1,26 +1,26 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createAppStackNavigator } from './navigation/appStack';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from './constants/colors';
 import { Fonts } from './constants/theme';
+import { createAppStackNavigator } from './navigation/appStack';
 import { linkingFor } from './navigation/browserAddress';
 import { leavePagesNeedingSession } from './navigation/leavePagesNeedingSession';
-import { PageErrorBoundary } from './navigation/PageErrorBoundary';
 import { navigatorKey } from './navigation/navigatorKey';
+import { PageErrorBoundary } from './navigation/PageErrorBoundary';
+import { repeatPushGuard } from './navigation/repeatPushGuard';
+import type { RootStackParamList, RouteName } from './navigation/routes';
+import { type RouteEntry, routeTable } from './navigation/routeTable';
+import { receiveScanLink } from './navigation/scanLinkInbox';
 import { useAppFonts } from './platform/fonts/appFonts';
 import { initialSafeArea } from './platform/safeArea/initialSafeArea';
-import { receiveScanLink } from './navigation/scanLinkInbox';
-import { repeatPushGuard } from './navigation/repeatPushGuard';
-import { routeTable, type RouteEntry } from './navigation/routeTable';
-import type { RootStackParamList, RouteName } from './navigation/routes';
-import { ServicesProvider, type ServiceRegistry } from './providers/registry';
+import { type ServiceRegistry, ServicesProvider } from './providers/registry';
 import { startUp } from './startUp';
 import { isWeb } from './utils/isWeb';
-import { useAfterFirstFrame } from './utils/useAfterFirstFrame';
 import { onPageClose } from './utils/onPageClose';
+import { useAfterFirstFrame } from './utils/useAfterFirstFrame';
 
 const Stack = createAppStackNavigator<RootStackParamList>();
 

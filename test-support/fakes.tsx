@@ -2,21 +2,21 @@ import { render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { Kivo } from '../src/Kivo';
-import type { RouteEntry } from '../src/navigation/routeTable';
 import type { RouteName } from '../src/navigation/routes';
+import type { RouteEntry } from '../src/navigation/routeTable';
 import { htmlView } from '../src/platform/htmlView/htmlView';
 import type { PlatformPorts } from '../src/platform/ports';
 import { memoryStore } from '../src/platform/secureStore/types';
 import type { SplashVideoProps } from '../src/platform/splashVideo/types';
+import { laterFactories } from '../src/providers/laterServices';
 import {
-  ServiceRegistry,
   defaultFactories,
   type ServiceFactories,
+  ServiceRegistry,
 } from '../src/providers/registry';
-import { laterFactories } from '../src/providers/laterServices';
+import { fakeApplePay } from './fakeApplePay';
 import { TEST_BASE_URL } from './fakeFetch';
 import { fakeLocation } from './fakeLocation';
-import { fakeApplePay } from './fakeApplePay';
 import { fakeMaps } from './fakeMaps';
 import { fakeQrScanner } from './fakeQrScanner';
 

@@ -2,8 +2,8 @@ import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { pushForResult } from '../src/navigation/pushForResult';
-import { route, type RouteEntry } from '../src/navigation/routeTable';
 import type { RootStackParamList, RouteName } from '../src/navigation/routes';
+import { route, type RouteEntry } from '../src/navigation/routeTable';
 import { fakeFetch, fakePorts, renderApp, testRegistry } from './fakes';
 import { ok } from './stations';
 

@@ -2,15 +2,15 @@ import { act } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { navigatorKey } from '../src/navigation/navigatorKey';
-import { ActivityDetailRent } from '../src/screens/activity_detail/pages/ActivityDetailRent';
 import { route } from '../src/navigation/routeTable';
+import { ActivityDetailRent } from '../src/screens/activity_detail/pages/ActivityDetailRent';
 import { ScanGuidePage } from '../src/screens/scan/pages/ScanGuidePage';
 import { ScanPage } from '../src/screens/scan/pages/ScanPage';
 import { ScanRentPage } from '../src/screens/scan/pages/ScanRentPage';
 import { ScanRentSuccessPage } from '../src/screens/scan/pages/ScanRentSuccessPage';
 import { fakeFetch } from './fakeFetch';
-import { fakePorts, renderApp, testRegistry } from './fakes';
 import { fakeQrScanner } from './fakeQrScanner';
+import { fakePorts, renderApp, testRegistry } from './fakes';
 import { ok } from './stations';
 
 export const RENTING_PATH = '/order/findRentingOrder';

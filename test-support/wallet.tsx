@@ -3,8 +3,8 @@ import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigatorKey } from '../src/navigation/navigatorKey';
-import { route } from '../src/navigation/routeTable';
 import type { RootStackParamList, RouteName } from '../src/navigation/routes';
+import { route } from '../src/navigation/routeTable';
 import { NewPaymentPage } from '../src/screens/payment_methods/pages/NewPaymentPage';
 import { PaymentMethodsPage } from '../src/screens/payment_methods/pages/PaymentMethodsPage';
 import { PointsPage } from '../src/screens/points/pages/PointsPage';

@@ -11,8 +11,8 @@ import {
   get,
   origin,
   post,
-  rawRequest,
   type RawRequest,
+  rawRequest,
   signIn,
   testServer,
 } from './testing/support';

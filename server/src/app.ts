@@ -1,5 +1,5 @@
 import { isUtf8 } from 'node:buffer';
-import { STATUS_CODES, type Server } from 'node:http';
+import { type Server, STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 
@@ -8,11 +8,11 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 
 import { consoleStyle } from './consoleStyle';
 import type { Context } from './context';
-import { isDatabaseBusy, openDatabase, type Db } from './db';
+import { type Db, isDatabaseBusy, openDatabase } from './db';
 import { Refusal, transportFailure } from './envelope';
 import { identityVerifier } from './identity';
 import { registerMapTileRoutes } from './mapTiles';
-import { rules, settingsFrom, type ServerOptions } from './options';
+import { rules, type ServerOptions, settingsFrom } from './options';
 import { Outbox } from './outbox';
 import { registerAccountRoutes } from './routes/account';
 import { registerAttachmentRoutes } from './routes/attachments';

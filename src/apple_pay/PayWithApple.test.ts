@@ -1,8 +1,8 @@
 import { applePayToken, fakeApplePay } from '../../test-support/fakeApplePay';
 import { applePay as webApplePay } from '../platform/applePay/applePay.web';
 import { ApplePayError } from './ApplePayError';
-import { PayWithApple, readApplePayToken } from './PayWithApple';
 import { PaymentItem, twoDecimals } from './PaymentItem';
+import { PayWithApple, readApplePayToken } from './PayWithApple';
 
 describe('PaymentItem', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
 import type { ApplePayTokenValues } from '../providers/ScannerProvider';
-import type { ApplePayRequest, PayWithApplePlatform } from './PayWithApplePlatform';
 import type { PaymentItem } from './PaymentItem';
+import type { ApplePayRequest, PayWithApplePlatform } from './PayWithApplePlatform';
 
 /** Asks the device's Apple Pay sheet for a payment in US dollars. */
 export class PayWithApple {

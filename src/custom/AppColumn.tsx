@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../constants/colors';
-import { COLUMN_MAX_WIDTH } from '../utils/useAppDimensions';
 import { isWeb } from '../utils/isWeb';
+import { COLUMN_MAX_WIDTH } from '../utils/useAppDimensions';
 
 /**
  * The whole app, pages, sheets, snack bars and bars alike. In a browser it is a centred

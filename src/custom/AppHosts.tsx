@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 
-import { SnackBarHost } from './SnackBarHost';
 import { BottomSheetHost } from './bottom_modals/BottomSheet';
+import { SnackBarHost } from './SnackBarHost';
 import { UpgradeDialogHost } from './upgrade_dialog/UpgradeDialog';
 
 /** What the app draws above its pages: the status bar, and the hosts of sheets, dialog and messages. */

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConstants } from '../constants/AppConstants';
 import { PAGE_MARGIN } from '../constants/theme';
 import { goBackOr } from '../navigation/goBackOr';
-import { SHELL_ROUTE, type PlainRoute, type RootStackParamList } from '../navigation/routes';
+import { type PlainRoute, type RootStackParamList, SHELL_ROUTE } from '../navigation/routes';
 import { BackArrowButton } from './BackArrowButton';
 import { Background, CustomBackground } from './CustomBackground';
 

@@ -1,5 +1,5 @@
-import { memo, useCallback, useLayoutEffect, useRef, type ComponentType } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ComponentType, memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import ArrowForwardIcon from '../../assets/icons/arrow-forward.svg';
@@ -9,8 +9,8 @@ import StarIcon from '../../assets/icons/star.svg';
 import WalkIcon from '../../assets/icons/walk.svg';
 import { Colors } from '../constants/colors';
 import { font, Radii } from '../constants/theme';
-import { CustomButton } from './CustomButton';
 import { formatDouble } from '../utils/number_text';
+import { CustomButton } from './CustomButton';
 import { Text } from './Text';
 
 /** What a card shows for a station that has no device number. */

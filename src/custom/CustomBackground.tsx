@@ -1,10 +1,10 @@
-import { useMemo, type ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import {
   Image,
-  StyleSheet,
-  View,
   type ImageResizeMode,
   type ImageSourcePropType,
+  StyleSheet,
+  View,
 } from 'react-native';
 
 import { Colors } from '../constants/colors';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { fakePorts, testRegistry } from '../../test-support/fakes';
 import type { DatePickRequest } from '../platform/datePicker/types';
 import { ServicesProvider } from '../providers/registry';
-import { fakePorts, testRegistry } from '../../test-support/fakes';
 import { CustomBirthDayDatePicker } from './CustomBirthDayDatePicker';
 
 function renderPicker(picked: Date | null) {

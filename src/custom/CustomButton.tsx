@@ -1,13 +1,13 @@
-import { useMemo, type ComponentType } from 'react';
+import { type ComponentType, useMemo } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  View,
   type BoxShadowValue,
   type DimensionValue,
+  Pressable,
   type StyleProp,
+  StyleSheet,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
 import type { SvgProps } from 'react-native-svg';

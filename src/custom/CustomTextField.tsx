@@ -1,12 +1,12 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import {
-  StyleSheet,
-  View,
   type KeyboardTypeOptions,
   type LayoutChangeEvent,
   type NativeSyntheticEvent,
   type StyleProp,
+  StyleSheet,
   type TextInputChangeEventData,
+  View,
   type ViewStyle,
 } from 'react-native';
 

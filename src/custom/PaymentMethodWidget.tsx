@@ -1,4 +1,4 @@
-import { memo, type ComponentType } from 'react';
+import { type ComponentType, memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 

@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { CustomTextField } from './CustomTextField';
 import { AreaCodeInputFormatter, PhoneNumberInputFormatter } from '../utils/input_formatters';
+import { CustomTextField } from './CustomTextField';
 
 const GAP = 10;
 const AREA_CODE_SHARE = 1;

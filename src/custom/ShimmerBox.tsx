@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
-  StyleSheet,
-  View,
   type LayoutChangeEvent,
   type StyleProp,
+  StyleSheet,
+  View,
   type ViewStyle,
 } from 'react-native';
 

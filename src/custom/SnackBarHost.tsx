@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../constants/colors';
 import { font } from '../constants/theme';
-import { attachSnackBarPresenter, type SnackBarMessage } from '../utils/kivo_snack_bar';
 import { isWeb } from '../utils/isWeb';
+import { attachSnackBarPresenter, type SnackBarMessage } from '../utils/kivo_snack_bar';
 import { Text } from './Text';
 
 const SLIDE_MS = 180;

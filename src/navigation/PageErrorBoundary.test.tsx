@@ -8,12 +8,12 @@ import {
   renderApp,
   testRegistry,
 } from '../../test-support/fakes';
-import { NavbarPage } from '../screens/navbar/pages/NavbarPage';
 import { memoryStore } from '../platform/secureStore/types';
-import { Tab } from './tabs';
+import { NavbarPage } from '../screens/navbar/pages/NavbarPage';
 import { logger } from '../utils/logger';
 import { navigatorKey } from './navigatorKey';
 import { route } from './routeTable';
+import { Tab } from './tabs';
 
 const ok = (data: unknown) => ({ code: 200, message: 'ok', data });
 

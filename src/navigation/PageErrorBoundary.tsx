@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { Component, Fragment, useContext, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, Fragment, type ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 

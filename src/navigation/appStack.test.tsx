@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 
 import { fakeTimersInEachTest, renderApp } from '../../test-support/fakes';
 import { navigatorKey } from './navigatorKey';
-import { route } from './routeTable';
 import type { ScreenProps } from './routes';
+import { route } from './routeTable';
 
 // The browser's stack, run through the app's root as the web build runs it.
 jest.mock('./appStack', () => jest.requireActual('./appStack.web'));

@@ -1,14 +1,14 @@
 import {
   createNavigatorFactory,
-  StackRouter,
-  useNavigationBuilder,
-  useTheme,
   type Descriptor,
   type ParamListBase,
   type RouteProp,
   type StackActionHelpers,
   type StackNavigationState,
+  StackRouter,
   type StackRouterOptions,
+  useNavigationBuilder,
+  useTheme,
 } from '@react-navigation/native';
 import type {
   createNativeStackNavigator,

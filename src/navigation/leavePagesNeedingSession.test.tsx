@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import { fakeTimersInEachTest, renderApp } from '../../test-support/fakes';
 import { leavePagesNeedingSession } from './leavePagesNeedingSession';
 import { navigatorKey } from './navigatorKey';
-import { route } from './routeTable';
 import type { RouteName } from './routes';
+import { route } from './routeTable';
 
 fakeTimersInEachTest();
 

@@ -1,11 +1,11 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { type LaterRoute, loadLater } from '../later/loadLater';
 import { SignInPage } from '../screens/sign_in/pages/SignInPage';
 import { SplashScreen } from '../screens/splash_screen/SplashScreen';
-import { loadLater, type LaterRoute } from '../later/loadLater';
+import { type AddressParsers, wholeNumber } from './browserAddress';
 import { lazyPage } from './lazyPage';
-import { wholeNumber, type AddressParsers } from './browserAddress';
 import type { RootStackParamList, RouteName, ScreenProps } from './routes';
 
 // The pages after the first screens come with the later code, fetched when the first of them

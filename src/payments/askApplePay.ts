@@ -1,6 +1,6 @@
+import { PaymentItem } from '../apple_pay/PaymentItem';
 import { PayWithApple, readApplePayToken } from '../apple_pay/PayWithApple';
 import type { PayWithApplePlatform } from '../apple_pay/PayWithApplePlatform';
-import { PaymentItem } from '../apple_pay/PaymentItem';
 import type { ApplePayTokenValues } from '../providers/ScannerProvider';
 
 export type ApplePayAnswer =

@@ -1,4 +1,4 @@
-import { RequestStatus, type ApiResponse } from '../models/api/ApiResponse';
+import { type ApiResponse, RequestStatus } from '../models/api/ApiResponse';
 import type { AuthProvider } from '../providers/AuthProvider';
 import type { PaymentOutcome } from './PaymentOutcome';
 

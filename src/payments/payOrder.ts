@@ -1,4 +1,4 @@
-import { RequestStatus, type ApiResponse } from '../models/api/ApiResponse';
+import { type ApiResponse, RequestStatus } from '../models/api/ApiResponse';
 import type { ServiceRegistry } from '../providers/registry';
 import type { ApplePayTokenValues } from '../providers/ScannerProvider';
 import { lookUpUnpaidOrder } from './lookUpUnpaidOrder';

@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../server/src/app';
 import { RequestStatus } from '../models/api/ApiResponse';
+import { LoginType } from '../models/LoginType';
 import { memoryStore } from '../platform/secureStore/types';
 import { ApiHelper } from '../services/api/ApiHelper';
-import { LoginType } from '../models/LoginType';
 import { AuthProvider } from './AuthProvider';
 
 let server: FastifyInstance;

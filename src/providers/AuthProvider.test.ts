@@ -1,9 +1,9 @@
 import { fakeFetch, TEST_BASE_URL } from '../../test-support/fakeFetch';
 import { Config } from '../config';
 import { RequestStatus } from '../models/api/ApiResponse';
-import { memoryStore, queued, STORE_KEYS, type SecureStore } from '../platform/secureStore/types';
-import { ApiHelper } from '../services/api/ApiHelper';
 import { LoginType } from '../models/LoginType';
+import { memoryStore, queued, type SecureStore, STORE_KEYS } from '../platform/secureStore/types';
+import { ApiHelper } from '../services/api/ApiHelper';
 import { AuthProvider } from './AuthProvider';
 
 const profile = { id: 7, nickname: 'Ada', balance: 20, point: 3, email: 'ada@example.com' };

@@ -1,6 +1,6 @@
 import { fileHostOf } from '../config';
 import { LaterCodeError, loadLater } from '../later/loadLater';
-import { RequestStatus, type ApiResponse } from '../models/api/ApiResponse';
+import { type ApiResponse, RequestStatus } from '../models/api/ApiResponse';
 import { LoginType } from '../models/LoginType';
 import type { FileUploadPort, LocalFile } from '../platform/fileUpload/types';
 import type { SecureStore } from '../platform/secureStore/types';

@@ -1,6 +1,6 @@
 import { fakeFetch, TEST_BASE_URL } from '../../test-support/fakeFetch';
 import { fakeLocation } from '../../test-support/fakeLocation';
-import { ok, STATIONS_PATH, stationJson } from '../../test-support/stations';
+import { ok, stationJson, STATIONS_PATH } from '../../test-support/stations';
 import type { LatLng } from '../platform/location/types';
 import { memoryStore } from '../platform/secureStore/types';
 import { ApiHelper } from '../services/api/ApiHelper';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { RequestStatus, type ApiResponse } from '../models/api/ApiResponse';
+import { type ApiResponse, RequestStatus } from '../models/api/ApiResponse';
 import type { ApiHelper } from '../services/api/ApiHelper';
 import type { SharedLoad } from '../services/api/SessionEpoch';
 import { ChangeNotifier } from './ChangeNotifier';

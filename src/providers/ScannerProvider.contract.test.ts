@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { cabinetQrUrl } from '../../server/src/stationSeed';
 import { addCard, signIn, testServer } from '../../server/src/testing/support';
-import { RequestStatus, type ApiResponse } from '../models/api/ApiResponse';
+import { type ApiResponse, RequestStatus } from '../models/api/ApiResponse';
 import { memoryStore } from '../platform/secureStore/types';
 import { ApiHelper } from '../services/api/ApiHelper';
 import { LeasePowerBankSchema, ScannerProvider } from './ScannerProvider';

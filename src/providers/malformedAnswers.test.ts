@@ -7,7 +7,7 @@ import { fakeLocation } from '../../test-support/fakeLocation';
 import { orderJson } from '../../test-support/orders';
 import { ok, stationJson } from '../../test-support/stations';
 import { visaCard } from '../../test-support/wallet';
-import { RequestStatus, type ApiResponse } from '../models/api/ApiResponse';
+import { type ApiResponse, RequestStatus } from '../models/api/ApiResponse';
 import { memoryStore } from '../platform/secureStore/types';
 import { ApiHelper } from '../services/api/ApiHelper';
 import { ActivityProvider, CabinetsSchema } from './ActivityProvider';

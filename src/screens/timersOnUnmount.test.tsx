@@ -12,8 +12,8 @@ import {
 import { ok, RENTING_PATH, serverTimeAgo } from '../../test-support/orders';
 import { openForResult, profileAnswers, settle } from '../../test-support/orderScreens';
 import { route, routeTable } from '../navigation/routeTable';
-import { RETURN_NOTICE } from '../utils/order_status';
 import { memoryStore } from '../platform/secureStore/types';
+import { RETURN_NOTICE } from '../utils/order_status';
 import { ActivityDetailRent } from './activity_detail/pages/ActivityDetailRent';
 import { NavbarPage } from './navbar/pages/NavbarPage';
 

@@ -1,8 +1,8 @@
 import { Config } from '../config';
 import type { UrlLauncher } from '../platform/urlLauncher/types';
+import { showSnackBar } from './kivo_snack_bar';
 import { launchUrl } from './launchUrl';
 import { formatDouble } from './number_text';
-import { showSnackBar } from './kivo_snack_bar';
 
 export const COULD_NOT_OPEN_MAPS = 'Could not open Google Maps.';
 /** The station lists' own, shorter message time for the Google Maps hand-off. */

@@ -1,13 +1,13 @@
 import {
+  applyFormatters,
   AreaCodeInputFormatter,
   CardMonthInputFormatter,
   CardNumberInputFormatter,
+  caretAfterEdit,
+  caretAtEnd,
   DigitsOnlyFormatter,
   LengthLimitingFormatter,
   PhoneNumberInputFormatter,
-  applyFormatters,
-  caretAfterEdit,
-  caretAtEnd,
   type TextEditingValue,
   type TextInputFormatter,
 } from './input_formatters';

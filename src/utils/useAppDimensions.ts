@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 // The one reader of the window's size: pages read the app's column through the hook below.
 // eslint-disable-next-line no-restricted-imports
-import { useWindowDimensions, type ScaledSize } from 'react-native';
+import { type ScaledSize, useWindowDimensions } from 'react-native';
 
 import { isWeb } from './isWeb';
 

@@ -2,11 +2,11 @@ import { useLayoutEffect, useRef } from 'react';
 
 import { RequestStatus } from '../models/api/ApiResponse';
 import { LoginType } from '../models/LoginType';
+import type { VerifyCodeType } from '../models/VerifyCodeType';
 import type { AuthProvider } from '../providers/AuthProvider';
 import { showSnackBar } from './kivo_snack_bar';
+import { type CodePage, registerResendAction } from './resendActions';
 import { useSingleFlight } from './useSingleFlight';
-import { registerResendAction, type CodePage } from './resendActions';
-import type { VerifyCodeType } from '../models/VerifyCodeType';
 
 export const CODE_SENT_MESSAGE = 'Sent Verification Code!!';
 export const ENTER_PHONE_MESSAGE = 'Please enter your phone number';

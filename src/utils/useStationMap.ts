@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 
 import markerAsset from '../../assets/images/map-marker.png';
 import mapStyleAsset from '../../assets/styles/map_style.txt';
-
 import { mapLatLng } from '../platform/maps/latLng';
 import type { MapMarker, MapsPort, MarkerImage } from '../platform/maps/types';
 import type { Cabinet } from '../providers/CabinetProvider';

@@ -7,10 +7,10 @@ import {
   cardRecord,
   cardsOf,
   checkCard,
+  type CheckedCard,
   checkSecurityCode,
   ownCard,
   sealCard,
-  type CheckedCard,
 } from '../cards';
 import type { Context } from '../context';
 import { writeTransaction } from '../db';

@@ -9,12 +9,12 @@ import {
   createOrder,
   latestOrderWithStatus,
   markPaid,
-  payableOrder,
   type OrderRow,
+  payableOrder,
 } from '../orders';
 import { centsFromText, dollars, dollarText, pointsFor } from '../pricing';
 import { cabinetCodeText, stationByScannedCode, type StationRow } from '../stations';
-import { requireUser, withLockedUser, type UserRow } from '../users';
+import { requireUser, type UserRow, withLockedUser } from '../users';
 import { moveBalance } from '../wallet';
 
 const orderNo = z.string().min(1).max(64);

@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { navigatorKey } from '@/navigation/navigatorKey';
+import { route } from '@/navigation/routeTable';
+
 import { renderApp } from '../../../test-support/fakes';
-import { navigatorKey } from '../../navigation/navigatorKey';
-import { route } from '../../navigation/routeTable';
 import { BottomSheetHost, openBottomSheet } from './BottomSheet';
 
 const metrics = {

@@ -1,6 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import {
   createContext,
+  type ReactNode,
   useCallback,
   useContext,
   useEffect,
@@ -8,29 +9,28 @@ import {
   useLayoutEffect,
   useMemo,
   useState,
-  type ReactNode,
 } from 'react';
 import {
   Animated,
   BackHandler,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppConstants } from '../../constants/AppConstants';
-import { Colors } from '../../constants/colors';
-import { PAGE_MARGIN, Radii } from '../../constants/theme';
-import { navigatorKey } from '../../navigation/navigatorKey';
-import { isWeb } from '../../utils/isWeb';
-import { useAppDimensions } from '../../utils/useAppDimensions';
+import { AppConstants } from '@/constants/AppConstants';
+import { Colors } from '@/constants/colors';
+import { PAGE_MARGIN, Radii } from '@/constants/theme';
+import { navigatorKey } from '@/navigation/navigatorKey';
+import { isWeb } from '@/utils/isWeb';
+import { useAppDimensions } from '@/utils/useAppDimensions';
 
 /** Closes the sheet; the value becomes the result of `openBottomSheet`. */
 export type CloseSheet<T> = (result?: T) => void;

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../constants/colors';
+import { Colors } from '@/constants/colors';
+
 import { CustomButton } from '../CustomButton';
 
 /** A confirmation sheet's two equal buttons: "Cancel" outlined in white, then the action. */

@@ -1,10 +1,11 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../constants/colors';
-import { font } from '../../constants/theme';
-import type { CloseSheet } from './BottomSheet';
+import { Colors } from '@/constants/colors';
+import { font } from '@/constants/theme';
+
 import { Text } from '../Text';
+import type { CloseSheet } from './BottomSheet';
 
 export interface SheetOption {
   label: string;

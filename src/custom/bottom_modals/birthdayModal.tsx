@@ -2,11 +2,12 @@ import { format } from 'date-fns/format';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useService } from '@/providers/registry';
+
 import ArrowForwardIcon from '../../../assets/icons/arrow-forward.svg';
-import { useService } from '../../providers/registry';
 import { CustomBirthDayDatePicker } from '../CustomBirthDayDatePicker';
 import { CustomButton } from '../CustomButton';
-import { openBottomSheet, type CloseSheet } from './BottomSheet';
+import { type CloseSheet, openBottomSheet } from './BottomSheet';
 
 /** The birthday as the server stores it, e.g. 1990-05-07. */
 export const birthdayText = (date: Date) => format(date, 'yyyy-MM-dd');

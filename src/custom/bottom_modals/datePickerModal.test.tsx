@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { datePicker } from '@/platform/datePicker/datePicker';
+import type { DateControlProps, DatePickerPort } from '@/platform/datePicker/types';
+
 import { describeOn } from '../../../test-support/platform';
-import { datePicker } from '../../platform/datePicker/datePicker';
-import type { DateControlProps, DatePickerPort } from '../../platform/datePicker/types';
 import { BottomSheetHost } from './BottomSheet';
 import { datePickerModal } from './datePickerModal';
 

@@ -2,18 +2,19 @@ import { endOfDay } from 'date-fns/endOfDay';
 import { isAfter } from 'date-fns/isAfter';
 import { isBefore } from 'date-fns/isBefore';
 import { startOfDay } from 'date-fns/startOfDay';
-import { useState, type ComponentType } from 'react';
+import { type ComponentType, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../constants/colors';
-import { font } from '../../constants/theme';
+import { Colors } from '@/constants/colors';
+import { font } from '@/constants/theme';
 import type {
   DateControlProps,
   DatePickerPort,
   DatePickRequest,
-} from '../../platform/datePicker/types';
-import { openBottomSheet, type CloseSheet } from './BottomSheet';
+} from '@/platform/datePicker/types';
+
 import { Text } from '../Text';
+import { type CloseSheet, openBottomSheet } from './BottomSheet';
 
 /**
  * Lets the user pick a day between the request's bounds: the platform's date control on a card of

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../constants/colors';
-import { font } from '../../constants/theme';
+import { Colors } from '@/constants/colors';
+import { font } from '@/constants/theme';
+
 import { CustomCheckbox } from '../CustomCheckbox';
-import { openBottomSheet, type CloseSheet } from './BottomSheet';
-import { SheetButtons } from './SheetButtons';
 import { Text } from '../Text';
+import { type CloseSheet, openBottomSheet } from './BottomSheet';
+import { SheetButtons } from './SheetButtons';
 
 /**
  * Asks the user to confirm the account deletion. The service has no deletion request, so both

@@ -1,4 +1,5 @@
-import type { AuthProvider } from '../../providers/AuthProvider';
+import type { AuthProvider } from '@/providers/AuthProvider';
+
 import { openBottomSheet } from './BottomSheet';
 import { SheetOptions } from './SheetOptions';
 

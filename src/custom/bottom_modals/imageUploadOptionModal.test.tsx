@@ -1,16 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { route } from '@/navigation/routeTable';
+import type { LocalFile } from '@/platform/fileUpload/types';
+import { usePorts, useService } from '@/providers/registry';
+
 import {
   fakeFetch,
   fakePorts,
+  fakeTimersInEachTest,
   renderApp,
   testRegistry,
-  fakeTimersInEachTest,
 } from '../../../test-support/fakes';
-import { route } from '../../navigation/routeTable';
-import type { LocalFile } from '../../platform/fileUpload/types';
-import { usePorts, useService } from '../../providers/registry';
 import { imageUploadOptionModal } from './imageUploadOptionModal';
 
 const ok = (data: unknown = null) => ({ code: 200, message: 'ok', data });

@@ -1,6 +1,7 @@
-import type { ImagePickerPort, ImageSource } from '../../platform/imagePicker/types';
-import type { AuthProvider } from '../../providers/AuthProvider';
-import { logger } from '../../utils/logger';
+import type { ImagePickerPort, ImageSource } from '@/platform/imagePicker/types';
+import type { AuthProvider } from '@/providers/AuthProvider';
+import { logger } from '@/utils/logger';
+
 import { openBottomSheet } from './BottomSheet';
 import { SheetOptions } from './SheetOptions';
 

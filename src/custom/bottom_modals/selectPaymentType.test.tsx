@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Colors } from '@/constants/colors';
+import { route } from '@/navigation/routeTable';
+
 import {
   applePayToken,
   fakeApplePay,
@@ -9,9 +12,7 @@ import {
   renderApp,
   testRegistry,
 } from '../../../test-support/fakes';
-import { Colors } from '../../constants/colors';
-import { route } from '../../navigation/routeTable';
-import { selectPaymentType, type PaymentPurpose } from './selectPaymentType';
+import { type PaymentPurpose, selectPaymentType } from './selectPaymentType';
 
 const settle = (ms = 300) =>
   act(async () => {

@@ -1,5 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors } from '@/constants/colors';
+import { font } from '@/constants/theme';
+import { usePorts } from '@/providers/registry';
 
 import ArrowForwardIcon from '../../../assets/icons/arrow-forward.svg';
 import logo from '../../../assets/icons/logo.png';
@@ -7,12 +11,9 @@ import MastercardIcon from '../../../assets/icons/mastercard.svg';
 import StarOutlineIcon from '../../../assets/icons/star-outline.svg';
 import VisaIcon from '../../../assets/icons/visa.svg';
 import WalletPayIcon from '../../../assets/icons/wallet-pay.svg';
-import { Colors } from '../../constants/colors';
-import { font } from '../../constants/theme';
-import { usePorts } from '../../providers/registry';
 import { CustomButton } from '../CustomButton';
-import { openBottomSheet, type CloseSheet } from './BottomSheet';
 import { Text } from '../Text';
+import { type CloseSheet, openBottomSheet } from './BottomSheet';
 
 /** What a payment is for: the deposit, or a returned order. */
 export type PaymentPurpose = 'DEPOSIT' | 'RENT';

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { deferred, orderJson, UNPAID_PATH } from '../../../test-support/orders';
+import { navigatorKey } from '@/navigation/navigatorKey';
+import { route } from '@/navigation/routeTable';
+
 import { fakeFetch, fakeTimersInEachTest, renderApp } from '../../../test-support/fakes';
+import { deferred, orderJson, UNPAID_PATH } from '../../../test-support/orders';
 import { ok } from '../../../test-support/stations';
-import { navigatorKey } from '../../navigation/navigatorKey';
-import { route } from '../../navigation/routeTable';
-import { showPayByCardModal } from './showPayByCardModal';
 import type { PaymentPurpose } from './selectPaymentType';
+import { showPayByCardModal } from './showPayByCardModal';
 
 const refused = { code: 400, message: 'Your card was declined.', data: null };
 const cards = [

@@ -2,32 +2,33 @@ import { StackActions } from '@react-navigation/native';
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import ArrowForwardIcon from '../../../assets/icons/arrow-forward.svg';
-import PlusIcon from '../../../assets/icons/plus.svg';
-import { Colors } from '../../constants/colors';
-import { font } from '../../constants/theme';
-import { navigatorKey } from '../../navigation/navigatorKey';
-import { foundOrder, lookUpUnpaidOrder } from '../../payments/lookUpUnpaidOrder';
-import { payDeposit } from '../../payments/payDeposit';
-import { payOrder } from '../../payments/payOrder';
+import { Colors } from '@/constants/colors';
+import { font } from '@/constants/theme';
+import { navigatorKey } from '@/navigation/navigatorKey';
+import { foundOrder, lookUpUnpaidOrder } from '@/payments/lookUpUnpaidOrder';
+import { payDeposit } from '@/payments/payDeposit';
 import {
   CARD_FAILURE,
   depositMessage,
   ORDER_NOT_FOUND,
   PAYMENT_MESSAGE_MS,
   PAYMENT_RECEIVED,
-} from '../../payments/paymentMessages';
-import type { PaymentOutcome } from '../../payments/PaymentOutcome';
-import { usePaymentGuard, type PaymentGuard } from '../../payments/usePaymentGuard';
-import { slugifyCreditCardNumber } from '../../providers/PaymentProvider';
-import { useRegistry, useService } from '../../providers/registry';
-import { showSnackBar } from '../../utils/kivo_snack_bar';
-import { useIsMounted } from '../../utils/useIsMounted';
+} from '@/payments/paymentMessages';
+import type { PaymentOutcome } from '@/payments/PaymentOutcome';
+import { payOrder } from '@/payments/payOrder';
+import { type PaymentGuard, usePaymentGuard } from '@/payments/usePaymentGuard';
+import { slugifyCreditCardNumber } from '@/providers/PaymentProvider';
+import { useRegistry, useService } from '@/providers/registry';
+import { showSnackBar } from '@/utils/kivo_snack_bar';
+import { useIsMounted } from '@/utils/useIsMounted';
+
+import ArrowForwardIcon from '../../../assets/icons/arrow-forward.svg';
+import PlusIcon from '../../../assets/icons/plus.svg';
 import { CustomButton } from '../CustomButton';
 import { brandIcon, PaymentMethodWidget } from '../PaymentMethodWidget';
-import { openBottomSheet, SheetHeader, useHoldSheetOpen, type CloseSheet } from './BottomSheet';
-import type { PaymentPurpose } from './selectPaymentType';
 import { Text } from '../Text';
+import { type CloseSheet, openBottomSheet, SheetHeader, useHoldSheetOpen } from './BottomSheet';
+import type { PaymentPurpose } from './selectPaymentType';
 
 export interface PayByCardOptions {
   /**

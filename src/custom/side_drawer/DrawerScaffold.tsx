@@ -1,20 +1,21 @@
 import { useIsFocused } from '@react-navigation/native';
 import {
+  type ComponentType,
   createContext,
+  type ReactNode,
   useContext,
   useEffect,
   useRef,
   useState,
-  type ComponentType,
-  type ReactNode,
 } from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../constants/colors';
-import { createDrawerKey, scaffoldKey, type DrawerKey } from '../../navigation/shellHandle';
+import { Colors } from '@/constants/colors';
+import { createDrawerKey, type DrawerKey, scaffoldKey } from '@/navigation/shellHandle';
+import { isWeb } from '@/utils/isWeb';
+import { useAppDimensions } from '@/utils/useAppDimensions';
+
 import { SideDrawer } from './SideDrawer';
-import { isWeb } from '../../utils/isWeb';
-import { useAppDimensions } from '../../utils/useAppDimensions';
 
 const SLIDE_MS = 220;
 const MAX_WIDTH = 320;

@@ -2,8 +2,9 @@ import type { ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { Colors } from '../../constants/colors';
-import { font } from '../../constants/theme';
+import { Colors } from '@/constants/colors';
+import { font } from '@/constants/theme';
+
 import { Text } from '../Text';
 
 /** One drawer row: its icon (a spinner while `isLoading`) and title. It stays tappable. */

@@ -2,20 +2,21 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Config } from '@/config';
+import { AppConstants } from '@/constants/AppConstants';
+import { Colors } from '@/constants/colors';
+import { font } from '@/constants/theme';
+import type { DrawerKey } from '@/navigation/shellHandle';
+import { useRegistry, useService } from '@/providers/registry';
+import { useIsMounted } from '@/utils/useIsMounted';
+import { useSingleFlight } from '@/utils/useSingleFlight';
+
 import SignOutIcon from '../../../assets/icons/drawer/sign-out.svg';
-import { Config } from '../../config';
-import { AppConstants } from '../../constants/AppConstants';
-import { Colors } from '../../constants/colors';
-import { font } from '../../constants/theme';
-import type { DrawerKey } from '../../navigation/shellHandle';
-import { useRegistry, useService } from '../../providers/registry';
-import { useIsMounted } from '../../utils/useIsMounted';
-import { useSingleFlight } from '../../utils/useSingleFlight';
+import { Text } from '../Text';
 import { runDrawerAction, viewProfile } from './drawerActions';
 import { drawerEntries } from './drawerEntries';
 import { logOutUser } from './logOutUser';
 import { MenuItemWidget } from './MenuItemWidget';
-import { Text } from '../Text';
 
 const placeholderAvatar = require('../../../assets/images/placeholder-avatar.png');
 

@@ -1,10 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 
-import { navigatorKey } from '../../navigation/navigatorKey';
-import { SHELL_ROUTE, type PlainRoute } from '../../navigation/routes';
-import type { DrawerKey } from '../../navigation/shellHandle';
-import { Tab } from '../../navigation/tabs';
-import type { GlobalStateProvider } from '../../providers/GlobalStateProvider';
+import { navigatorKey } from '@/navigation/navigatorKey';
+import { type PlainRoute, SHELL_ROUTE } from '@/navigation/routes';
+import type { DrawerKey } from '@/navigation/shellHandle';
+import { Tab } from '@/navigation/tabs';
+import type { GlobalStateProvider } from '@/providers/GlobalStateProvider';
+
 import type { DrawerAction } from './drawerEntries';
 
 export interface DrawerContext {

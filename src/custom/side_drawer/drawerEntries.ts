@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import type { SvgProps } from 'react-native-svg';
 
+import type { PlainRoute } from '@/navigation/routes';
+import { Tab } from '@/navigation/tabs';
+
 import ActivityIcon from '../../../assets/icons/drawer/activity.svg';
 import HomeIcon from '../../../assets/icons/drawer/home.svg';
 import InviteIcon from '../../../assets/icons/drawer/invite.svg';
@@ -9,8 +12,6 @@ import SettingsIcon from '../../../assets/icons/drawer/settings.svg';
 import StationIcon from '../../../assets/icons/drawer/station.svg';
 import SupportIcon from '../../../assets/icons/drawer/support.svg';
 import WalletIcon from '../../../assets/icons/drawer/wallet.svg';
-import type { PlainRoute } from '../../navigation/routes';
-import { Tab } from '../../navigation/tabs';
 
 export type DrawerAction =
   /** Shows a tab of the shell; on a pushed page, that page is closed first. */

@@ -1,8 +1,9 @@
-import { deferred, orderJson, UNPAID_PATH } from '../../../test-support/orders';
+import { LoginType } from '@/models/LoginType';
+import type { ServiceRegistry } from '@/providers/registry';
+
 import { fakeFetch, testRegistry } from '../../../test-support/fakes';
+import { deferred, orderJson, UNPAID_PATH } from '../../../test-support/orders';
 import { ok } from '../../../test-support/stations';
-import { LoginType } from '../../models/LoginType';
-import type { ServiceRegistry } from '../../providers/registry';
 import { logOutUser } from './logOutUser';
 
 const profile = { id: 8, nickname: 'Bea', balance: 0 };

@@ -1,8 +1,8 @@
-import { RequestStatus } from '../../models/api/ApiResponse';
-import { navigatorKey } from '../../navigation/navigatorKey';
-import { Tab } from '../../navigation/tabs';
-import type { ServiceRegistry } from '../../providers/registry';
-import { showSnackBar } from '../../utils/kivo_snack_bar';
+import { RequestStatus } from '@/models/api/ApiResponse';
+import { navigatorKey } from '@/navigation/navigatorKey';
+import { Tab } from '@/navigation/tabs';
+import type { ServiceRegistry } from '@/providers/registry';
+import { showSnackBar } from '@/utils/kivo_snack_bar';
 
 let running: Promise<void> | null = null;
 

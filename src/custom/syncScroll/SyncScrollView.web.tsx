@@ -1,9 +1,9 @@
 import { forwardRef, useCallback } from 'react';
 import { flushSync } from 'react-dom';
 import {
-  ScrollView,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  ScrollView,
   type ScrollViewProps,
 } from 'react-native';
 

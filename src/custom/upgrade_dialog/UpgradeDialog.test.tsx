@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { Config } from '@/config';
+import { route } from '@/navigation/routeTable';
+import { ServicesProvider } from '@/providers/registry';
+
 import { fakePorts, renderApp, testRegistry } from '../../../test-support/fakes';
-import { Config } from '../../config';
-import { route } from '../../navigation/routeTable';
-import { ServicesProvider } from '../../providers/registry';
 import { showUpgradeDialog, UpgradeDialogHost } from './UpgradeDialog';
 
 async function openOverPage(canOpen = true) {

@@ -9,13 +9,14 @@ import {
   View,
 } from 'react-native';
 
+import { Colors } from '@/constants/colors';
+import { font, Radii } from '@/constants/theme';
+import { hasPage } from '@/navigation/navigatorKey';
+import { useRegistry } from '@/providers/registry';
+import { useAppDimensions } from '@/utils/useAppDimensions';
+
 import ArrowForwardIcon from '../../../assets/icons/arrow-forward.svg';
-import { Colors } from '../../constants/colors';
-import { font, Radii } from '../../constants/theme';
-import { hasPage } from '../../navigation/navigatorKey';
-import { useRegistry } from '../../providers/registry';
 import { CustomButton } from '../CustomButton';
-import { useAppDimensions } from '../../utils/useAppDimensions';
 import { Text } from '../Text';
 
 type Presenter = () => void;

@@ -1,6 +1,7 @@
 import { NativeModules } from 'react-native';
 
-import type { PayWithApplePlatform } from '../../apple_pay/PayWithApplePlatform';
+import type { PayWithApplePlatform } from '@/apple_pay/PayWithApplePlatform';
+
 import { describeOn } from '../../../test-support/platform';
 
 const request = {

@@ -1,7 +1,8 @@
 import { NativeModules, Platform } from 'react-native';
 
-import { ApplePayError } from '../../apple_pay/ApplePayError';
-import type { ApplePayRequest } from '../../apple_pay/PayWithApplePlatform';
+import { ApplePayError } from '@/apple_pay/ApplePayError';
+import type { ApplePayRequest } from '@/apple_pay/PayWithApplePlatform';
+
 import { applePayUnavailable, type PayWithApplePlatform } from './types';
 
 /** The channel to the iOS code that shows the Apple Pay sheet. */

@@ -1,5 +1,5 @@
-import { ApplePayError } from '../../apple_pay/ApplePayError';
-import type { PayWithApplePlatform } from '../../apple_pay/PayWithApplePlatform';
+import { ApplePayError } from '@/apple_pay/ApplePayError';
+import type { PayWithApplePlatform } from '@/apple_pay/PayWithApplePlatform';
 
 export type { PayWithApplePlatform };
 

@@ -1,6 +1,6 @@
 import {
-  DateTimePickerAndroid,
   type AndroidNativeProps,
+  DateTimePickerAndroid,
 } from '@react-native-community/datetimepicker';
 
 import { describeOn } from '../../../test-support/platform';

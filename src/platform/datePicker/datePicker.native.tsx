@@ -1,7 +1,8 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Platform } from 'react-native';
 
-import { Colors } from '../../constants/colors';
+import { Colors } from '@/constants/colors';
+
 import type { DateControlProps, DatePickerPort, DatePickRequest } from './types';
 
 // Android has a system date dialog with a title and our own button labels.

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { Fonts } from '../../constants/theme';
-import type { DateControlProps } from './types';
+import { Fonts } from '@/constants/theme';
+
 import { datePicker } from './datePicker.web';
+import type { DateControlProps } from './types';
 
 const { DateControl } = datePicker as { DateControl: ComponentType<DateControlProps> };
 

@@ -1,7 +1,8 @@
-import { createElement, type ChangeEvent, type KeyboardEvent } from 'react';
+import { type ChangeEvent, createElement, type KeyboardEvent } from 'react';
 
-import { Colors } from '../../constants/colors';
-import { Fonts } from '../../constants/theme';
+import { Colors } from '@/constants/colors';
+import { Fonts } from '@/constants/theme';
+
 import type { DateControlProps, DatePickerPort } from './types';
 
 // The input's value is always a day as yyyy-MM-dd; written out here, as this adapter is part of

@@ -1,6 +1,7 @@
 import { GoogleSignin, isSuccessResponse } from '@react-native-google-signin/google-signin';
 
-import { Config } from '../../config';
+import { Config } from '@/config';
+
 import type { GoogleSignInPort } from './types';
 
 let configured = false;

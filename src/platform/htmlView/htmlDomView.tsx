@@ -1,7 +1,7 @@
-import { createElement, Fragment, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { createElement, type CSSProperties, Fragment, type ReactNode, useMemo } from 'react';
 import { View } from 'react-native';
 
-import { sanitizeHtml, type SafeNode } from './sanitizeHtml';
+import { type SafeNode, sanitizeHtml } from './sanitizeHtml';
 import type { HtmlViewProps } from './types';
 
 type CssFor = (tag: string) => CSSProperties | undefined;

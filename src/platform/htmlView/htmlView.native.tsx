@@ -5,7 +5,8 @@ import RenderHTML, {
   type RenderersProps,
 } from 'react-native-render-html';
 
-import { MAX_FONT_SCALE } from '../../constants/theme';
+import { MAX_FONT_SCALE } from '@/constants/theme';
+
 import { safeHtmlText, sanitizePhoneHtml } from './phoneHtml';
 import type { HtmlViewPort, HtmlViewProps } from './types';
 

@@ -1,12 +1,12 @@
 import {
   isDomElement,
   isDomText,
-  TRenderEngine,
   type Node as DomNode,
   type NodeWithChildren,
+  TRenderEngine,
 } from 'react-native-render-html';
 
-import { safeNodes, type MarkupReader, type SafeNode } from './sanitizeHtml';
+import { type MarkupReader, type SafeNode, safeNodes } from './sanitizeHtml';
 
 const phoneNodes: MarkupReader<DomNode> = {
   text: (node) => (isDomText(node) ? node.data : undefined),

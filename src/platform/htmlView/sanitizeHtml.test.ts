@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { sanitizePhoneHtml } from './phoneHtml';
-import { HTML_LIMITS, sanitizeHtml, type SafeNode, type SafeTag } from './sanitizeHtml';
+import { HTML_LIMITS, type SafeNode, type SafeTag, sanitizeHtml } from './sanitizeHtml';
 
 const el = (tag: SafeTag, ...children: SafeNode[]): SafeNode => ({ tag, children });
 

@@ -1,5 +1,5 @@
-import { browserLocation, type BrowserNavigator } from './location.web';
 import { permissionFromSystem } from './location.native';
+import { browserLocation, type BrowserNavigator } from './location.web';
 
 type Outcome =
   { coords: { latitude: number; longitude: number } } | { code: number; message: string };

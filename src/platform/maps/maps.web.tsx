@@ -1,16 +1,17 @@
 import { Asset } from 'expo-asset';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import {
   Image,
+  type LayoutChangeEvent,
   PanResponder,
   Pressable,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
 } from 'react-native';
 
-import { Config } from '../../config';
-import { Colors } from '../../constants/colors';
+import { Config } from '@/config';
+import { Colors } from '@/constants/colors';
+
 import type { LatLng } from '../location/types';
 import { baseGeometryColor, parseMapStyle } from './mapStyle';
 import { project, toViewPoint, unproject } from './mercator';

@@ -4,7 +4,8 @@ import leafletStyles from 'leaflet/dist/leaflet.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../constants/colors';
+import { Colors } from '@/constants/colors';
+
 import type { LatLng } from '../location/types';
 import { WORLD_TILE } from './mercator';
 

@@ -1,7 +1,8 @@
 import * as ScreenCapture from 'expo-screen-capture';
 import { Platform } from 'react-native';
 
-import { logger } from '../../utils/logger';
+import { logger } from '@/utils/logger';
+
 import type { ScreenCapturePort } from './types';
 
 const warn = (error: unknown) => logger.debug(`Screen capture protection: ${String(error)}`);

@@ -1,6 +1,6 @@
 import * as SecureStoreModule from 'expo-secure-store';
 
-import { queued, STORE_KEYS, type SecureStore } from './types';
+import { queued, type SecureStore, STORE_KEYS } from './types';
 
 // This-device-only: an encrypted backup never carries the session to another phone.
 const options: SecureStoreModule.SecureStoreOptions = {

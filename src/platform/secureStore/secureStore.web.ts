@@ -1,4 +1,4 @@
-import { queued, STORE_KEYS, type SecureStore } from './types';
+import { queued, type SecureStore, STORE_KEYS } from './types';
 
 // Browsers have no keychain: the web build keeps the session in the browser's storage,
 // unencrypted. A remembered session is shared by the browser's tabs in localStorage; one not to be

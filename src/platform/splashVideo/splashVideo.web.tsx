@@ -1,7 +1,8 @@
 import { Asset } from 'expo-asset';
 import { createElement, useEffect, useState } from 'react';
 
-import { Colors } from '../../constants/colors';
+import { Colors } from '@/constants/colors';
+
 import type { SplashVideoPort, SplashVideoProps } from './types';
 
 // A plain muted <video>: browsers let muted videos play without a gesture.

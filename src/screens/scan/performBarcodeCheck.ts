@@ -1,8 +1,8 @@
-import { RequestStatus } from '../../models/api/ApiResponse';
-import type { ScannedCode } from '../../platform/qrScanner/types';
-import type { ServiceRegistry } from '../../providers/registry';
-import type { ScanCode } from '../../models/ScanCode';
-import { ScanCodeSchema } from '../../providers/ScannerProvider';
+import { RequestStatus } from '@/models/api/ApiResponse';
+import type { ScanCode } from '@/models/ScanCode';
+import type { ScannedCode } from '@/platform/qrScanner/types';
+import type { ServiceRegistry } from '@/providers/registry';
+import { ScanCodeSchema } from '@/providers/ScannerProvider';
 
 /** A code that may be rented from, with its lookup record for the rent confirmation. */
 export interface CheckedCode {

@@ -2,6 +2,11 @@ import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { navigatorKey } from '@/navigation/navigatorKey';
+import { route, routeTable } from '@/navigation/routeTable';
+import { memoryStore } from '@/platform/secureStore/types';
+import type { SplashVideoProps } from '@/platform/splashVideo/types';
+
 import {
   fakeFetch,
   fakePorts,
@@ -9,10 +14,6 @@ import {
   renderApp,
   testRegistry,
 } from '../../../test-support/fakes';
-import { navigatorKey } from '../../navigation/navigatorKey';
-import { route, routeTable } from '../../navigation/routeTable';
-import { memoryStore } from '../../platform/secureStore/types';
-import type { SplashVideoProps } from '../../platform/splashVideo/types';
 import { PLAYBACK_DELAY_MS, SPLASH_CAP_MS, SPLASH_TIMEOUT_MS } from './SplashScreen';
 
 // Stand-ins for the sign-in page and the signed-in landing page.

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../../constants/colors';
-import { SHELL_ROUTE, type ScreenProps } from '../../navigation/routes';
-import { usePorts, useRegistry } from '../../providers/registry';
-import { useIsMounted } from '../../utils/useIsMounted';
+import { Colors } from '@/constants/colors';
+import { type ScreenProps, SHELL_ROUTE } from '@/navigation/routes';
+import { usePorts, useRegistry } from '@/providers/registry';
+import { useIsMounted } from '@/utils/useIsMounted';
 
 const splashVideoAsset: number = require('../../../assets/splash_screen.mp4');
 

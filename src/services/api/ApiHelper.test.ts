@@ -1,5 +1,6 @@
-import { RequestStatus } from '../../models/api/ApiResponse';
-import { memoryStore } from '../../platform/secureStore/types';
+import { RequestStatus } from '@/models/api/ApiResponse';
+import { memoryStore } from '@/platform/secureStore/types';
+
 import { ApiHelper } from './ApiHelper';
 
 const BASE = 'http://kivo.test/api';

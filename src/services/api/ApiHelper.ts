@@ -1,7 +1,8 @@
-import { Config } from '../../config';
-import { failedResponse, RequestStatus, type ApiResponse } from '../../models/api/ApiResponse';
-import type { SecureStore } from '../../platform/secureStore/types';
-import { logger, type LogSink } from '../../utils/logger';
+import { Config } from '@/config';
+import { type ApiResponse, failedResponse, RequestStatus } from '@/models/api/ApiResponse';
+import type { SecureStore } from '@/platform/secureStore/types';
+import { logger, type LogSink } from '@/utils/logger';
+
 import { fetchWithTimeout } from './fetchWithTimeout';
 import { MASK, maskApplePayBody, maskLoginAnswer, maskSecrets, printMap } from './logMask';
 import { SessionEpoch } from './SessionEpoch';

@@ -1,4 +1,4 @@
-import { Config } from '../../config';
+import { Config } from '@/config';
 
 /**
  * fetch that gives up after a while, so a dead connection ends as an error, not a spinner. The

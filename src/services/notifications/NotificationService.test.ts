@@ -1,4 +1,5 @@
-import type { LocalNotifications } from '../../platform/notifications/types';
+import type { LocalNotifications } from '@/platform/notifications/types';
+
 import { NoticeId, NotificationService, RETURNED_PAYLOAD } from './NotificationService';
 
 const facility = () => ({

@@ -1,9 +1,6 @@
-import { Config } from '../../config';
-import { formatDouble } from '../../utils/number_text';
-import type {
-  LocalNotifications,
-  LocalNotificationRequest,
-} from '../../platform/notifications/types';
+import { Config } from '@/config';
+import type { LocalNotificationRequest, LocalNotifications } from '@/platform/notifications/types';
+import { formatDouble } from '@/utils/number_text';
 
 export const MAIN_CHANNEL = { id: 'main_channel', name: 'Main Channel' } as const;
 

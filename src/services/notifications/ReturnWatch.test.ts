@@ -1,4 +1,5 @@
-import type { Cabinets } from '../../providers/ActivityProvider';
+import type { Cabinets } from '@/providers/ActivityProvider';
+
 import { RETURN_CHECK_MS, ReturnWatch } from './ReturnWatch';
 
 function setup(answers: (Cabinets | null | undefined)[]) {

@@ -1,4 +1,5 @@
-import type { ActivityProvider, Cabinets } from '../../providers/ActivityProvider';
+import type { ActivityProvider, Cabinets } from '@/providers/ActivityProvider';
+
 import type { NotificationService } from './NotificationService';
 
 /** How often the newest order is asked for while a page watches for the return. */

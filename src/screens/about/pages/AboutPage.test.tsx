@@ -1,9 +1,10 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
+import { Config } from '@/config';
+import { route } from '@/navigation/routeTable';
+import { dialLink } from '@/utils/contactActions';
+
 import { fakeFetch, fakePorts, renderApp, testRegistry } from '../../../../test-support/fakes';
-import { Config } from '../../../config';
-import { route } from '../../../navigation/routeTable';
-import { dialLink } from '../../../utils/contactActions';
 import { AboutPage } from './AboutPage';
 
 const ok = (data: unknown) => ({ code: 200, message: 'ok', data });

@@ -1,21 +1,22 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppConstants } from '@/constants/AppConstants';
+import { font, PAGE_MARGIN } from '@/constants/theme';
+import { BackArrowButton } from '@/custom/BackArrowButton';
+import { ContactWidget } from '@/custom/ContactWidget';
+import { Background, CustomBackground } from '@/custom/CustomBackground';
+import { SupportContactRows } from '@/custom/SupportContactRows';
+import { Text } from '@/custom/Text';
+import { showUpgradeDialog } from '@/custom/upgrade_dialog/UpgradeDialog';
+import { goBackOr } from '@/navigation/goBackOr';
+import { type ScreenProps, SHELL_ROUTE } from '@/navigation/routes';
+import { useRegistry } from '@/providers/registry';
+import { showSnackBar } from '@/utils/kivo_snack_bar';
+import { useIsMounted } from '@/utils/useIsMounted';
+import { useSingleFlight } from '@/utils/useSingleFlight';
+
 import VersionIcon from '../../../../assets/icons/settings/version.svg';
-import { AppConstants } from '../../../constants/AppConstants';
-import { font, PAGE_MARGIN } from '../../../constants/theme';
-import { BackArrowButton } from '../../../custom/BackArrowButton';
-import { ContactWidget } from '../../../custom/ContactWidget';
-import { Background, CustomBackground } from '../../../custom/CustomBackground';
-import { SupportContactRows } from '../../../custom/SupportContactRows';
-import { showUpgradeDialog } from '../../../custom/upgrade_dialog/UpgradeDialog';
-import { goBackOr } from '../../../navigation/goBackOr';
-import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
-import { useRegistry } from '../../../providers/registry';
-import { showSnackBar } from '../../../utils/kivo_snack_bar';
-import { useIsMounted } from '../../../utils/useIsMounted';
-import { useSingleFlight } from '../../../utils/useSingleFlight';
-import { Text } from '../../../custom/Text';
 
 const PARAGRAPHS = [
   'With a vast network of strategically located KIVO+ Stations, we are committed to making charging solutions accessible, convenient, and hassle-free for everyone, regardless of their location or time constraints.',

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { navigatorKey } from '@/navigation/navigatorKey';
+import type { RouteName } from '@/navigation/routes';
+import { route, routeTable } from '@/navigation/routeTable';
+import type { PlatformPorts } from '@/platform/ports';
+
 import { fakeFetch, fakePorts, renderApp, testRegistry } from '../../../../test-support/fakes';
-import { navigatorKey } from '../../../navigation/navigatorKey';
-import { route, routeTable } from '../../../navigation/routeTable';
-import type { RouteName } from '../../../navigation/routes';
-import type { PlatformPorts } from '../../../platform/ports';
 
 const UPDATE = '/user/update';
 const ok = (data: unknown = null) => ({ code: 200, message: 'ok', data });

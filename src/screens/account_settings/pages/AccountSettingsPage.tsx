@@ -1,17 +1,18 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../../constants/colors';
-import { font } from '../../../constants/theme';
-import { birthdayModal } from '../../../custom/bottom_modals/birthdayModal';
-import { deleteAccountModal } from '../../../custom/bottom_modals/deleteAccountModal';
-import { genderModal } from '../../../custom/bottom_modals/genderModal';
-import type { ScreenProps } from '../../../navigation/routes';
-import { useService } from '../../../providers/registry';
-import { useSingleFlight } from '../../../utils/useSingleFlight';
-import { SettingsOptionWidget } from '../../../custom/SettingsOptionWidget';
+import { Colors } from '@/constants/colors';
+import { font } from '@/constants/theme';
+import { birthdayModal } from '@/custom/bottom_modals/birthdayModal';
+import { deleteAccountModal } from '@/custom/bottom_modals/deleteAccountModal';
+import { genderModal } from '@/custom/bottom_modals/genderModal';
+import { SettingsOptionWidget } from '@/custom/SettingsOptionWidget';
+import { Text } from '@/custom/Text';
+import type { ScreenProps } from '@/navigation/routes';
+import { useService } from '@/providers/registry';
+import { useSingleFlight } from '@/utils/useSingleFlight';
+
 import { SettingsPageFrame } from '../widgets/SettingsPageFrame';
-import { Text } from '../../../custom/Text';
 
 type UpdatingField = '' | 'gender' | 'birthday';
 type EditPage =

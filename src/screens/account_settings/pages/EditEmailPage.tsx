@@ -1,15 +1,16 @@
 import { useState } from 'react';
 
+import { CustomButton } from '@/custom/CustomButton';
+import { CustomTextField } from '@/custom/CustomTextField';
+import { Text } from '@/custom/Text';
+import { VerifyCodeType } from '@/models/VerifyCodeType';
+import type { ScreenProps } from '@/navigation/routes';
+import { useService } from '@/providers/registry';
+import { emailCodeRequest, useCodeRequest } from '@/utils/useCodeRequest';
+
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
-import { CustomButton } from '../../../custom/CustomButton';
-import { CustomTextField } from '../../../custom/CustomTextField';
-import type { ScreenProps } from '../../../navigation/routes';
-import { useService } from '../../../providers/registry';
-import { emailCodeRequest, useCodeRequest } from '../../../utils/useCodeRequest';
-import { VerifyCodeType } from '../../../models/VerifyCodeType';
 import { editPageStyles } from '../widgets/editPageStyles';
 import { SettingsPageFrame } from '../widgets/SettingsPageFrame';
-import { Text } from '../../../custom/Text';
 
 /** Starts a change of the e-mail address: the new address must be confirmed by a code. */
 export function EditEmailPage({ navigation }: ScreenProps<'/account_settings/edit_email'>) {

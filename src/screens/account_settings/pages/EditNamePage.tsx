@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomButton } from '../../../custom/CustomButton';
-import { CustomTextField } from '../../../custom/CustomTextField';
-import { RequestStatus } from '../../../models/api/ApiResponse';
-import { goBackOr } from '../../../navigation/goBackOr';
-import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
-import { useRegistry } from '../../../providers/registry';
-import { showSnackBar } from '../../../utils/kivo_snack_bar';
-import { useIsMounted } from '../../../utils/useIsMounted';
-import { useSingleFlight } from '../../../utils/useSingleFlight';
+import { CustomButton } from '@/custom/CustomButton';
+import { CustomTextField } from '@/custom/CustomTextField';
+import { RequestStatus } from '@/models/api/ApiResponse';
+import { goBackOr } from '@/navigation/goBackOr';
+import { type ScreenProps, SHELL_ROUTE } from '@/navigation/routes';
+import { useRegistry } from '@/providers/registry';
+import { showSnackBar } from '@/utils/kivo_snack_bar';
+import { useIsMounted } from '@/utils/useIsMounted';
+import { useSingleFlight } from '@/utils/useSingleFlight';
+
 import { SettingsPageFrame } from '../widgets/SettingsPageFrame';
 
 export const ENTER_NAME_MESSAGE = 'Please enter your name.';

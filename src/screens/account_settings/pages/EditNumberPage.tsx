@@ -1,15 +1,16 @@
 import { useState } from 'react';
 
+import { CustomButton } from '@/custom/CustomButton';
+import { PhoneNumberFields } from '@/custom/PhoneNumberFields';
+import { Text } from '@/custom/Text';
+import { VerifyCodeType } from '@/models/VerifyCodeType';
+import type { ScreenProps } from '@/navigation/routes';
+import { useService } from '@/providers/registry';
+import { phoneCodeRequest, useCodeRequest } from '@/utils/useCodeRequest';
+
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
-import { CustomButton } from '../../../custom/CustomButton';
-import { PhoneNumberFields } from '../../../custom/PhoneNumberFields';
-import type { ScreenProps } from '../../../navigation/routes';
-import { useService } from '../../../providers/registry';
-import { phoneCodeRequest, useCodeRequest } from '../../../utils/useCodeRequest';
-import { VerifyCodeType } from '../../../models/VerifyCodeType';
 import { editPageStyles } from '../widgets/editPageStyles';
 import { SettingsPageFrame } from '../widgets/SettingsPageFrame';
-import { Text } from '../../../custom/Text';
 
 /** Starts a change of the phone number: the new number must be confirmed by a code. */
 export function EditNumberPage({ navigation }: ScreenProps<'/account_settings/edit_number'>) {

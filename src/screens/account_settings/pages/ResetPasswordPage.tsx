@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { font } from '@/constants/theme';
+import { CustomButton } from '@/custom/CustomButton';
+import { CustomTextField } from '@/custom/CustomTextField';
+import { Text } from '@/custom/Text';
+import type { ScreenProps } from '@/navigation/routes';
+
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
-import { font } from '../../../constants/theme';
-import { CustomButton } from '../../../custom/CustomButton';
-import { CustomTextField } from '../../../custom/CustomTextField';
-import type { ScreenProps } from '../../../navigation/routes';
 import { SettingsPageFrame } from '../widgets/SettingsPageFrame';
-import { Text } from '../../../custom/Text';
 
 // Sign-in works by one-time codes only and the service has no password operation: the page is
 // reachable by its address alone and its button does nothing.

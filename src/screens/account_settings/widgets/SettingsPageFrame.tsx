@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { font } from '../../../constants/theme';
-import { BackPageFrame } from '../../../custom/BackPageFrame';
-import { Text } from '../../../custom/Text';
+import { font } from '@/constants/theme';
+import { BackPageFrame } from '@/custom/BackPageFrame';
+import { Text } from '@/custom/Text';
 
 /** The frame of the settings pages: back arrow, title (when given), content. */
 export function SettingsPageFrame({ title, children }: { title?: string; children: ReactNode }) {

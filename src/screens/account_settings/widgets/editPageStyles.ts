@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { font } from '../../../constants/theme';
+import { font } from '@/constants/theme';
 
 /** Styles the pages that change an address share. */
 export const editPageStyles = StyleSheet.create({

@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { Colors } from '@/constants/colors';
+import { closeWithResult } from '@/navigation/pushForResult';
+import { route } from '@/navigation/routeTable';
+import * as durationText from '@/utils/duration_text';
+
 import {
   fakeFetch,
   fakePorts,
@@ -16,10 +21,6 @@ import {
   serverTimeAgo,
 } from '../../../../test-support/orders';
 import { settle } from '../../../../test-support/orderScreens';
-import { Colors } from '../../../constants/colors';
-import { closeWithResult } from '../../../navigation/pushForResult';
-import { route } from '../../../navigation/routeTable';
-import * as durationText from '../../../utils/duration_text';
 import { ActivityPage } from './ActivityPage';
 
 const refused = { code: 400, message: 'No', data: null };

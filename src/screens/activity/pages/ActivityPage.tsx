@@ -2,29 +2,30 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
-  StyleSheet,
-  View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppConstants } from '@/constants/AppConstants';
+import { Colors } from '@/constants/colors';
+import { font, PAGE_MARGIN } from '@/constants/theme';
+import { Background, CustomBackground } from '@/custom/CustomBackground';
+import { HeaderWidget } from '@/custom/HeaderWidget';
+import { useOpenDrawer } from '@/custom/side_drawer/DrawerScaffold';
+import { Text } from '@/custom/Text';
+import { RequestStatus } from '@/models/api/ApiResponse';
+import type { Cabinets } from '@/providers/ActivityProvider';
+import { useRegistry, useService } from '@/providers/registry';
+import { openOrderDetail } from '@/screens/activity_detail/pages/openOrderDetail';
+import { useIsMounted } from '@/utils/useIsMounted';
+
 import RefreshIcon from '../../../../assets/icons/refresh.svg';
-import { AppConstants } from '../../../constants/AppConstants';
-import { Colors } from '../../../constants/colors';
-import { font, PAGE_MARGIN } from '../../../constants/theme';
-import { Background, CustomBackground } from '../../../custom/CustomBackground';
-import { useOpenDrawer } from '../../../custom/side_drawer/DrawerScaffold';
-import { HeaderWidget } from '../../../custom/HeaderWidget';
-import { RequestStatus } from '../../../models/api/ApiResponse';
-import type { Cabinets } from '../../../providers/ActivityProvider';
-import { useRegistry, useService } from '../../../providers/registry';
-import { useIsMounted } from '../../../utils/useIsMounted';
-import { openOrderDetail } from '../../activity_detail/pages/openOrderDetail';
 import { ActivityCard } from '../widgets/ActivityCard';
-import { Text } from '../../../custom/Text';
 
 /** How close to the end of the list counts as having reached it. */
 const END_SLACK = 4;

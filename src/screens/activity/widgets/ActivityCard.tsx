@@ -1,21 +1,22 @@
-import { memo, type ComponentType } from 'react';
+import { type ComponentType, memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
+
+import { Colors } from '@/constants/colors';
+import { font, Radii } from '@/constants/theme';
+import { Text } from '@/custom/Text';
+import type { Cabinets } from '@/providers/ActivityProvider';
+import { calculateDuration, formatDateTime } from '@/utils/duration_text';
+import { formatDouble } from '@/utils/number_text';
+import { RETURN_NOTICE, statusColor } from '@/utils/order_status';
+import { capitalize } from '@/utils/string_extensions';
+import { useMinuteTick } from '@/utils/useMinuteTick';
 
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
 import BoltIcon from '../../../../assets/icons/bolt.svg';
 import CalendarIcon from '../../../../assets/icons/calendar.svg';
 import PinIcon from '../../../../assets/icons/pin.svg';
 import StarIcon from '../../../../assets/icons/star.svg';
-import { Colors } from '../../../constants/colors';
-import { font, Radii } from '../../../constants/theme';
-import type { Cabinets } from '../../../providers/ActivityProvider';
-import { calculateDuration, formatDateTime } from '../../../utils/duration_text';
-import { formatDouble } from '../../../utils/number_text';
-import { RETURN_NOTICE, statusColor } from '../../../utils/order_status';
-import { capitalize } from '../../../utils/string_extensions';
-import { useMinuteTick } from '../../../utils/useMinuteTick';
-import { Text } from '../../../custom/Text';
 
 export interface ActivityCardProps {
   order: Cabinets;

@@ -1,9 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
+import { route } from '@/navigation/routeTable';
+
 import { fakeTimersInEachTest } from '../../../../test-support/fakes';
 import { serverTimeAgo } from '../../../../test-support/orders';
 import { openForResult, settle } from '../../../../test-support/orderScreens';
-import { route } from '../../../navigation/routeTable';
 import { ActivityDetailBuy } from './ActivityDetailBuy';
 
 const MINUTE = 60_000;

@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ChargeTimeCard } from '../../../custom/ChargeTimeCard';
-import type { ScreenProps } from '../../../navigation/routes';
+import { ChargeTimeCard } from '@/custom/ChargeTimeCard';
+import { Text } from '@/custom/Text';
+import type { ScreenProps } from '@/navigation/routes';
+
 import {
   detailStyles,
   OrderDetailFrame,
@@ -9,7 +11,6 @@ import {
   ReportErrorLink,
 } from '../widgets/OrderDetailFrame';
 import { useChargingTime } from '../widgets/useChargingTime';
-import { Text } from '../../../custom/Text';
 
 /** A settled order: its number, how long it charged, and the way to report a faulty power bank. */
 export function ActivityDetailBuy({ route }: ScreenProps<'ActivityDetailBuy'>) {

@@ -1,8 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, Pressable, Text } from 'react-native';
+
+import { Config } from '@/config';
+import { navigatorKey } from '@/navigation/navigatorKey';
+import { closeWithResult } from '@/navigation/pushForResult';
+import { route, type RouteEntry } from '@/navigation/routeTable';
+import { ScanRentSuccessPage } from '@/screens/scan/pages/ScanRentSuccessPage';
+import { RETURN_CHECK_MS } from '@/services/notifications/ReturnWatch';
+import { RETURN_NOTICE } from '@/utils/order_status';
 
 import { fakeTimersInEachTest } from '../../../../test-support/fakes';
-import { Config } from '../../../config';
 import {
   deferred,
   HISTORY_PATH,
@@ -12,12 +19,6 @@ import {
   serverTimeAgo,
 } from '../../../../test-support/orders';
 import { openForResult, profileAnswers, settle } from '../../../../test-support/orderScreens';
-import { navigatorKey } from '../../../navigation/navigatorKey';
-import { closeWithResult } from '../../../navigation/pushForResult';
-import { route, type RouteEntry } from '../../../navigation/routeTable';
-import { RETURN_CHECK_MS } from '../../../services/notifications/ReturnWatch';
-import { RETURN_NOTICE } from '../../../utils/order_status';
-import { ScanRentSuccessPage } from '../../scan/pages/ScanRentSuccessPage';
 import { ActivityDetailRent } from './ActivityDetailRent';
 
 const LEASE_PATH = '/chargerBox/confirmLease';

@@ -1,21 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { font } from '../../../constants/theme';
-import { ChargeTimeCard } from '../../../custom/ChargeTimeCard';
-import { CustomButton } from '../../../custom/CustomButton';
-import { ProgressIndicatorWidget } from '../../../custom/ProgressIndicatorWidget';
-import { RequestStatus } from '../../../models/api/ApiResponse';
-import { closeWithResult, pushForResult } from '../../../navigation/pushForResult';
-import type { ScreenProps } from '../../../navigation/routes';
-import { PurchaseSchema } from '../../../providers/ScannerProvider';
-import { useRegistry, useService } from '../../../providers/registry';
-import { showSnackBar } from '../../../utils/kivo_snack_bar';
-import { purchaseNotice, purchaseThresholdHours, statusColor } from '../../../utils/order_status';
-import { capitalize } from '../../../utils/string_extensions';
-import { useIsMounted } from '../../../utils/useIsMounted';
-import { useReturnWatch } from '../../../utils/useReturnWatch';
-import { useSingleFlight } from '../../../utils/useSingleFlight';
+import { font } from '@/constants/theme';
+import { ChargeTimeCard } from '@/custom/ChargeTimeCard';
+import { CustomButton } from '@/custom/CustomButton';
+import { ProgressIndicatorWidget } from '@/custom/ProgressIndicatorWidget';
+import { Text } from '@/custom/Text';
+import { SOMETHING_WENT_WRONG } from '@/custom/TryAgainMessage';
+import { RequestStatus } from '@/models/api/ApiResponse';
+import { closeWithResult, pushForResult } from '@/navigation/pushForResult';
+import type { ScreenProps } from '@/navigation/routes';
+import { useRegistry, useService } from '@/providers/registry';
+import { PurchaseSchema } from '@/providers/ScannerProvider';
+import { showSnackBar } from '@/utils/kivo_snack_bar';
+import { purchaseNotice, purchaseThresholdHours, statusColor } from '@/utils/order_status';
+import { capitalize } from '@/utils/string_extensions';
+import { useIsMounted } from '@/utils/useIsMounted';
+import { useReturnWatch } from '@/utils/useReturnWatch';
+import { useSingleFlight } from '@/utils/useSingleFlight';
+
 import {
   Bullet,
   detailStyles,
@@ -26,8 +29,6 @@ import {
 import { purchasePowerBankModal } from '../widgets/purchasePowerBankModal';
 import { useChargingTime } from '../widgets/useChargingTime';
 import { showReturnedInstead } from './openOrderDetail';
-import { Text } from '../../../custom/Text';
-import { SOMETHING_WENT_WRONG } from '../../../custom/TryAgainMessage';
 
 export const LOW_BALANCE_MESSAGE = 'Low balance, Please make a deposit!';
 export const PURCHASE_FAILED_MESSAGE = 'Failed to make a payment!';

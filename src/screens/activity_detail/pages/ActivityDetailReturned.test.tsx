@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { route } from '@/navigation/routeTable';
+import type { PlatformPorts } from '@/platform/ports';
+
 import { applePayToken, fakeApplePay, fakeTimersInEachTest } from '../../../../test-support/fakes';
 import { deferred, ok, orderJson, UNPAID_PATH } from '../../../../test-support/orders';
 import { openForResult, profileAnswers, settle } from '../../../../test-support/orderScreens';
-import { route } from '../../../navigation/routeTable';
-import type { PlatformPorts } from '../../../platform/ports';
 import { ActivityDetailReturned } from './ActivityDetailReturned';
 
 const POINTS_PATH = '/order/payOrderByPoint';

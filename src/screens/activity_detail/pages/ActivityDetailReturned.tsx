@@ -1,22 +1,22 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Config } from '../../../config';
-import { Colors } from '../../../constants/colors';
-import { font } from '../../../constants/theme';
-import { CustomButton } from '../../../custom/CustomButton';
-import { ProgressIndicatorWidget } from '../../../custom/ProgressIndicatorWidget';
+import { Config } from '@/config';
+import { Colors } from '@/constants/colors';
+import { font } from '@/constants/theme';
 import {
-  selectPaymentType,
-  PaymentType,
   type PaymentChoice,
-} from '../../../custom/bottom_modals/selectPaymentType';
-import { showPayByCardModal } from '../../../custom/bottom_modals/showPayByCardModal';
-import { closeWithResult } from '../../../navigation/pushForResult';
-import type { ScreenProps } from '../../../navigation/routes';
-import { askApplePay } from '../../../payments/askApplePay';
-import { loadedProfile } from '../../../payments/loadedProfile';
-import { foundOrder, lookUpUnpaidOrder } from '../../../payments/lookUpUnpaidOrder';
-import { payOrder, type OrderMeans } from '../../../payments/payOrder';
+  PaymentType,
+  selectPaymentType,
+} from '@/custom/bottom_modals/selectPaymentType';
+import { showPayByCardModal } from '@/custom/bottom_modals/showPayByCardModal';
+import { CustomButton } from '@/custom/CustomButton';
+import { ProgressIndicatorWidget } from '@/custom/ProgressIndicatorWidget';
+import { Text } from '@/custom/Text';
+import { closeWithResult } from '@/navigation/pushForResult';
+import type { ScreenProps } from '@/navigation/routes';
+import { askApplePay } from '@/payments/askApplePay';
+import { loadedProfile } from '@/payments/loadedProfile';
+import { foundOrder, lookUpUnpaidOrder } from '@/payments/lookUpUnpaidOrder';
 import {
   APPLE_PAY_FAILURE,
   NOT_ENOUGH_POINTS,
@@ -26,17 +26,18 @@ import {
   PAYMENT_RECEIVED,
   POINTS_FAILURE,
   SOMETHING_WENT_WRONG,
-} from '../../../payments/paymentMessages';
-import { usePaymentGuard } from '../../../payments/usePaymentGuard';
-import { usePorts, useRegistry } from '../../../providers/registry';
-import { showSnackBar } from '../../../utils/kivo_snack_bar';
-import { formatDouble } from '../../../utils/number_text';
-import { purchaseThresholdHours } from '../../../utils/order_status';
-import { useIsMounted } from '../../../utils/useIsMounted';
-import { useSingleFlight } from '../../../utils/useSingleFlight';
+} from '@/payments/paymentMessages';
+import { type OrderMeans, payOrder } from '@/payments/payOrder';
+import { usePaymentGuard } from '@/payments/usePaymentGuard';
+import { usePorts, useRegistry } from '@/providers/registry';
+import { showSnackBar } from '@/utils/kivo_snack_bar';
+import { formatDouble } from '@/utils/number_text';
+import { purchaseThresholdHours } from '@/utils/order_status';
+import { useIsMounted } from '@/utils/useIsMounted';
+import { useSingleFlight } from '@/utils/useSingleFlight';
+
 import { detailStyles, OrderDetailFrame } from '../widgets/OrderDetailFrame';
 import { useChargingTime } from '../widgets/useChargingTime';
-import { Text } from '../../../custom/Text';
 
 /** Points pay an order only above this many. */
 const MIN_POINTS = 2;

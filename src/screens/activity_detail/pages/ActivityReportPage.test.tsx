@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { route } from '@/navigation/routeTable';
+
 import { fakeTimersInEachTest } from '../../../../test-support/fakes';
 import { openForResult } from '../../../../test-support/orderScreens';
-import { route } from '../../../navigation/routeTable';
 import { ActivityReportPage } from './ActivityReportPage';
 
 fakeTimersInEachTest();

@@ -1,10 +1,11 @@
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
-import { font } from '../../../constants/theme';
-import type { ScreenProps } from '../../../navigation/routes';
+import { font } from '@/constants/theme';
+import { Text } from '@/custom/Text';
+import type { ScreenProps } from '@/navigation/routes';
+
 import { FormSection } from '../widgets/FormSection';
 import { OrderDetailFrame } from '../widgets/OrderDetailFrame';
-import { Text } from '../../../custom/Text';
 
 /** Device number this page shows; it is given no order. */
 const DEVICE_NUMBER = '2023031521430400015';

@@ -1,8 +1,8 @@
-import { navigatorKey } from '../../../navigation/navigatorKey';
-import { closeWithResult, pushForResult } from '../../../navigation/pushForResult';
-import type { RootStackParamList } from '../../../navigation/routes';
-import type { Cabinets } from '../../../providers/ActivityProvider';
-import { RETURN_NOTICE } from '../../../utils/order_status';
+import { navigatorKey } from '@/navigation/navigatorKey';
+import { closeWithResult, pushForResult } from '@/navigation/pushForResult';
+import type { RootStackParamList } from '@/navigation/routes';
+import type { Cabinets } from '@/providers/ActivityProvider';
+import { RETURN_NOTICE } from '@/utils/order_status';
 
 /** The detail page of each status that has one. */
 const detailPageOf = {

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Colors } from '../../../constants/colors';
-import { font, Radii } from '../../../constants/theme';
-import { Text } from '../../../custom/Text';
+import { Colors } from '@/constants/colors';
+import { font, Radii } from '@/constants/theme';
+import { Text } from '@/custom/Text';
 
 /** One error type of the fault report: a full-width pill, green when chosen. */
 export const ErrorTypeCard = memo(function ErrorTypeCard({

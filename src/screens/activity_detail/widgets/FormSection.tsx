@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../../constants/colors';
-import { font, PAGE_MARGIN, Radii } from '../../../constants/theme';
-import { CustomButton } from '../../../custom/CustomButton';
+import { Colors } from '@/constants/colors';
+import { font, PAGE_MARGIN, Radii } from '@/constants/theme';
+import { CustomButton } from '@/custom/CustomButton';
+import { Text } from '@/custom/Text';
+import { TextInput } from '@/custom/TextInput';
+
 import { ErrorTypeCard } from './ErrorTypeCard';
-import { Text } from '../../../custom/Text';
-import { TextInput } from '../../../custom/TextInput';
 
 export const ERROR_TYPES = [
   'Not Charging',

@@ -3,12 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/constants/colors';
+import { font } from '@/constants/theme';
+import { BackPageFrame } from '@/custom/BackPageFrame';
+import { Text } from '@/custom/Text';
+import type { RootStackParamList } from '@/navigation/routes';
+
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
-import { Colors } from '../../../constants/colors';
-import { font } from '../../../constants/theme';
-import { BackPageFrame } from '../../../custom/BackPageFrame';
-import type { RootStackParamList } from '../../../navigation/routes';
-import { Text } from '../../../custom/Text';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

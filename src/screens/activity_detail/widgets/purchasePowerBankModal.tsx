@@ -1,13 +1,13 @@
 import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Config } from '../../../config';
-import { Colors } from '../../../constants/colors';
-import { font } from '../../../constants/theme';
-import { CustomButton } from '../../../custom/CustomButton';
-import { openBottomSheet, type CloseSheet } from '../../../custom/bottom_modals/BottomSheet';
-import { formatDouble } from '../../../utils/number_text';
-import { Text } from '../../../custom/Text';
+import { Config } from '@/config';
+import { Colors } from '@/constants/colors';
+import { font } from '@/constants/theme';
+import { type CloseSheet, openBottomSheet } from '@/custom/bottom_modals/BottomSheet';
+import { CustomButton } from '@/custom/CustomButton';
+import { Text } from '@/custom/Text';
+import { formatDouble } from '@/utils/number_text';
 
 /**
  * Asks whether to buy the rented power bank for its price. "Purchase" closes the sheet

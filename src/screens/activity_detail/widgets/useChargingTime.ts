@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { chargingTime, type ChargingTime } from '../../../utils/duration_text';
-import { useOnForeground } from '../../../utils/useOnForeground';
+import { type ChargingTime, chargingTime } from '@/utils/duration_text';
+import { useOnForeground } from '@/utils/useOnForeground';
 
 export const TICK_MS = 60_000;
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { route } from '@/navigation/routeTable';
+
 import { renderApp } from '../../../../test-support/fakes';
-import { route } from '../../../navigation/routeTable';
 import { CouponsPage } from './CouponsPage';
 
 it('shows the three sample coupons, the first without a picture', async () => {

@@ -1,6 +1,7 @@
-import { Config } from '../../../config';
-import { DrawerPageFrame } from '../../../custom/DrawerPageFrame';
-import { PageTitle } from '../../../custom/PageTitle';
+import { Config } from '@/config';
+import { DrawerPageFrame } from '@/custom/DrawerPageFrame';
+import { PageTitle } from '@/custom/PageTitle';
+
 import { CouponCard } from '../widgets/CouponCard';
 
 const coupons = [

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Colors } from '@/constants/colors';
+import { font, Radii } from '@/constants/theme';
+import { Text } from '@/custom/Text';
+import { isWeb } from '@/utils/isWeb';
+
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
-import { Colors } from '../../../constants/colors';
-import { font, Radii } from '../../../constants/theme';
-import { isWeb } from '../../../utils/isWeb';
-import { Text } from '../../../custom/Text';
 
 // Browsers blur what lies behind the panel; phones show the faint fill alone.
 const frosted: ViewStyle = isWeb ? ({ backdropFilter: 'blur(12px)' } as ViewStyle) : {};

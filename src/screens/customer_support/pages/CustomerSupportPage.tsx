@@ -1,7 +1,7 @@
-import { BackPageFrame } from '../../../custom/BackPageFrame';
-import { PageTitle } from '../../../custom/PageTitle';
-import { DrawerScaffold, useDrawerKey } from '../../../custom/side_drawer/DrawerScaffold';
-import { SupportContactRows } from '../../../custom/SupportContactRows';
+import { BackPageFrame } from '@/custom/BackPageFrame';
+import { PageTitle } from '@/custom/PageTitle';
+import { DrawerScaffold, useDrawerKey } from '@/custom/side_drawer/DrawerScaffold';
+import { SupportContactRows } from '@/custom/SupportContactRows';
 
 /** The ways to reach the service: a call, an e-mail, the website. */
 export function CustomerSupportPage() {

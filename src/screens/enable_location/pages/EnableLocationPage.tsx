@@ -1,15 +1,16 @@
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppConstants } from '@/constants/AppConstants';
+import { Colors } from '@/constants/colors';
+import { font, PAGE_MARGIN } from '@/constants/theme';
+import { Background, CustomBackground } from '@/custom/CustomBackground';
+import { CustomButton } from '@/custom/CustomButton';
+import { Text } from '@/custom/Text';
+import type { ScreenProps } from '@/navigation/routes';
+
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
 import LocationIndicator from '../../../../assets/icons/location_indicator.svg';
-import { AppConstants } from '../../../constants/AppConstants';
-import { Colors } from '../../../constants/colors';
-import { font, PAGE_MARGIN } from '../../../constants/theme';
-import { Background, CustomBackground } from '../../../custom/CustomBackground';
-import { CustomButton } from '../../../custom/CustomButton';
-import type { ScreenProps } from '../../../navigation/routes';
-import { Text } from '../../../custom/Text';
 
 const ENABLE_TEXT =
   'To use Kivo+ please enable your location services to find the closest Kivo Stations to you!';

@@ -1,14 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '@/constants/colors';
+import { font, PAGE_MARGIN } from '@/constants/theme';
+import { Background, CustomBackground } from '@/custom/CustomBackground';
+import { CustomButton } from '@/custom/CustomButton';
+import { Text } from '@/custom/Text';
+import type { ScreenProps } from '@/navigation/routes';
+
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
-import { Colors } from '../../../constants/colors';
-import { font, PAGE_MARGIN } from '../../../constants/theme';
-import { Background, CustomBackground } from '../../../custom/CustomBackground';
-import { CustomButton } from '../../../custom/CustomButton';
-import type { ScreenProps } from '../../../navigation/routes';
 import { StepCard } from '../widgets/StepCard';
-import { Text } from '../../../custom/Text';
 
 /** "Skip" in the accent green at 40 %. */
 

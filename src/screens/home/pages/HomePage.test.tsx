@@ -1,20 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { navigatorKey } from '@/navigation/navigatorKey';
+import { route } from '@/navigation/routeTable';
+import type { PlatformPorts } from '@/platform/ports';
+
 import {
   FAKE_MARKER_IMAGE,
   fakeFetch,
   fakeLocation,
   fakeMaps,
   fakePorts,
+  fakeTimersInEachTest,
   renderApp,
   testRegistry,
-  fakeTimersInEachTest,
 } from '../../../../test-support/fakes';
-import { ok, STATIONS_PATH, stationJson } from '../../../../test-support/stations';
-import { navigatorKey } from '../../../navigation/navigatorKey';
-import { route } from '../../../navigation/routeTable';
-import type { PlatformPorts } from '../../../platform/ports';
+import { ok, stationJson, STATIONS_PATH } from '../../../../test-support/stations';
 import { HomePage } from './HomePage';
 
 const routes = [

@@ -2,16 +2,17 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Background, CustomBackground } from '../../../custom/CustomBackground';
-import { useOpenDrawer } from '../../../custom/side_drawer/DrawerScaffold';
-import { usePorts, useRegistry } from '../../../providers/registry';
-import { showSnackBar } from '../../../utils/kivo_snack_bar';
-import { useIsMounted } from '../../../utils/useIsMounted';
+import { Background, CustomBackground } from '@/custom/CustomBackground';
+import { useOpenDrawer } from '@/custom/side_drawer/DrawerScaffold';
+import { usePorts, useRegistry } from '@/providers/registry';
+import { getUserPermission } from '@/utils/getUserPermission';
+import { showSnackBar } from '@/utils/kivo_snack_bar';
+import { useIsMounted } from '@/utils/useIsMounted';
+
 import { AroundYouWidget } from '../widgets/AroundYouWidget';
 import { ClosestToYouWidget } from '../widgets/ClosestToYouWidget';
 import { HomeHeaderWidget } from '../widgets/HomeHeaderWidget';
 import { ScanCouponCard } from '../widgets/ScanCouponCard';
-import { getUserPermission } from '../../../utils/getUserPermission';
 
 /** The list starts this far below the status bar, under the header. */
 const CONTENT_TOP = 116;

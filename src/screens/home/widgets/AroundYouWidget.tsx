@@ -3,12 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { font, PAGE_MARGIN, Radii } from '../../../constants/theme';
-import type { RootStackParamList } from '../../../navigation/routes';
-import { usePorts, useService } from '../../../providers/registry';
-import { ShimmerBox } from '../../../custom/ShimmerBox';
-import { stationMarkers, useStationMapAssets } from '../../../utils/useStationMap';
-import { Text } from '../../../custom/Text';
+import { font, PAGE_MARGIN, Radii } from '@/constants/theme';
+import { ShimmerBox } from '@/custom/ShimmerBox';
+import { Text } from '@/custom/Text';
+import type { RootStackParamList } from '@/navigation/routes';
+import { usePorts, useService } from '@/providers/registry';
+import { stationMarkers, useStationMapAssets } from '@/utils/useStationMap';
 
 /** A small map of the stations around the user; a tap opens the full map. */
 export function AroundYouWidget() {

@@ -1,14 +1,14 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { font, PAGE_MARGIN } from '../../../constants/theme';
-import type { Cabinet } from '../../../providers/CabinetProvider';
-import { usePorts, useService } from '../../../providers/registry';
-import { useSingleFlight } from '../../../utils/useSingleFlight';
-import { CloseStationCard } from '../../../custom/CloseStationCard';
-import { NAVIGATE_MESSAGE_MS, navigateToStation } from '../../../utils/googleMapsLink';
-import { ShimmerBox } from '../../../custom/ShimmerBox';
-import { useAppDimensions } from '../../../utils/useAppDimensions';
-import { Text } from '../../../custom/Text';
+import { font, PAGE_MARGIN } from '@/constants/theme';
+import { CloseStationCard } from '@/custom/CloseStationCard';
+import { ShimmerBox } from '@/custom/ShimmerBox';
+import { Text } from '@/custom/Text';
+import type { Cabinet } from '@/providers/CabinetProvider';
+import { usePorts, useService } from '@/providers/registry';
+import { NAVIGATE_MESSAGE_MS, navigateToStation } from '@/utils/googleMapsLink';
+import { useAppDimensions } from '@/utils/useAppDimensions';
+import { useSingleFlight } from '@/utils/useSingleFlight';
 
 const SHOWN = 4;
 const PLACEHOLDERS = 3;

@@ -1,12 +1,13 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '@/constants/colors';
+import { font, PAGE_MARGIN, Radii } from '@/constants/theme';
+import { MenuButton } from '@/custom/MenuButton';
+import { Text } from '@/custom/Text';
+import { useService } from '@/providers/registry';
+
 import logo from '../../../../assets/images/logo.png';
-import { Colors } from '../../../constants/colors';
-import { font, PAGE_MARGIN, Radii } from '../../../constants/theme';
-import { MenuButton } from '../../../custom/MenuButton';
-import { useService } from '../../../providers/registry';
-import { Text } from '../../../custom/Text';
 
 export const HOME_HEADER_HEIGHT = 80;
 

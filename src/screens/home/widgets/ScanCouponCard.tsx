@@ -2,12 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/constants/colors';
+import { font, PAGE_MARGIN, Radii } from '@/constants/theme';
+import { Text } from '@/custom/Text';
+import type { RootStackParamList } from '@/navigation/routes';
+
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
 import scanCouponPicture from '../../../../assets/images/scan-coupon.png';
-import { Colors } from '../../../constants/colors';
-import { font, PAGE_MARGIN, Radii } from '../../../constants/theme';
-import type { RootStackParamList } from '../../../navigation/routes';
-import { Text } from '../../../custom/Text';
 
 /** Invites the user to scan a cabinet's code. */
 export function ScanCouponCard() {

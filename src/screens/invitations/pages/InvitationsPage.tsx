@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { font } from '../../../constants/theme';
-import { BackPageFrame } from '../../../custom/BackPageFrame';
-import { CopyPill } from '../../../custom/CopyPill';
-import { PageTitle } from '../../../custom/PageTitle';
-import { Text } from '../../../custom/Text';
+import { font } from '@/constants/theme';
+import { BackPageFrame } from '@/custom/BackPageFrame';
+import { CopyPill } from '@/custom/CopyPill';
+import { PageTitle } from '@/custom/PageTitle';
+import { Text } from '@/custom/Text';
 
 const SAMPLE_CODE = 'qv504816';
 

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { route } from '@/navigation/routeTable';
+import type { SharePort } from '@/platform/share/types';
+
 import {
   fakeFetch,
   fakePorts,
@@ -7,8 +10,6 @@ import {
   renderApp,
   testRegistry,
 } from '../../../../test-support/fakes';
-import { route } from '../../../navigation/routeTable';
-import type { SharePort } from '../../../platform/share/types';
 import { InviteFriendPage } from './InviteFriendPage';
 
 const ok = (data: unknown) => ({ code: 200, message: 'ok', data });

@@ -1,22 +1,23 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/constants/colors';
+import { font } from '@/constants/theme';
+import { DrawerPageFrame } from '@/custom/DrawerPageFrame';
+import { ShimmerBox } from '@/custom/ShimmerBox';
+import { Text } from '@/custom/Text';
+import { usePorts, useService } from '@/providers/registry';
+import { showSnackBar } from '@/utils/kivo_snack_bar';
+import { useIsMounted } from '@/utils/useIsMounted';
+import { useSingleFlight } from '@/utils/useSingleFlight';
+
 import FacebookIcon from '../../../../assets/icons/socials/facebook.svg';
 import InstagramIcon from '../../../../assets/icons/socials/instagram.svg';
 import TwitterIcon from '../../../../assets/icons/socials/twitter.svg';
 import WechatIcon from '../../../../assets/icons/socials/wechat.svg';
-import { Colors } from '../../../constants/colors';
-import { font } from '../../../constants/theme';
-import { DrawerPageFrame } from '../../../custom/DrawerPageFrame';
-import { ShimmerBox } from '../../../custom/ShimmerBox';
-import { usePorts, useService } from '../../../providers/registry';
-import { showSnackBar } from '../../../utils/kivo_snack_bar';
-import { useIsMounted } from '../../../utils/useIsMounted';
-import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { InvitationCodeSection } from '../widgets/InvitationCodeSection';
 import { SocialIconWidget } from '../widgets/SocialIconWidget';
 import { invitationMessage } from './invitationMessage';
-import { Text } from '../../../custom/Text';
 
 const socials = [
   { label: 'Share on Facebook', icon: FacebookIcon },

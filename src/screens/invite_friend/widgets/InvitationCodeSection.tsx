@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../../constants/colors';
-import { font, Radii } from '../../../constants/theme';
-import { CopyPill } from '../../../custom/CopyPill';
-import { useService } from '../../../providers/registry';
-import { Text } from '../../../custom/Text';
+import { Colors } from '@/constants/colors';
+import { font, Radii } from '@/constants/theme';
+import { CopyPill } from '@/custom/CopyPill';
+import { Text } from '@/custom/Text';
+import { useService } from '@/providers/registry';
 
 /** The user's own invitation code and how many invitations are left. */
 export function InvitationCodeSection() {

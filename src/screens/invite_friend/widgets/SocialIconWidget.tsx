@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { Colors } from '../../../constants/colors';
+import { Colors } from '@/constants/colors';
 
 /** A social network's icon in a small glowing green badge. */
 export function SocialIconWidget({

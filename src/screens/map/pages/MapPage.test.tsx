@@ -1,21 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { navigatorKey } from '@/navigation/navigatorKey';
+import { route } from '@/navigation/routeTable';
+import type { MarkerImage } from '@/platform/maps/types';
+import type { PlatformPorts } from '@/platform/ports';
+
 import {
   FAKE_MARKER_IMAGE,
   fakeFetch,
   fakeLocation,
   fakeMaps,
   fakePorts,
+  fakeTimersInEachTest,
   renderApp,
   testRegistry,
-  fakeTimersInEachTest,
 } from '../../../../test-support/fakes';
-import { ok, STATIONS_PATH, stationJson } from '../../../../test-support/stations';
-import { navigatorKey } from '../../../navigation/navigatorKey';
-import { route } from '../../../navigation/routeTable';
-import type { MarkerImage } from '../../../platform/maps/types';
-import type { PlatformPorts } from '../../../platform/ports';
+import { ok, stationJson, STATIONS_PATH } from '../../../../test-support/stations';
 import { MapPage, MARKER_DELAY_MS } from './MapPage';
 
 const routes = [route('/home', () => <Text>home page</Text>), route('/map', MapPage)];

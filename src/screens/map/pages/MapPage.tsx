@@ -2,19 +2,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '@/constants/colors';
+import { font, PAGE_MARGIN } from '@/constants/theme';
+import { Text } from '@/custom/Text';
+import { goBackOr } from '@/navigation/goBackOr';
+import { type ScreenProps, SHELL_ROUTE } from '@/navigation/routes';
+import type { MapMarker } from '@/platform/maps/types';
+import { usePorts, useRegistry, useService } from '@/providers/registry';
+import { getUserPermission } from '@/utils/getUserPermission';
+import { showSnackBar } from '@/utils/kivo_snack_bar';
+import { useIsMounted } from '@/utils/useIsMounted';
+import { stationMarkers, useStationMapAssets } from '@/utils/useStationMap';
+
 import ArrowBackIcon from '../../../../assets/icons/arrow-back.svg';
-import { Colors } from '../../../constants/colors';
-import { font, PAGE_MARGIN } from '../../../constants/theme';
-import { goBackOr } from '../../../navigation/goBackOr';
-import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
-import type { MapMarker } from '../../../platform/maps/types';
-import { usePorts, useRegistry, useService } from '../../../providers/registry';
-import { showSnackBar } from '../../../utils/kivo_snack_bar';
-import { useIsMounted } from '../../../utils/useIsMounted';
-import { getUserPermission } from '../../../utils/getUserPermission';
-import { stationMarkers, useStationMapAssets } from '../../../utils/useStationMap';
 import { storeDetailsModal } from '../widgets/storeDetailsModal';
-import { Text } from '../../../custom/Text';
 
 /** The markers are drawn this long after the map exists, giving the marker picture time to load. */
 export const MARKER_DELAY_MS = 1000;

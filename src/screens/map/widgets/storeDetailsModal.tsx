@@ -1,7 +1,21 @@
+import type { ComponentType } from 'react';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import type { ComponentType } from 'react';
 import type { SvgProps } from 'react-native-svg';
+
+import { Config } from '@/config';
+import { Colors } from '@/constants/colors';
+import { font, PAGE_MARGIN, Radii } from '@/constants/theme';
+import { openBottomSheet } from '@/custom/bottom_modals/BottomSheet';
+import { customIcon, NO_CODE } from '@/custom/CloseStationCard';
+import { CustomButton } from '@/custom/CustomButton';
+import { Text } from '@/custom/Text';
+import type { Cabinet } from '@/providers/CabinetProvider';
+import { usePorts } from '@/providers/registry';
+import { navigateToStation } from '@/utils/googleMapsLink';
+import { formatDouble } from '@/utils/number_text';
+import { useAppDimensions } from '@/utils/useAppDimensions';
+import { useSingleFlight } from '@/utils/useSingleFlight';
 
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
 import BoltIcon from '../../../../assets/icons/bolt.svg';
@@ -9,19 +23,6 @@ import PinIcon from '../../../../assets/icons/pin.svg';
 import StarIcon from '../../../../assets/icons/star.svg';
 import WalkIcon from '../../../../assets/icons/walk.svg';
 import storePlaceholder from '../../../../assets/images/placeholder-store.png';
-import { Config } from '../../../config';
-import { Colors } from '../../../constants/colors';
-import { font, PAGE_MARGIN, Radii } from '../../../constants/theme';
-import { openBottomSheet } from '../../../custom/bottom_modals/BottomSheet';
-import { CustomButton } from '../../../custom/CustomButton';
-import type { Cabinet } from '../../../providers/CabinetProvider';
-import { usePorts } from '../../../providers/registry';
-import { formatDouble } from '../../../utils/number_text';
-import { useSingleFlight } from '../../../utils/useSingleFlight';
-import { customIcon, NO_CODE } from '../../../custom/CloseStationCard';
-import { navigateToStation } from '../../../utils/googleMapsLink';
-import { useAppDimensions } from '../../../utils/useAppDimensions';
-import { Text } from '../../../custom/Text';
 
 const PHOTO_HEIGHT = 230;
 /** The dark panel starts this far below the top of the photo... */

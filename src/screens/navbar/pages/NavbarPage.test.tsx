@@ -1,6 +1,18 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
+
+import { runDrawerAction } from '@/custom/side_drawer/drawerActions';
+import { DrawerScaffold, useDrawerKey } from '@/custom/side_drawer/DrawerScaffold';
+import { navigatorKey } from '@/navigation/navigatorKey';
+import type { PlainRoute } from '@/navigation/routes';
+import { route, routeTable } from '@/navigation/routeTable';
+import { scaffoldKey } from '@/navigation/shellHandle';
+import { Tab } from '@/navigation/tabs';
+import type { PlatformPorts } from '@/platform/ports';
+import { memoryStore } from '@/platform/secureStore/types';
+import { RETURNED_PAYLOAD } from '@/services/notifications/NotificationService';
+import { RETURN_CHECK_MS } from '@/services/notifications/ReturnWatch';
 
 import {
   fakeFetch,
@@ -11,17 +23,6 @@ import {
 } from '../../../../test-support/fakes';
 import { deferred } from '../../../../test-support/orders';
 import { describeOn } from '../../../../test-support/platform';
-import { DrawerScaffold, useDrawerKey } from '../../../custom/side_drawer/DrawerScaffold';
-import { runDrawerAction } from '../../../custom/side_drawer/drawerActions';
-import { navigatorKey } from '../../../navigation/navigatorKey';
-import { route, routeTable } from '../../../navigation/routeTable';
-import type { PlainRoute } from '../../../navigation/routes';
-import { scaffoldKey } from '../../../navigation/shellHandle';
-import { Tab } from '../../../navigation/tabs';
-import type { PlatformPorts } from '../../../platform/ports';
-import { memoryStore } from '../../../platform/secureStore/types';
-import { RETURNED_PAYLOAD } from '../../../services/notifications/NotificationService';
-import { RETURN_CHECK_MS } from '../../../services/notifications/ReturnWatch';
 import { NavbarPage, UPGRADE_DIALOG_DELAY_MS } from './NavbarPage';
 
 const ok = (data: unknown) => ({ code: 200, message: 'ok', data });

@@ -3,9 +3,9 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
 
-import { Colors } from '../../../constants/colors';
-import { font, Radii } from '../../../constants/theme';
-import { Text } from '../../../custom/Text';
+import { Colors } from '@/constants/colors';
+import { font, Radii } from '@/constants/theme';
+import { Text } from '@/custom/Text';
 
 export interface TabItem {
   index: number;

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 
-import { BackPageFrame } from '../../../custom/BackPageFrame';
-import { PageTitle } from '../../../custom/PageTitle';
+import { BackPageFrame } from '@/custom/BackPageFrame';
+import { PageTitle } from '@/custom/PageTitle';
+
 import { ToggleButtonWidget } from '../widgets/ToggleButtonWidget';
 
 /** Notification preferences; they live only while the page is open. */

@@ -1,9 +1,9 @@
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { Colors } from '../../../constants/colors';
-import { font } from '../../../constants/theme';
-import { isWeb } from '../../../utils/isWeb';
-import { Text } from '../../../custom/Text';
+import { Colors } from '@/constants/colors';
+import { font } from '@/constants/theme';
+import { Text } from '@/custom/Text';
+import { isWeb } from '@/utils/isWeb';
 
 // The browser's switch takes the thumb colour of its on position apart.
 const webThumb: object = isWeb ? { activeThumbColor: Colors.white } : {};

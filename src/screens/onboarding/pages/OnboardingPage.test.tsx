@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { navigatorKey } from '@/navigation/navigatorKey';
+import { route } from '@/navigation/routeTable';
+import { EnableLocationPage } from '@/screens/enable_location/pages/EnableLocationPage';
+import { GuidePage } from '@/screens/guide/pages/GuidePage';
+
 import { renderApp } from '../../../../test-support/fakes';
-import { navigatorKey } from '../../../navigation/navigatorKey';
-import { route } from '../../../navigation/routeTable';
-import { EnableLocationPage } from '../../enable_location/pages/EnableLocationPage';
-import { GuidePage } from '../../guide/pages/GuidePage';
 import { OnboardingPage } from './OnboardingPage';
 
 const routes = [

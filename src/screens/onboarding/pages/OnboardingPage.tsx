@@ -1,11 +1,12 @@
-import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Background, CustomBackground } from '@/custom/CustomBackground';
+import type { ScreenProps } from '@/navigation/routes';
 
 import shape1 from '../../../../assets/images/shape-1.png';
 import shape2 from '../../../../assets/images/shape-2.png';
 import shape3 from '../../../../assets/images/shape-3.png';
-import { Background, CustomBackground } from '../../../custom/CustomBackground';
-import type { ScreenProps } from '../../../navigation/routes';
 import { OnboardingSection } from '../widgets/OnboardingSection';
 
 /** A decoration of the given height; `aspectRatio` is its picture's width over height. */

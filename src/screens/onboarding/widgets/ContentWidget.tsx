@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../../constants/colors';
-import { font, PAGE_MARGIN } from '../../../constants/theme';
-import { Text } from '../../../custom/Text';
+import { Colors } from '@/constants/colors';
+import { font, PAGE_MARGIN } from '@/constants/theme';
+import { Text } from '@/custom/Text';
 
 /** One page of the introduction: a title and a short text. */
 export function ContentWidget({

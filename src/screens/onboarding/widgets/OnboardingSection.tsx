@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/constants/colors';
+import { font, PAGE_MARGIN } from '@/constants/theme';
+import { Text } from '@/custom/Text';
+import { useAppDimensions } from '@/utils/useAppDimensions';
+
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
 import Shape4 from '../../../../assets/images/shape-4.svg';
-import { Colors } from '../../../constants/colors';
-import { font, PAGE_MARGIN } from '../../../constants/theme';
 import { ContentWidget } from './ContentWidget';
-import { useAppDimensions } from '../../../utils/useAppDimensions';
-import { Text } from '../../../custom/Text';
 
 export const ONBOARDING_PAGES = [
   {

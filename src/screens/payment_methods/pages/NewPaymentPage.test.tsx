@@ -2,6 +2,9 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { navigatorKey } from '@/navigation/navigatorKey';
+import { route } from '@/navigation/routeTable';
+
 import {
   fakeFetch,
   fakePorts,
@@ -10,8 +13,6 @@ import {
   testRegistry,
 } from '../../../../test-support/fakes';
 import { ok } from '../../../../test-support/stations';
-import { navigatorKey } from '../../../navigation/navigatorKey';
-import { route } from '../../../navigation/routeTable';
 import { getCreditCardType } from './getCreditCardType';
 import { ADD_FAILED, EDIT_FAILED, NewPaymentPage } from './NewPaymentPage';
 

@@ -1,23 +1,24 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/constants/colors';
+import { font } from '@/constants/theme';
+import { BackPageFrame } from '@/custom/BackPageFrame';
+import { BrandLogo } from '@/custom/PaymentMethodWidget';
+import { Text } from '@/custom/Text';
+import { RequestStatus } from '@/models/api/ApiResponse';
+import { goBackOr } from '@/navigation/goBackOr';
+import { type ScreenProps, SHELL_ROUTE } from '@/navigation/routes';
+import { type BankCard, slugifyCreditCardNumber } from '@/providers/PaymentProvider';
+import { useRegistry } from '@/providers/registry';
+import { showSnackBar, showSnackBarAfter } from '@/utils/kivo_snack_bar';
+import { useIsMounted } from '@/utils/useIsMounted';
+import { useSingleFlight } from '@/utils/useSingleFlight';
+
 import CheckCircleIcon from '../../../../assets/icons/check-circle.svg';
 import EditIcon from '../../../../assets/icons/edit.svg';
 import MinusIcon from '../../../../assets/icons/minus.svg';
-import { Colors } from '../../../constants/colors';
-import { font } from '../../../constants/theme';
-import { BackPageFrame } from '../../../custom/BackPageFrame';
-import { BrandLogo } from '../../../custom/PaymentMethodWidget';
-import { RequestStatus } from '../../../models/api/ApiResponse';
-import { goBackOr } from '../../../navigation/goBackOr';
-import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
-import { slugifyCreditCardNumber, type BankCard } from '../../../providers/PaymentProvider';
-import { useRegistry } from '../../../providers/registry';
-import { showSnackBar, showSnackBarAfter } from '../../../utils/kivo_snack_bar';
-import { useIsMounted } from '../../../utils/useIsMounted';
-import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { deletePaymentModal } from '../widgets/deletePaymentModal';
-import { Text } from '../../../custom/Text';
 
 export const CardPageTexts = {
   adding: 'Adding as default card...',

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CustomTextField } from '../../../custom/CustomTextField';
-import { BrandLogo } from '../../../custom/PaymentMethodWidget';
+import { CustomTextField } from '@/custom/CustomTextField';
+import { BrandLogo } from '@/custom/PaymentMethodWidget';
 import {
   CardMonthInputFormatter,
   CardNumberInputFormatter,
   DigitsOnlyFormatter,
   LengthLimitingFormatter,
-} from '../../../utils/input_formatters';
+} from '@/utils/input_formatters';
 
 const numberFormatters = [
   new DigitsOnlyFormatter(),

@@ -1,14 +1,15 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../../../constants/colors';
-import { font, Radii } from '../../../constants/theme';
-import { CustomButton } from '../../../custom/CustomButton';
-import { DrawerPageFrame } from '../../../custom/DrawerPageFrame';
-import { ShimmerBox } from '../../../custom/ShimmerBox';
-import { goBackOr } from '../../../navigation/goBackOr';
-import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
-import { useService } from '../../../providers/registry';
-import { useLoadAfterFirstFrame } from '../../../utils/useLoadAfterFirstFrame';
+import { Colors } from '@/constants/colors';
+import { font, Radii } from '@/constants/theme';
+import { CustomButton } from '@/custom/CustomButton';
+import { DrawerPageFrame } from '@/custom/DrawerPageFrame';
+import { ShimmerBox } from '@/custom/ShimmerBox';
+import { goBackOr } from '@/navigation/goBackOr';
+import { type ScreenProps, SHELL_ROUTE } from '@/navigation/routes';
+import { useService } from '@/providers/registry';
+import { useLoadAfterFirstFrame } from '@/utils/useLoadAfterFirstFrame';
+
 import { TotalPointsCard } from '../widgets/TotalPointsCard';
 
 /** The customer's loyalty points, fetched each time the page opens. */

@@ -1,4 +1,4 @@
-import { RulesPage } from '../../../custom/RulesPage';
+import { RulesPage } from '@/custom/RulesPage';
 
 /** The privacy policy, rules page 24 of the server. */
 export function PrivacyPolicyPage() {

@@ -1,6 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { navigatorKey } from '@/navigation/navigatorKey';
+import { route } from '@/navigation/routeTable';
+import { Tab } from '@/navigation/tabs';
+import { NavbarPage } from '@/screens/navbar/pages/NavbarPage';
+
 import {
   fakeFetch,
   fakePorts,
@@ -8,10 +13,6 @@ import {
   renderApp,
   testRegistry,
 } from '../../../../test-support/fakes';
-import { navigatorKey } from '../../../navigation/navigatorKey';
-import { route } from '../../../navigation/routeTable';
-import { Tab } from '../../../navigation/tabs';
-import { NavbarPage } from '../../navbar/pages/NavbarPage';
 import { accountRows, supportRows } from './profileMenu';
 
 const ok = (data: unknown) => ({ code: 200, message: 'ok', data });

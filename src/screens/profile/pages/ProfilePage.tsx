@@ -4,20 +4,21 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppConstants } from '../../../constants/AppConstants';
-import { Colors } from '../../../constants/colors';
-import { font, PAGE_MARGIN } from '../../../constants/theme';
-import { Background, CustomBackground } from '../../../custom/CustomBackground';
-import { useOpenDrawer } from '../../../custom/side_drawer/DrawerScaffold';
-import { SettingsOptionWidget } from '../../../custom/SettingsOptionWidget';
-import { logOutUser } from '../../../custom/side_drawer/logOutUser';
-import type { RootStackParamList } from '../../../navigation/routes';
-import { useRegistry } from '../../../providers/registry';
-import { useIsMounted } from '../../../utils/useIsMounted';
-import { useSingleFlight } from '../../../utils/useSingleFlight';
+import { AppConstants } from '@/constants/AppConstants';
+import { Colors } from '@/constants/colors';
+import { font, PAGE_MARGIN } from '@/constants/theme';
+import { Background, CustomBackground } from '@/custom/CustomBackground';
+import { SettingsOptionWidget } from '@/custom/SettingsOptionWidget';
+import { useOpenDrawer } from '@/custom/side_drawer/DrawerScaffold';
+import { logOutUser } from '@/custom/side_drawer/logOutUser';
+import { Text } from '@/custom/Text';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useRegistry } from '@/providers/registry';
+import { useIsMounted } from '@/utils/useIsMounted';
+import { useSingleFlight } from '@/utils/useSingleFlight';
+
 import { HeaderWidget } from '../widgets/HeaderWidget';
-import { accountRows, supportRows, type ProfileMenuEntry } from './profileMenu';
-import { Text } from '../../../custom/Text';
+import { accountRows, type ProfileMenuEntry, supportRows } from './profileMenu';
 
 /** The list starts this far below the status bar; its top scrolls up behind the header. */
 const LIST_TOP = 195;

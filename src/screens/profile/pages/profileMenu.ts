@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import type { SvgProps } from 'react-native-svg';
 
+import type { PlainRoute } from '@/navigation/routes';
+
 import AboutIcon from '../../../../assets/icons/settings/about.svg';
 import GuideIcon from '../../../../assets/icons/settings/guide.svg';
 import InvitationsIcon from '../../../../assets/icons/settings/invitations.svg';
@@ -8,7 +10,6 @@ import NotificationsIcon from '../../../../assets/icons/settings/notifications.s
 import PolicyIcon from '../../../../assets/icons/settings/policy.svg';
 import SettingsIcon from '../../../../assets/icons/settings/settings.svg';
 import SupportIcon from '../../../../assets/icons/settings/support.svg';
-import type { PlainRoute } from '../../../navigation/routes';
 
 export interface ProfileMenuEntry {
   title: string;

@@ -2,15 +2,16 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '@/constants/colors';
+import { font, PAGE_MARGIN, Radii } from '@/constants/theme';
+import { imageUploadOptionModal } from '@/custom/bottom_modals/imageUploadOptionModal';
+import { MenuButton } from '@/custom/MenuButton';
+import { Text } from '@/custom/Text';
+import { usePorts, useService } from '@/providers/registry';
+
 import CameraIcon from '../../../../assets/icons/camera.svg';
 import PersonIcon from '../../../../assets/icons/navbar/profile.svg';
 import logo from '../../../../assets/images/logo.png';
-import { Colors } from '../../../constants/colors';
-import { font, PAGE_MARGIN, Radii } from '../../../constants/theme';
-import { imageUploadOptionModal } from '../../../custom/bottom_modals/imageUploadOptionModal';
-import { MenuButton } from '../../../custom/MenuButton';
-import { usePorts, useService } from '../../../providers/registry';
-import { Text } from '../../../custom/Text';
 
 export const PROFILE_HEADER_HEIGHT = 160;
 const AVATAR = 86;

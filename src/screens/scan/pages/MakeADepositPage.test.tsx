@@ -2,6 +2,12 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ApplePayError } from '@/apple_pay/ApplePayError';
+import { Config } from '@/config';
+import { navigatorKey } from '@/navigation/navigatorKey';
+import { route } from '@/navigation/routeTable';
+import { APPLE_PAY_FAILURE, NOTHING_TO_PAY } from '@/payments/paymentMessages';
+
 import {
   applePayToken,
   fakeApplePay,
@@ -13,11 +19,6 @@ import {
 } from '../../../../test-support/fakes';
 import { deferred } from '../../../../test-support/orders';
 import { ok } from '../../../../test-support/stations';
-import { ApplePayError } from '../../../apple_pay/ApplePayError';
-import { Config } from '../../../config';
-import { navigatorKey } from '../../../navigation/navigatorKey';
-import { route } from '../../../navigation/routeTable';
-import { APPLE_PAY_FAILURE, NOTHING_TO_PAY } from '../../../payments/paymentMessages';
 import { MakeADepositPage } from './MakeADepositPage';
 
 const DEPOSIT_PAID = 'You have made a deposit of $20.0';

@@ -2,36 +2,33 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import ArrowDownIcon from '../../../../assets/icons/arrow-down.svg';
-import { Colors } from '../../../constants/colors';
-import { font, PAGE_MARGIN, Radii } from '../../../constants/theme';
-import { Background, CustomBackground } from '../../../custom/CustomBackground';
-import { CustomButton } from '../../../custom/CustomButton';
+import { Colors } from '@/constants/colors';
+import { font, PAGE_MARGIN, Radii } from '@/constants/theme';
 import {
+  type PaymentChoice,
   PaymentType,
   selectPaymentType,
-  type PaymentChoice,
-} from '../../../custom/bottom_modals/selectPaymentType';
-import { showPayByCardModal } from '../../../custom/bottom_modals/showPayByCardModal';
-import { goBackOr } from '../../../navigation/goBackOr';
-import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
-import { askApplePay } from '../../../payments/askApplePay';
-import { payDeposit } from '../../../payments/payDeposit';
-import {
-  APPLE_PAY_FAILURE,
-  depositMessage,
-  NOTHING_TO_PAY,
-} from '../../../payments/paymentMessages';
-import { usePaymentGuard } from '../../../payments/usePaymentGuard';
-import { usePorts, useRegistry, useService } from '../../../providers/registry';
-import { showSnackBar } from '../../../utils/kivo_snack_bar';
-import { formatDouble } from '../../../utils/number_text';
-import { purchaseNotice } from '../../../utils/order_status';
-import { useIsMounted } from '../../../utils/useIsMounted';
-import { useSingleFlight } from '../../../utils/useSingleFlight';
-import { ShimmerBox } from '../../../custom/ShimmerBox';
-import { Text } from '../../../custom/Text';
-import { SOMETHING_WENT_WRONG } from '../../../custom/TryAgainMessage';
+} from '@/custom/bottom_modals/selectPaymentType';
+import { showPayByCardModal } from '@/custom/bottom_modals/showPayByCardModal';
+import { Background, CustomBackground } from '@/custom/CustomBackground';
+import { CustomButton } from '@/custom/CustomButton';
+import { ShimmerBox } from '@/custom/ShimmerBox';
+import { Text } from '@/custom/Text';
+import { SOMETHING_WENT_WRONG } from '@/custom/TryAgainMessage';
+import { goBackOr } from '@/navigation/goBackOr';
+import { type ScreenProps, SHELL_ROUTE } from '@/navigation/routes';
+import { askApplePay } from '@/payments/askApplePay';
+import { payDeposit } from '@/payments/payDeposit';
+import { APPLE_PAY_FAILURE, depositMessage, NOTHING_TO_PAY } from '@/payments/paymentMessages';
+import { usePaymentGuard } from '@/payments/usePaymentGuard';
+import { usePorts, useRegistry, useService } from '@/providers/registry';
+import { showSnackBar } from '@/utils/kivo_snack_bar';
+import { formatDouble } from '@/utils/number_text';
+import { purchaseNotice } from '@/utils/order_status';
+import { useIsMounted } from '@/utils/useIsMounted';
+import { useSingleFlight } from '@/utils/useSingleFlight';
+
+import ArrowDownIcon from '../../../../assets/icons/arrow-down.svg';
 
 /**
  * Takes the deposit a rental needs, by saved card or Apple Pay, and closes once it is paid. Whoever

@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { NoticeId } from '../../../services/notifications/NotificationService';
+
+import { navigatorKey } from '@/navigation/navigatorKey';
+import { pushForResult } from '@/navigation/pushForResult';
+import { NoticeId } from '@/services/notifications/NotificationService';
 
 import { fakeTimersInEachTest } from '../../../../test-support/fakes';
+import { deferred, HISTORY_PATH, orderJson } from '../../../../test-support/orders';
 import {
   currentRoute,
   LEASE_PATH,
@@ -12,10 +16,7 @@ import {
   stackNames,
   STICKER,
 } from '../../../../test-support/renting';
-import { deferred, HISTORY_PATH, orderJson } from '../../../../test-support/orders';
 import { ok } from '../../../../test-support/stations';
-import { navigatorKey } from '../../../navigation/navigatorKey';
-import { pushForResult } from '../../../navigation/pushForResult';
 import { MAX_SLOTS, slotsToDraw } from '../widgets/SlotDisplaySection';
 
 fakeTimersInEachTest();

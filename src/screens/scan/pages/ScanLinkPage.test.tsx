@@ -2,6 +2,11 @@ import { act, screen } from '@testing-library/react-native';
 import { useCallback } from 'react';
 import { Text } from 'react-native';
 
+import { navigatorKey } from '@/navigation/navigatorKey';
+import type { ScreenProps } from '@/navigation/routes';
+import { route } from '@/navigation/routeTable';
+import { receiveScanLink, useScanLinks } from '@/navigation/scanLinkInbox';
+
 import { fakeTimersInEachTest, renderApp } from '../../../../test-support/fakes';
 import {
   LOOKUP_PATH,
@@ -13,10 +18,6 @@ import {
   STICKER,
 } from '../../../../test-support/renting';
 import { ok } from '../../../../test-support/stations';
-import { navigatorKey } from '../../../navigation/navigatorKey';
-import { route } from '../../../navigation/routeTable';
-import type { ScreenProps } from '../../../navigation/routes';
-import { receiveScanLink, useScanLinks } from '../../../navigation/scanLinkInbox';
 import { ScanLinkPage } from './ScanLinkPage';
 
 fakeTimersInEachTest();

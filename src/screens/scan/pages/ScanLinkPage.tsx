@@ -1,14 +1,15 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Background, CustomBackground } from '../../../custom/CustomBackground';
-import { goBackOr } from '../../../navigation/goBackOr';
-import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
-import { useRegistry } from '../../../providers/registry';
-import { showSnackBar } from '../../../utils/kivo_snack_bar';
-import { useIsMounted } from '../../../utils/useIsMounted';
-import { LoadingOverlay } from '../widgets/LoadingOverlay';
+import { Background, CustomBackground } from '@/custom/CustomBackground';
+import { goBackOr } from '@/navigation/goBackOr';
+import { type ScreenProps, SHELL_ROUTE } from '@/navigation/routes';
+import { useRegistry } from '@/providers/registry';
+import { showSnackBar } from '@/utils/kivo_snack_bar';
+import { useIsMounted } from '@/utils/useIsMounted';
+
 import { performBarcodeCheck } from '../performBarcodeCheck';
+import { LoadingOverlay } from '../widgets/LoadingOverlay';
 
 const MESSAGE_MS = 1000;
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { navigatorKey } from '@/navigation/navigatorKey';
+
 import { fakeQrScanner, fakeTimersInEachTest } from '../../../../test-support/fakes';
 import {
   currentRoute,
@@ -12,7 +14,6 @@ import {
   STICKER,
 } from '../../../../test-support/renting';
 import { ok } from '../../../../test-support/stations';
-import { navigatorKey } from '../../../navigation/navigatorKey';
 import { scanWindowSide } from '../widgets/QRScannerOverlay';
 import { REFUSED_CODE_PAUSE_MS } from './ScanPage';
 

@@ -2,16 +2,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppConstants } from '../../../constants/AppConstants';
-import { Colors } from '../../../constants/colors';
-import { PAGE_MARGIN, Radii } from '../../../constants/theme';
-import { BackArrowButton } from '../../../custom/BackArrowButton';
-import { Background, CustomBackground } from '../../../custom/CustomBackground';
-import type { ScreenProps } from '../../../navigation/routes';
-import type { CameraAccess, ScannedCode } from '../../../platform/qrScanner/types';
-import { usePorts, useRegistry } from '../../../providers/registry';
-import { showSnackBar } from '../../../utils/kivo_snack_bar';
-import { useIsMounted } from '../../../utils/useIsMounted';
+import { AppConstants } from '@/constants/AppConstants';
+import { Colors } from '@/constants/colors';
+import { PAGE_MARGIN, Radii } from '@/constants/theme';
+import { BackArrowButton } from '@/custom/BackArrowButton';
+import { Background, CustomBackground } from '@/custom/CustomBackground';
+import type { ScreenProps } from '@/navigation/routes';
+import type { CameraAccess, ScannedCode } from '@/platform/qrScanner/types';
+import { usePorts, useRegistry } from '@/providers/registry';
+import { showSnackBar } from '@/utils/kivo_snack_bar';
+import { useIsMounted } from '@/utils/useIsMounted';
+
 import { performBarcodeCheck } from '../performBarcodeCheck';
 import { CameraAccessSection } from '../widgets/CameraAccessSection';
 import { LoadingOverlay } from '../widgets/LoadingOverlay';

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { route } from '@/navigation/routeTable';
+import { Tab } from '@/navigation/tabs';
+import { NavbarPage } from '@/screens/navbar/pages/NavbarPage';
+
 import { fakeTimersInEachTest, renderApp } from '../../../../test-support/fakes';
 import {
   LEASE_PATH,
@@ -13,9 +17,6 @@ import {
   STICKER,
 } from '../../../../test-support/renting';
 import { ok } from '../../../../test-support/stations';
-import { route } from '../../../navigation/routeTable';
-import { Tab } from '../../../navigation/tabs';
-import { NavbarPage } from '../../navbar/pages/NavbarPage';
 import { MakeADepositPage } from './MakeADepositPage';
 
 fakeTimersInEachTest();

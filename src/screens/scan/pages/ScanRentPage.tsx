@@ -2,18 +2,19 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppConstants } from '../../../constants/AppConstants';
-import { font, PAGE_MARGIN } from '../../../constants/theme';
-import { Background, CustomBackground } from '../../../custom/CustomBackground';
-import { CustomButton } from '../../../custom/CustomButton';
-import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
-import { Tab } from '../../../navigation/tabs';
-import { useRegistry } from '../../../providers/registry';
-import type { LeasePowerBank } from '../../../models/LeasePowerBank';
-import { BulletLine } from '../../../custom/BulletLine';
+import { AppConstants } from '@/constants/AppConstants';
+import { font, PAGE_MARGIN } from '@/constants/theme';
+import { BulletLine } from '@/custom/BulletLine';
+import { Background, CustomBackground } from '@/custom/CustomBackground';
+import { CustomButton } from '@/custom/CustomButton';
+import { Text } from '@/custom/Text';
+import type { LeasePowerBank } from '@/models/LeasePowerBank';
+import { type ScreenProps, SHELL_ROUTE } from '@/navigation/routes';
+import { Tab } from '@/navigation/tabs';
+import { useRegistry } from '@/providers/registry';
+import { purchaseNotice } from '@/utils/order_status';
+
 import { SlotDisplaySection } from '../widgets/SlotDisplaySection';
-import { Text } from '../../../custom/Text';
-import { purchaseNotice } from '../../../utils/order_status';
 
 export const MICRO_USB_LINE =
   'You can use any Micro USB to charge the device where you will see the charging port when you pull up the cable (Type-C) on the left side.';

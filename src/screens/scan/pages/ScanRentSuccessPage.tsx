@@ -1,17 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Config } from '@/config';
+import { font, PAGE_MARGIN } from '@/constants/theme';
+import { BulletLine } from '@/custom/BulletLine';
+import { Background, CustomBackground } from '@/custom/CustomBackground';
+import { CustomButton } from '@/custom/CustomButton';
+import { Text } from '@/custom/Text';
+import { closeWithResult } from '@/navigation/pushForResult';
+import type { ScreenProps } from '@/navigation/routes';
+import { formatDouble } from '@/utils/number_text';
+
 import TickIcon from '../../../../assets/icons/tick.svg';
-import { Config } from '../../../config';
-import { font, PAGE_MARGIN } from '../../../constants/theme';
-import { Background, CustomBackground } from '../../../custom/CustomBackground';
-import { CustomButton } from '../../../custom/CustomButton';
-import { closeWithResult } from '../../../navigation/pushForResult';
-import type { ScreenProps } from '../../../navigation/routes';
-import { BulletLine } from '../../../custom/BulletLine';
-import { formatDouble } from '../../../utils/number_text';
 import { MICRO_USB_LINE } from './ScanRentPage';
-import { Text } from '../../../custom/Text';
 
 /** Confirms that the rented power bank was bought, and what it cost. */
 export function ScanRentSuccessPage({ route }: ScreenProps<'ScanRentSuccess'>) {

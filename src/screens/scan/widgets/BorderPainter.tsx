@@ -1,6 +1,6 @@
 import Svg, { ClipPath, Defs, G, Rect } from 'react-native-svg';
 
-import { Colors } from '../../../constants/colors';
+import { Colors } from '@/constants/colors';
 
 /** Side of each corner square through which the outline shows. */
 const CORNER = 60;

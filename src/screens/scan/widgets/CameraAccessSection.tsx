@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../../constants/colors';
-import { font } from '../../../constants/theme';
-import { CustomButton } from '../../../custom/CustomButton';
-import type { CameraAccess } from '../../../platform/qrScanner/types';
-import { Text } from '../../../custom/Text';
+import { Colors } from '@/constants/colors';
+import { font } from '@/constants/theme';
+import { CustomButton } from '@/custom/CustomButton';
+import { Text } from '@/custom/Text';
+import type { CameraAccess } from '@/platform/qrScanner/types';
 
 const messages: Record<Exclude<CameraAccess, 'granted'>, string> = {
   denied: 'Camera access is off. Allow KIVO+ to use the camera to scan the QR code on a station.',

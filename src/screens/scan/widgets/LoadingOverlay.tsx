@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../../constants/colors';
+import { Colors } from '@/constants/colors';
 
 /** Covers the camera while a scanned code is checked. */
 export function LoadingOverlay() {

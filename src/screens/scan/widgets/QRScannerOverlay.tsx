@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { Colors } from '../../../constants/colors';
+import { Colors } from '@/constants/colors';
+import { useAppDimensions } from '@/utils/useAppDimensions';
+
 import { BorderPainter } from './BorderPainter';
-import { useAppDimensions } from '../../../utils/useAppDimensions';
 
 const HOLE_RADIUS = 20;
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../../constants/colors';
-import { PAGE_MARGIN } from '../../../constants/theme';
-import { useAppDimensions } from '../../../utils/useAppDimensions';
+import { Colors } from '@/constants/colors';
+import { PAGE_MARGIN } from '@/constants/theme';
+import { useAppDimensions } from '@/utils/useAppDimensions';
 
 /** More slots than any cabinet has: a larger count from the server is not drawn as such. */
 export const MAX_SLOTS = 48;

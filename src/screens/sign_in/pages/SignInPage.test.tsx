@@ -1,19 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { navigatorKey } from '@/navigation/navigatorKey';
+import { route } from '@/navigation/routeTable';
+import { googleSignIn as browserGoogleSignIn } from '@/platform/googleSignIn/googleSignIn.web';
+import type { GoogleSignInPort } from '@/platform/googleSignIn/types';
+import { memoryStore, type SecureStore } from '@/platform/secureStore/types';
+import { VerifyCodePage } from '@/screens/verify_code/pages/VerifyCodePage';
+
 import {
   fakeFetch,
   fakePorts,
+  fakeTimersInEachTest,
   renderApp,
   testRegistry,
-  fakeTimersInEachTest,
 } from '../../../../test-support/fakes';
-import { navigatorKey } from '../../../navigation/navigatorKey';
-import { route } from '../../../navigation/routeTable';
-import { googleSignIn as browserGoogleSignIn } from '../../../platform/googleSignIn/googleSignIn.web';
-import type { GoogleSignInPort } from '../../../platform/googleSignIn/types';
-import { memoryStore, type SecureStore } from '../../../platform/secureStore/types';
-import { VerifyCodePage } from '../../verify_code/pages/VerifyCodePage';
 import { SignInPage } from './SignInPage';
 
 const SEND_PHONE = '/login/sendVolidateMessageByPhone';

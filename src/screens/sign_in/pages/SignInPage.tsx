@@ -2,18 +2,19 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppConstants } from '@/constants/AppConstants';
+import { Colors } from '@/constants/colors';
+import { font, PAGE_MARGIN } from '@/constants/theme';
+import { Background, CustomBackground } from '@/custom/CustomBackground';
+import { Text } from '@/custom/Text';
+import type { ScreenProps } from '@/navigation/routes';
+import { useRegistry } from '@/providers/registry';
+import { SocialAuthSection } from '@/screens/social_auth_section/pages/SocialAuthSection';
+
 import RadioOffIcon from '../../../../assets/icons/radio-off.svg';
 import RadioOnIcon from '../../../../assets/icons/radio-on.svg';
-import { AppConstants } from '../../../constants/AppConstants';
-import { Colors } from '../../../constants/colors';
-import { font, PAGE_MARGIN } from '../../../constants/theme';
-import { Background, CustomBackground } from '../../../custom/CustomBackground';
-import type { ScreenProps } from '../../../navigation/routes';
-import { useRegistry } from '../../../providers/registry';
-import { SocialAuthSection } from '../../social_auth_section/pages/SocialAuthSection';
 import { EmailAuthSection } from '../widgets/EmailAuthSection';
 import { MobileAuthSection } from '../widgets/MobileAuthSection';
-import { Text } from '../../../custom/Text';
 
 /** Where every session starts: Google, or a one-time code by SMS or e-mail. */
 export function SignInPage({ navigation }: ScreenProps<'/signin'>) {

@@ -2,14 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { CustomTextField } from '../../../custom/CustomTextField';
-import { useRegistry } from '../../../providers/registry';
-import type { CodePage } from '../../../utils/resendActions';
-import { emailCodeRequest, useCodeRequest } from '../../../utils/useCodeRequest';
-import { VerifyCodeType } from '../../../models/VerifyCodeType';
+import { CustomTextField } from '@/custom/CustomTextField';
+import { Text } from '@/custom/Text';
+import { VerifyCodeType } from '@/models/VerifyCodeType';
+import { useRegistry } from '@/providers/registry';
+import type { CodePage } from '@/utils/resendActions';
+import { emailCodeRequest, useCodeRequest } from '@/utils/useCodeRequest';
+
 import { RememberMeContinueWidget } from './RememberMeContinueWidget';
 import { sectionStyles } from './sectionStyles';
-import { Text } from '../../../custom/Text';
 
 export const EMAIL_HINT = 'name@example.com';
 

@@ -2,14 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { PhoneNumberFields } from '../../../custom/PhoneNumberFields';
-import { useRegistry } from '../../../providers/registry';
-import type { CodePage } from '../../../utils/resendActions';
-import { phoneCodeRequest, useCodeRequest } from '../../../utils/useCodeRequest';
-import { VerifyCodeType } from '../../../models/VerifyCodeType';
+import { PhoneNumberFields } from '@/custom/PhoneNumberFields';
+import { Text } from '@/custom/Text';
+import { VerifyCodeType } from '@/models/VerifyCodeType';
+import { useRegistry } from '@/providers/registry';
+import type { CodePage } from '@/utils/resendActions';
+import { phoneCodeRequest, useCodeRequest } from '@/utils/useCodeRequest';
+
 import { RememberMeContinueWidget } from './RememberMeContinueWidget';
 import { sectionStyles } from './sectionStyles';
-import { Text } from '../../../custom/Text';
 
 /** Sign-in by a code sent by SMS. */
 export function MobileAuthSection() {

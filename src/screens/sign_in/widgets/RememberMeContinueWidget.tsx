@@ -1,7 +1,8 @@
+import { CustomButton } from '@/custom/CustomButton';
+import { CustomCheckbox } from '@/custom/CustomCheckbox';
+import { useService } from '@/providers/registry';
+
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
-import { CustomButton } from '../../../custom/CustomButton';
-import { CustomCheckbox } from '../../../custom/CustomCheckbox';
-import { useService } from '../../../providers/registry';
 import { useRememberMe } from './useRememberMe';
 
 /** Space between the remember-me box and "Continue". */

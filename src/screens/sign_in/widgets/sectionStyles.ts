@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { font } from '../../../constants/theme';
+import { font } from '@/constants/theme';
 
 /** The look both code sections share. */
 export const sectionStyles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useRegistry } from '../../../providers/registry';
+import { useRegistry } from '@/providers/registry';
 
 /**
  * The "Remember Me" box of a code section: unticked at first, then the stored value (read when

@@ -1,16 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 
+import { RequestStatus } from '@/models/api/ApiResponse';
+import { LoginType } from '@/models/LoginType';
+import type { GoogleAccount } from '@/platform/googleSignIn/types';
+import { usePorts, useRegistry } from '@/providers/registry';
+import { INVALID_CODE_MESSAGE } from '@/screens/verify_code/pages/invalidCodeMessage';
+import { showSnackBar } from '@/utils/kivo_snack_bar';
+import { logger } from '@/utils/logger';
+import type { CodePage } from '@/utils/resendActions';
+import { useIsMounted } from '@/utils/useIsMounted';
+import { useSingleFlight } from '@/utils/useSingleFlight';
+
 import GoogleIcon from '../../../../assets/icons/google.svg';
-import { RequestStatus } from '../../../models/api/ApiResponse';
-import type { GoogleAccount } from '../../../platform/googleSignIn/types';
-import { LoginType } from '../../../models/LoginType';
-import { usePorts, useRegistry } from '../../../providers/registry';
-import { showSnackBar } from '../../../utils/kivo_snack_bar';
-import { logger } from '../../../utils/logger';
-import { useIsMounted } from '../../../utils/useIsMounted';
-import { useSingleFlight } from '../../../utils/useSingleFlight';
-import type { CodePage } from '../../../utils/resendActions';
-import { INVALID_CODE_MESSAGE } from '../../verify_code/pages/invalidCodeMessage';
 import { SocialAuthButton } from '../widgets/SocialAuthButton';
 
 export const GOOGLE_UNAVAILABLE_MESSAGE = 'Google sign-in is not available here.';

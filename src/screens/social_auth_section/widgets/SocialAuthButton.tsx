@@ -2,9 +2,9 @@ import type { FC } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { Colors } from '../../../constants/colors';
-import { font, Radii } from '../../../constants/theme';
-import { Text } from '../../../custom/Text';
+import { Colors } from '@/constants/colors';
+import { font, Radii } from '@/constants/theme';
+import { Text } from '@/custom/Text';
 
 /** A full-width pill with a provider's icon and name. */
 export function SocialAuthButton({

@@ -1,20 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { CloseStationCard } from '@/custom/CloseStationCard';
+import { route } from '@/navigation/routeTable';
+
 import {
   fakeFetch,
   fakePorts,
+  fakeTimersInEachTest,
   renderApp,
   testRegistry,
-  fakeTimersInEachTest,
 } from '../../../../test-support/fakes';
-import { ok, pagedStations, STATIONS_PATH, stationJson } from '../../../../test-support/stations';
-import { route } from '../../../navigation/routeTable';
-import { CloseStationCard } from '../../../custom/CloseStationCard';
+import { ok, pagedStations, stationJson, STATIONS_PATH } from '../../../../test-support/stations';
 import { StationsPage } from './StationsPage';
 
 // Counts the cards the list draws.
-jest.mock('../../../custom/CloseStationCard', () => {
-  const actual = jest.requireActual('../../../custom/CloseStationCard');
+jest.mock('@/custom/CloseStationCard', () => {
+  const actual = jest.requireActual('@/custom/CloseStationCard');
   return { ...actual, CloseStationCard: jest.fn(actual.CloseStationCard) };
 });
 const cardRenders = () => jest.mocked(CloseStationCard).mock.calls.length;

@@ -1,25 +1,25 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppConstants } from '../../../constants/AppConstants';
-import { Colors } from '../../../constants/colors';
-import { font, PAGE_MARGIN } from '../../../constants/theme';
-import { CloseStationCard } from '../../../custom/CloseStationCard';
-import { Background, CustomBackground } from '../../../custom/CustomBackground';
-import { useOpenDrawer } from '../../../custom/side_drawer/DrawerScaffold';
-import { HeaderWidget } from '../../../custom/HeaderWidget';
-import { SyncScrollView } from '../../../custom/syncScroll/SyncScrollView';
-import { TranslatedCell } from '../../../custom/TranslatedCell';
-import type { Cabinet } from '../../../providers/CabinetProvider';
-import { ChangeNotifier } from '../../../providers/ChangeNotifier';
-import { useNotified, usePorts, useRegistry, useService } from '../../../providers/registry';
-import { isWeb } from '../../../utils/isWeb';
-import { useEndOfListScroll } from '../../../utils/useEndOfListScroll';
-import { useSingleFlight } from '../../../utils/useSingleFlight';
-import { NAVIGATE_MESSAGE_MS, navigateToStation } from '../../../utils/googleMapsLink';
-import { Text } from '../../../custom/Text';
+import { AppConstants } from '@/constants/AppConstants';
+import { Colors } from '@/constants/colors';
+import { font, PAGE_MARGIN } from '@/constants/theme';
+import { CloseStationCard } from '@/custom/CloseStationCard';
+import { Background, CustomBackground } from '@/custom/CustomBackground';
+import { HeaderWidget } from '@/custom/HeaderWidget';
+import { useOpenDrawer } from '@/custom/side_drawer/DrawerScaffold';
+import { SyncScrollView } from '@/custom/syncScroll/SyncScrollView';
+import { Text } from '@/custom/Text';
+import { TranslatedCell } from '@/custom/TranslatedCell';
+import type { Cabinet } from '@/providers/CabinetProvider';
+import { ChangeNotifier } from '@/providers/ChangeNotifier';
+import { useNotified, usePorts, useRegistry, useService } from '@/providers/registry';
+import { NAVIGATE_MESSAGE_MS, navigateToStation } from '@/utils/googleMapsLink';
+import { isWeb } from '@/utils/isWeb';
+import { useEndOfListScroll } from '@/utils/useEndOfListScroll';
+import { useSingleFlight } from '@/utils/useSingleFlight';
 
 export const STATIONS_PAGE_SIZE = 10;
 /** Pixels drawn ahead of the visible part of the list: about one card. */

@@ -1,10 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { navigatorKey } from '@/navigation/navigatorKey';
+
 import { fakeTimersInEachTest } from '../../../../test-support/fakes';
 import { deferred } from '../../../../test-support/orders';
 import { ok } from '../../../../test-support/stations';
 import { openPage, settle, walletSetup } from '../../../../test-support/wallet';
-import { navigatorKey } from '../../../navigation/navigatorKey';
 
 const item = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

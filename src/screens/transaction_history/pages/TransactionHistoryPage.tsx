@@ -2,18 +2,18 @@ import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppConstants } from '../../../constants/AppConstants';
-import { Colors } from '../../../constants/colors';
-import { font, PAGE_MARGIN } from '../../../constants/theme';
-import { BackArrowButton } from '../../../custom/BackArrowButton';
-import { Background, CustomBackground } from '../../../custom/CustomBackground';
-import { TransactionWidget } from '../../../custom/TransactionWidget';
-import { goBackOr } from '../../../navigation/goBackOr';
-import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
-import type { Transaction } from '../../../providers/PaymentProvider';
-import { useService } from '../../../providers/registry';
-import { useLoadAfterFirstFrame } from '../../../utils/useLoadAfterFirstFrame';
-import { Text } from '../../../custom/Text';
+import { AppConstants } from '@/constants/AppConstants';
+import { Colors } from '@/constants/colors';
+import { font, PAGE_MARGIN } from '@/constants/theme';
+import { BackArrowButton } from '@/custom/BackArrowButton';
+import { Background, CustomBackground } from '@/custom/CustomBackground';
+import { Text } from '@/custom/Text';
+import { TransactionWidget } from '@/custom/TransactionWidget';
+import { goBackOr } from '@/navigation/goBackOr';
+import { type ScreenProps, SHELL_ROUTE } from '@/navigation/routes';
+import type { Transaction } from '@/providers/PaymentProvider';
+import { useService } from '@/providers/registry';
+import { useLoadAfterFirstFrame } from '@/utils/useLoadAfterFirstFrame';
 
 /**
  * Every balance transaction the wallet has loaded, following later changes. Opened straight by

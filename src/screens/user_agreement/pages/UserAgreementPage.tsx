@@ -1,4 +1,4 @@
-import { RulesPage } from '../../../custom/RulesPage';
+import { RulesPage } from '@/custom/RulesPage';
 
 /** The user agreement, rules page 23 of the server. */
 export function UserAgreementPage() {

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { navigatorKey } from '@/navigation/navigatorKey';
+import { route } from '@/navigation/routeTable';
+import { memoryStore } from '@/platform/secureStore/types';
+
 import { fakeFetch, fakePorts, renderApp, testRegistry } from '../../../../test-support/fakes';
-import { memoryStore } from '../../../platform/secureStore/types';
-import { navigatorKey } from '../../../navigation/navigatorKey';
-import { route } from '../../../navigation/routeTable';
 import { BuyingPage } from './BuyingPage';
 import { buyingBullets, pointsBullets, rentingBullets, usingBullets } from './guideTopics';
 import { KivoPointsPage } from './KivoPointsPage';

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BackPageFrame } from '../../../custom/BackPageFrame';
-import { PageTitle } from '../../../custom/PageTitle';
-import type { ScreenProps } from '../../../navigation/routes';
+import { BackPageFrame } from '@/custom/BackPageFrame';
+import { PageTitle } from '@/custom/PageTitle';
+import type { ScreenProps } from '@/navigation/routes';
+
 import { ButtonCardWidget } from '../widgets/ButtonCardWidget';
 
 const topics = [

@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { BulletLine } from '../../../custom/BulletLine';
-import { ShimmerBox } from '../../../custom/ShimmerBox';
-import { TryAgainMessage } from '../../../custom/TryAgainMessage';
-import { formatDouble } from '../../../utils/number_text';
-import { useDepositAmount } from '../../../utils/useDepositAmount';
+import { BulletLine } from '@/custom/BulletLine';
+import { ShimmerBox } from '@/custom/ShimmerBox';
+import { TryAgainMessage } from '@/custom/TryAgainMessage';
+import { formatDouble } from '@/utils/number_text';
+import { useDepositAmount } from '@/utils/useDepositAmount';
+
 import { GuideTopicPage } from '../widgets/GuideTopicPage';
 import { depositBullet, usingBullets } from './guideTopics';
 

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import HalfCircle from '../../../../assets/images/half_circle.svg';
+import { Colors } from '@/constants/colors';
+import { font, Radii } from '@/constants/theme';
+import { Text } from '@/custom/Text';
+
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
-import { Colors } from '../../../constants/colors';
-import { font, Radii } from '../../../constants/theme';
-import { Text } from '../../../custom/Text';
+import HalfCircle from '../../../../assets/images/half_circle.svg';
 
 /** A green card with its title and a forward arrow on a half circle; the whole card opens. */
 export function ButtonCardWidget({ title, onTap }: { title: string; onTap: () => void }) {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BackPageFrame } from '../../../custom/BackPageFrame';
-import { BulletLine } from '../../../custom/BulletLine';
-import { PageTitle } from '../../../custom/PageTitle';
+import { BackPageFrame } from '@/custom/BackPageFrame';
+import { BulletLine } from '@/custom/BulletLine';
+import { PageTitle } from '@/custom/PageTitle';
 
 /** One page of the user guide: its title and its points. */
 export function GuideTopicPage({

@@ -2,21 +2,22 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { LoginType } from '@/models/LoginType';
+import { VerifyCodeType } from '@/models/VerifyCodeType';
+import { navigatorKey } from '@/navigation/navigatorKey';
+import type { RootStackParamList } from '@/navigation/routes';
+import { route } from '@/navigation/routeTable';
+import { memoryStore, type SecureStore } from '@/platform/secureStore/types';
+import { SignInPage } from '@/screens/sign_in/pages/SignInPage';
+
 import {
   fakeFetch,
   fakePorts,
+  fakeTimersInEachTest,
   renderApp,
   testRegistry,
-  fakeTimersInEachTest,
 } from '../../../../test-support/fakes';
-import { navigatorKey } from '../../../navigation/navigatorKey';
-import { route } from '../../../navigation/routeTable';
-import type { RootStackParamList } from '../../../navigation/routes';
-import { LoginType } from '../../../models/LoginType';
-import { memoryStore, type SecureStore } from '../../../platform/secureStore/types';
-import { SignInPage } from '../../sign_in/pages/SignInPage';
 import { VerifyCodePage } from './VerifyCodePage';
-import { VerifyCodeType } from '../../../models/VerifyCodeType';
 
 const LOGIN = '/user/loginByCaptcha';
 const SEND_PHONE = '/login/sendVolidateMessageByPhone';

@@ -2,27 +2,28 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '@/constants/colors';
+import { font, PAGE_MARGIN } from '@/constants/theme';
+import { BackArrowButton } from '@/custom/BackArrowButton';
+import { Background, CustomBackground } from '@/custom/CustomBackground';
+import { CustomButton } from '@/custom/CustomButton';
+import { Text } from '@/custom/Text';
+import { RequestStatus } from '@/models/api/ApiResponse';
+import { LoginType } from '@/models/LoginType';
+import { VerifyCodeType } from '@/models/VerifyCodeType';
+import { goBackOr } from '@/navigation/goBackOr';
+import { type ScreenProps, SHELL_ROUTE } from '@/navigation/routes';
+import { useService } from '@/providers/registry';
+import { showSnackBar } from '@/utils/kivo_snack_bar';
+import { logger } from '@/utils/logger';
+import { resendActionFor } from '@/utils/resendActions';
+import { useIsMounted } from '@/utils/useIsMounted';
+import { useSingleFlight } from '@/utils/useSingleFlight';
+
 import ArrowBackIcon from '../../../../assets/icons/arrow-back.svg';
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
-import { Colors } from '../../../constants/colors';
-import { font, PAGE_MARGIN } from '../../../constants/theme';
-import { Background, CustomBackground } from '../../../custom/CustomBackground';
-import { CustomButton } from '../../../custom/CustomButton';
-import { RequestStatus } from '../../../models/api/ApiResponse';
-import { goBackOr } from '../../../navigation/goBackOr';
-import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
-import { LoginType } from '../../../models/LoginType';
-import { useService } from '../../../providers/registry';
-import { showSnackBar } from '../../../utils/kivo_snack_bar';
-import { logger } from '../../../utils/logger';
-import { useIsMounted } from '../../../utils/useIsMounted';
-import { useSingleFlight } from '../../../utils/useSingleFlight';
-import { resendActionFor } from '../../../utils/resendActions';
-import { VerifyCodeType } from '../../../models/VerifyCodeType';
-import { INVALID_CODE_MESSAGE } from './invalidCodeMessage';
-import { BackArrowButton } from '../../../custom/BackArrowButton';
 import { CODE_LENGTH, CodeInputWidget } from '../widgets/CodeInputWidget';
-import { Text } from '../../../custom/Text';
+import { INVALID_CODE_MESSAGE } from './invalidCodeMessage';
 
 /** Takes the six-digit code that was sent and signs in, or confirms a new phone or e-mail. */
 export function VerifyCodePage({ navigation, route }: ScreenProps<'VerifyCode'>) {

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../../constants/colors';
-import { font, Radii } from '../../../constants/theme';
-import { Text } from '../../../custom/Text';
-import { TextInput } from '../../../custom/TextInput';
-import { isWeb } from '../../../utils/isWeb';
+import { Colors } from '@/constants/colors';
+import { font, Radii } from '@/constants/theme';
+import { Text } from '@/custom/Text';
+import { TextInput } from '@/custom/TextInput';
+import { isWeb } from '@/utils/isWeb';
 
 export const CODE_LENGTH = 6;
 /** How long a digit takes to fade in as it appears. */

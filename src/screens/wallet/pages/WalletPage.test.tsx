@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { navigatorKey } from '@/navigation/navigatorKey';
+
 import { fakeTimersInEachTest } from '../../../../test-support/fakes';
 import { deferred } from '../../../../test-support/orders';
 import { ok } from '../../../../test-support/stations';
@@ -11,7 +13,6 @@ import {
   visaCard,
   walletSetup,
 } from '../../../../test-support/wallet';
-import { navigatorKey } from '../../../navigation/navigatorKey';
 import { depositTooLow, REFUND_FAILED, REFUND_REQUESTED } from '../widgets/DepositCard';
 
 const refused = { code: 400, message: 'no', data: null };

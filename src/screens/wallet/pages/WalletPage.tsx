@@ -1,8 +1,9 @@
+import { CustomButton } from '@/custom/CustomButton';
+import { DrawerPageFrame } from '@/custom/DrawerPageFrame';
+import { goBackOr } from '@/navigation/goBackOr';
+import { type ScreenProps, SHELL_ROUTE } from '@/navigation/routes';
+
 import ArrowBackIcon from '../../../../assets/icons/arrow-back.svg';
-import { CustomButton } from '../../../custom/CustomButton';
-import { DrawerPageFrame } from '../../../custom/DrawerPageFrame';
-import { goBackOr } from '../../../navigation/goBackOr';
-import { SHELL_ROUTE, type ScreenProps } from '../../../navigation/routes';
 import { DepositCard } from '../widgets/DepositCard';
 import { PaymentMethodsSection } from '../widgets/PaymentMethodsSection';
 import { TransactionDetailsSection } from '../widgets/TransactionDetailsSection';

@@ -1,22 +1,23 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../../constants/colors';
-import { font, Radii } from '../../../constants/theme';
-import { CustomButton } from '../../../custom/CustomButton';
-import { RequestStatus } from '../../../models/api/ApiResponse';
-import { pushForResult } from '../../../navigation/pushForResult';
-import { useRegistry, useService } from '../../../providers/registry';
-import { showSnackBar } from '../../../utils/kivo_snack_bar';
-import { formatDouble } from '../../../utils/number_text';
-import { useAppWidth } from '../../../utils/useAppDimensions';
-import { useIsMounted } from '../../../utils/useIsMounted';
-import { useSingleFlight } from '../../../utils/useSingleFlight';
+import { Colors } from '@/constants/colors';
+import { font, Radii } from '@/constants/theme';
+import { CustomButton } from '@/custom/CustomButton';
+import { ShimmerBox } from '@/custom/ShimmerBox';
+import { Text } from '@/custom/Text';
+import { TryAgainMessage } from '@/custom/TryAgainMessage';
+import { RequestStatus } from '@/models/api/ApiResponse';
+import { pushForResult } from '@/navigation/pushForResult';
+import { useRegistry, useService } from '@/providers/registry';
+import { showSnackBar } from '@/utils/kivo_snack_bar';
+import { formatDouble } from '@/utils/number_text';
+import { useAppWidth } from '@/utils/useAppDimensions';
+import { useDepositAmount } from '@/utils/useDepositAmount';
+import { useIsMounted } from '@/utils/useIsMounted';
+import { useSingleFlight } from '@/utils/useSingleFlight';
+
 import { refundConfirmModal } from './refundConfirmModal';
-import { ShimmerBox } from '../../../custom/ShimmerBox';
-import { Text } from '../../../custom/Text';
-import { TryAgainMessage } from '../../../custom/TryAgainMessage';
-import { useDepositAmount } from '../../../utils/useDepositAmount';
 
 export const REFUND_REQUESTED = 'Your refund request will be processed!';
 export const REFUND_FAILED = 'Failed to make a request!';

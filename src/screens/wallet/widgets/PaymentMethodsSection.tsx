@@ -3,12 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { brandIcon, PaymentMethodWidget } from '@/custom/PaymentMethodWidget';
+import type { RootStackParamList } from '@/navigation/routes';
+import { slugifyCreditCardNumber } from '@/providers/PaymentProvider';
+import { useService } from '@/providers/registry';
+import { useLoadAfterFirstFrame } from '@/utils/useLoadAfterFirstFrame';
+
 import PlusIcon from '../../../../assets/icons/plus.svg';
-import { brandIcon, PaymentMethodWidget } from '../../../custom/PaymentMethodWidget';
-import type { RootStackParamList } from '../../../navigation/routes';
-import { slugifyCreditCardNumber } from '../../../providers/PaymentProvider';
-import { useService } from '../../../providers/registry';
-import { useLoadAfterFirstFrame } from '../../../utils/useLoadAfterFirstFrame';
 import { SectionLink, SectionTitle } from './SectionTitle';
 
 /** The saved cards, each opening its own page, and the way to add one. */

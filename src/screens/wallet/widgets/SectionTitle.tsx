@@ -2,9 +2,9 @@ import type { ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { Colors } from '../../../constants/colors';
-import { font } from '../../../constants/theme';
-import { Text } from '../../../custom/Text';
+import { Colors } from '@/constants/colors';
+import { font } from '@/constants/theme';
+import { Text } from '@/custom/Text';
 
 /** A wallet section's title, with a small spinner beside it while the section loads. */
 export function SectionTitle({ title, isLoading }: { title: string; isLoading: boolean }) {

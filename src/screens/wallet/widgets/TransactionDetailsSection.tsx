@@ -2,11 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
+import { TransactionWidget } from '@/custom/TransactionWidget';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useService } from '@/providers/registry';
+import { useLoadAfterFirstFrame } from '@/utils/useLoadAfterFirstFrame';
+
 import EyeIcon from '../../../../assets/icons/eye.svg';
-import { TransactionWidget } from '../../../custom/TransactionWidget';
-import type { RootStackParamList } from '../../../navigation/routes';
-import { useService } from '../../../providers/registry';
-import { useLoadAfterFirstFrame } from '../../../utils/useLoadAfterFirstFrame';
 import { SectionLink, SectionTitle } from './SectionTitle';
 
 const LATEST_COUNT = 3;

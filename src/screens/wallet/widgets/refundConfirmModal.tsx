@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../../constants/colors';
-import { font } from '../../../constants/theme';
-import { openBottomSheet } from '../../../custom/bottom_modals/BottomSheet';
-import { SheetButtons } from '../../../custom/bottom_modals/SheetButtons';
-import { Text } from '../../../custom/Text';
+import { Colors } from '@/constants/colors';
+import { font } from '@/constants/theme';
+import { openBottomSheet } from '@/custom/bottom_modals/BottomSheet';
+import { SheetButtons } from '@/custom/bottom_modals/SheetButtons';
+import { Text } from '@/custom/Text';
 
 const NOTES = [
   "You won't be able to rent a power bank without a deposit.",
