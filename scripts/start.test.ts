@@ -29,6 +29,18 @@ function startFolder(): string {
 }
 
 /** The process and everything below it. */
+/** Each process's start time, as /proc gives it: a pid that ended may be reused by another. */
+const startTimes = new Map<number, string>();
+
+function statOf(pid: number): string[] | undefined {
+  try {
+    // After the name in brackets: the state, then the fields that follow it.
+    return fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+  } catch {
+    return undefined;
+  }
+}
+
 function processTree(root: number): number[] {
   const rows = execFileSync('ps', ['-eo', 'pid=,ppid='], { encoding: 'utf8' })
     .trim()
@@ -38,16 +50,22 @@ function processTree(root: number): number[] {
   for (let i = 0; i < tree.length; i++) {
     for (const [pid, ppid] of rows) if (ppid === tree[i]) tree.push(pid);
   }
+  for (const pid of tree) {
+    const since = statOf(pid)?.[19];
+    if (since) startTimes.set(pid, since);
+  }
   return tree;
 }
 
+/**
+ * Whether the process seen under `pid` still runs: not a zombie (it waits only for its parent to
+ * read its exit), and not another process that was given the same pid since, on a busy machine.
+ */
 function isRunning(pid: number): boolean {
-  try {
-    // A zombie waits only for its parent to read its exit; it runs nothing.
-    return fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]![0] !== 'Z';
-  } catch {
-    return false;
-  }
+  const stat = statOf(pid);
+  if (!stat || stat[0] === 'Z') return false;
+  const since = startTimes.get(pid);
+  return since === undefined || stat[19] === since;
 }
 
 function accepts(port: number): Promise<boolean> {
