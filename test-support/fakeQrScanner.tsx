@@ -11,11 +11,16 @@ import type {
 /**
  * A camera that shows the frames a test hands it: `frame('https://…', '42')` reports those codes
  * (classified as the real adapters do) to the mounted view; `isShowing` tells whether a camera runs.
+ * With `hasTorch` the camera reports a torch once it runs; `torchOn` tells whether it is lit.
  */
-export function fakeQrScanner(opts: { access?: CameraAccess } = {}) {
+export function fakeQrScanner(opts: { access?: CameraAccess; hasTorch?: boolean } = {}) {
   const state: { view?: QrScannerViewProps } = {};
   function QrScannerView(props: QrScannerViewProps) {
     state.view = props;
+    const { onTorchAvailable } = props;
+    useEffect(() => {
+      onTorchAvailable?.(opts.hasTorch ?? false);
+    }, [onTorchAvailable]);
     useEffect(
       () => () => {
         state.view = undefined;
@@ -28,6 +33,7 @@ export function fakeQrScanner(opts: { access?: CameraAccess } = {}) {
     frame: (...texts: string[]) => void;
     fail: (access: 'denied' | 'unavailable') => void;
     readonly isShowing: boolean;
+    readonly torchOn: boolean;
   } = {
     requestAccess: jest.fn(async () => opts.access ?? 'granted'),
     openSettings: jest.fn(async () => undefined),
@@ -39,6 +45,9 @@ export function fakeQrScanner(opts: { access?: CameraAccess } = {}) {
     fail: (access) => state.view?.onUnavailable(access),
     get isShowing() {
       return state.view !== undefined;
+    },
+    get torchOn() {
+      return state.view?.torch ?? false;
     },
   };
   return port;

@@ -32,6 +32,11 @@ export interface CustomTextFieldProps {
   obscureText?: boolean;
   /** Card data: no autocorrect or spell check, and nothing kept by keyboard or form memory. */
   cardData?: boolean;
+  /** A code copied from a label: capital letters, no autocorrect or spell check. */
+  printedCode?: boolean;
+  autoFocus?: boolean;
+  /** The keyboard's return key, or Enter in a browser. */
+  onSubmitEditing?: () => void;
   onFocusChange?: (focused: boolean) => void;
   /** Shown at the right end, for example a card-brand logo. */
   suffix?: ReactNode;
@@ -71,6 +76,9 @@ export function CustomTextField({
   keyboardType = 'default',
   obscureText = false,
   cardData = false,
+  printedCode = false,
+  autoFocus,
+  onSubmitEditing,
   onFocusChange,
   suffix,
   errorText,
@@ -108,6 +116,7 @@ export function CustomTextField({
     borderColor: hasError ? Colors.danger : Colors.white,
   };
   const plainText = keyboardType === 'email-address' || obscureText || cardData;
+  const noCorrection = plainText || printedCode;
   const hintMeasured = (e: LayoutChangeEvent) =>
     onHintWidth?.(e.nativeEvent.layout.width + FIELD_TEXT_INSET * 2);
 
@@ -131,10 +140,12 @@ export function CustomTextField({
           placeholderTextColor={Colors.white50}
           keyboardType={keyboardType}
           secureTextEntry={obscureText}
-          autoCapitalize={plainText ? 'none' : 'sentences'}
-          autoCorrect={!plainText}
-          autoComplete={cardData ? 'off' : undefined}
-          spellCheck={cardData ? false : undefined}
+          autoCapitalize={printedCode ? 'characters' : plainText ? 'none' : 'sentences'}
+          autoCorrect={!noCorrection}
+          autoComplete={cardData || printedCode ? 'off' : undefined}
+          spellCheck={cardData || printedCode ? false : undefined}
+          autoFocus={autoFocus}
+          onSubmitEditing={onSubmitEditing && (() => onSubmitEditing())}
           multiline={false}
           style={styles.input}
           selectionColor={Colors.accent}

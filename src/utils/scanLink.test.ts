@@ -3,7 +3,7 @@ import appConfig, {
   SCAN_LINK_PATH as CONFIG_PATH,
 } from '../../app.config';
 import { APP_SCHEME, DEFAULT_SCAN_LINK_HOST, SCAN_LINK_PATH } from '../constants/scanLink';
-import { scanLinkQrCode } from './scanLink';
+import { cabinetSticker, scanLinkQrCode, typedCabinetCode } from './scanLink';
 
 const hosts = { host: 'kivo.example', webOrigin: 'http://127.0.0.1:8080' };
 const STICKER = 'https://kivo.example/scan?code=KV1001';
@@ -33,6 +33,35 @@ describe('a link that opened the app', () => {
     ['another origin of the web build', 'http://127.0.0.1:9999/scan?code=KV1001'],
   ])('is not a cabinet link: %s', (_name, link) => {
     expect(scanLinkQrCode(link, hosts)).toBeUndefined();
+  });
+});
+
+describe('a device number typed by hand', () => {
+  it.each([
+    ['KV1001', 'KV1001'],
+    ['  KV1001\t', 'KV1001'],
+    ['\u00a0kv-10_01\n', 'kv-10_01'],
+    ['K'.repeat(64), 'K'.repeat(64)],
+  ])('%j is the code %j', (typed, code) => {
+    expect(typedCabinetCode(typed)).toEqual({ code });
+  });
+
+  it.each([
+    ['', 'empty'],
+    [' \t ', 'empty'],
+    ['KV 1001', 'characters'],
+    ['KV1001&code=KV1002', 'characters'],
+    ['../KV1001', 'characters'],
+    ['KV1001é', 'characters'],
+    ['K'.repeat(65), 'length'],
+  ])('%j is refused: %s', (typed, problem) => {
+    expect(typedCabinetCode(typed)).toEqual({ problem });
+  });
+
+  it('becomes the sticker text of the given host, which reads back as a cabinet link', () => {
+    const sticker = cabinetSticker('KV-10_01', 'stickers.example');
+    expect(sticker).toBe('https://stickers.example/scan?code=KV-10_01');
+    expect(scanLinkQrCode(sticker, { host: 'stickers.example' })).toBe(sticker);
   });
 });
 

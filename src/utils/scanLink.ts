@@ -8,7 +8,35 @@ export interface ScanLinkHosts {
 }
 
 // Cabinet codes are short letters and digits; anything else is not a sticker of ours.
-const CABINET_CODE = /^[A-Za-z0-9_-]{1,64}$/;
+const CABINET_CODE_CHARACTERS = /^[A-Za-z0-9_-]*$/;
+const CABINET_CODE_MAX_LENGTH = 64;
+
+/** Why a text is no cabinet code. */
+export type CabinetCodeProblem = 'empty' | 'characters' | 'length';
+
+function cabinetCodeProblem(code: string): CabinetCodeProblem | undefined {
+  if (code === '') return 'empty';
+  if (!CABINET_CODE_CHARACTERS.test(code)) return 'characters';
+  if (code.length > CABINET_CODE_MAX_LENGTH) return 'length';
+  return undefined;
+}
+
+/** The text of a cabinet's QR sticker: https://<host>/scan?code=<code>. */
+export function cabinetSticker(code: string, host: string): string {
+  return `https://${host}${SCAN_LINK_PATH}?${SCAN_LINK_CODE_PARAM}=${encodeURIComponent(code)}`;
+}
+
+/**
+ * A device number typed by hand, as printed under the sticker: trimmed, and then taken only as
+ * the cabinet links would take it.
+ */
+export function typedCabinetCode(
+  typed: string,
+): { code: string } | { problem: CabinetCodeProblem } {
+  const code = typed.trim();
+  const problem = cabinetCodeProblem(code);
+  return problem ? { problem } : { code };
+}
 
 /**
  * The QR code text of a cabinet link that opened the app, as the sticker encodes it
@@ -30,6 +58,6 @@ export function scanLinkQrCode(link: string, hosts: ScanLinkHosts): string | und
     (hosts.webOrigin !== undefined && url.origin === hosts.webOrigin);
   if (!known || place.replace(/\/+$/, '') !== SCAN_LINK_PATH) return undefined;
   const code = url.searchParams.get(SCAN_LINK_CODE_PARAM);
-  if (code === null || !CABINET_CODE.test(code)) return undefined;
-  return `https://${hosts.host}${SCAN_LINK_PATH}?${SCAN_LINK_CODE_PARAM}=${encodeURIComponent(code)}`;
+  if (code === null || cabinetCodeProblem(code)) return undefined;
+  return cabinetSticker(code, hosts.host);
 }

@@ -7,7 +7,13 @@ import type { QrScannerPort, QrScannerViewProps } from './types';
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 
-function QrScannerView({ onCodes, onUnavailable, style }: QrScannerViewProps) {
+function QrScannerView({
+  onCodes,
+  onUnavailable,
+  torch = false,
+  onTorchAvailable,
+  style,
+}: QrScannerViewProps) {
   // Android hands the code's whole text in `raw` and a display form in `data`; iOS only `data`.
   const onBarcodeScanned = useCallback(
     (result: { data: string; raw?: string }) => onCodes([scannedCode(result.raw ?? result.data)]),
@@ -19,6 +25,10 @@ function QrScannerView({ onCodes, onUnavailable, style }: QrScannerViewProps) {
       facing="back"
       barcodeScannerSettings={QR_ONLY}
       onBarcodeScanned={onBarcodeScanned}
+      enableTorch={torch}
+      // The camera module has no query for a torch: a phone's rear camera carries one, and a
+      // camera without one leaves the switch without effect.
+      onCameraReady={() => onTorchAvailable?.(true)}
       onMountError={() => onUnavailable('unavailable')}
     />
   );

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { qrScanner } from './qrScanner.web';
+import { qrScanner, trackTorch } from './qrScanner.web';
 
 function cameraAnswering(answer: 'stream' | string | undefined) {
   const stop = jest.fn();
@@ -28,4 +28,32 @@ it.each([
   expect(await qrScanner.requestAccess()).toBe(access);
   // The probe never leaves the camera running.
   if (answer === 'stream') expect(stop).toHaveBeenCalled();
+});
+
+describe('the torch of a camera track', () => {
+  const track = (capabilities?: object) =>
+    ({
+      getCapabilities: capabilities && (() => capabilities),
+      applyConstraints: jest.fn(async () => undefined),
+    }) as unknown as MediaStreamTrack & { applyConstraints: jest.Mock };
+
+  it('is switched through the track where the camera reports one', async () => {
+    const camera = track({ width: { max: 1280 }, torch: true });
+    const torch = trackTorch(camera);
+    await torch?.(true);
+    await torch?.(false);
+    expect(camera.applyConstraints.mock.calls).toEqual([
+      [{ advanced: [{ torch: true }] }],
+      [{ advanced: [{ torch: false }] }],
+    ]);
+  });
+
+  it.each([
+    ['reports no torch', track({ width: { max: 1280 } })],
+    ['reports a torch it lacks', track({ torch: false })],
+    ['tells no capabilities', track()],
+    ['is missing', undefined],
+  ])('is none where the track %s', (_n, camera) => {
+    expect(trackTorch(camera)).toBeUndefined();
+  });
 });

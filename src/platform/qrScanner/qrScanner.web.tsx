@@ -30,15 +30,45 @@ const stopStream = (stream: MediaStream) => stream.getTracks().forEach((track) =
 // The decoder is fetched with the scan screen, not with the app's first page.
 const loadDecoder = () => import('jsqr').then((module) => module.default);
 
-type Handlers = Pick<QrScannerViewProps, 'onCodes' | 'onUnavailable'>;
+type LatestProps = Pick<
+  QrScannerViewProps,
+  'onCodes' | 'onUnavailable' | 'onTorchAvailable' | 'torch'
+>;
 
-/** Plays the camera into `video` and decodes a frame at a time until the returned stop is called. */
-function runScanner(video: HTMLVideoElement, handlers: { current: Handlers }): () => void {
+/** Lights or darkens a camera's torch. */
+export type TorchSetter = (on: boolean) => Promise<void>;
+
+/** The torch of a camera track, where the camera reports one among its capabilities. */
+export function trackTorch(track: MediaStreamTrack | undefined): TorchSetter | undefined {
+  // Browsers that know no torch have no such capability, or no capabilities at all.
+  const capabilities = track?.getCapabilities?.() as { torch?: unknown } | undefined;
+  if (!track || capabilities?.torch !== true) return undefined;
+  return (on) => track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
+}
+
+interface RunningScanner {
+  /** Applies the latest `torch` prop to the camera. */
+  applyTorch(): void;
+  stop(): void;
+}
+
+/** Plays the camera into `video` and decodes a frame at a time until stopped. */
+function runScanner(video: HTMLVideoElement, props: { current: LatestProps }): RunningScanner {
   let stopped = false;
   let stream: MediaStream | undefined;
+  let torch: TorchSetter | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const canvas = document.createElement('canvas');
   const context = canvas.getContext('2d', { willReadFrequently: true });
+
+  const applyTorch = () => {
+    if (stopped || !torch) return;
+    torch(props.current.torch ?? false).catch(() => {
+      // A torch that cannot be switched is no torch to offer.
+      torch = undefined;
+      if (!stopped) props.current.onTorchAvailable?.(false);
+    });
+  };
 
   const start = async () => {
     const [decode, opened] = await Promise.all([loadDecoder(), openCamera()]);
@@ -46,6 +76,10 @@ function runScanner(video: HTMLVideoElement, handlers: { current: Handlers }): (
     if (stopped) return stopStream(opened);
     video.srcObject = opened;
     await video.play();
+    torch = trackTorch(opened.getVideoTracks?.()[0]);
+    if (stopped) return;
+    props.current.onTorchAvailable?.(torch !== undefined);
+    if (props.current.torch) applyTorch();
     const readFrame = () => {
       if (stopped) return;
       const { videoWidth, videoHeight } = video;
@@ -58,7 +92,7 @@ function runScanner(video: HTMLVideoElement, handlers: { current: Handlers }): (
         const found = decode(frame.data, frame.width, frame.height, {
           inversionAttempts: 'dontInvert',
         });
-        if (found) handlers.current.onCodes([scannedCode(found.data)]);
+        if (found) props.current.onCodes([scannedCode(found.data)]);
       }
       timer = setTimeout(readFrame, FRAME_INTERVAL_MS);
     };
@@ -66,23 +100,42 @@ function runScanner(video: HTMLVideoElement, handlers: { current: Handlers }): (
   };
 
   start().catch((error: unknown) => {
-    if (!stopped) handlers.current.onUnavailable(accessAfter(error));
+    if (!stopped) props.current.onUnavailable(accessAfter(error));
   });
-  return () => {
-    stopped = true;
-    clearTimeout(timer);
-    if (stream) stopStream(stream);
-    video.srcObject = null;
+  return {
+    applyTorch,
+    stop: () => {
+      stopped = true;
+      clearTimeout(timer);
+      if (stream) stopStream(stream);
+      video.srcObject = null;
+    },
   };
 }
 
-function QrScannerView({ onCodes, onUnavailable, style }: QrScannerViewProps) {
+function QrScannerView({
+  onCodes,
+  onUnavailable,
+  torch,
+  onTorchAvailable,
+  style,
+}: QrScannerViewProps) {
   const [video, setVideo] = useState<HTMLVideoElement | null>(null);
-  const handlers = useRef<Handlers>({ onCodes, onUnavailable });
+  const props = useRef<LatestProps>({ onCodes, onUnavailable, onTorchAvailable, torch });
+  const scanner = useRef<RunningScanner | undefined>(undefined);
   useEffect(() => {
-    handlers.current = { onCodes, onUnavailable };
-  }, [onCodes, onUnavailable]);
-  useEffect(() => (video ? runScanner(video, handlers) : undefined), [video]);
+    props.current = { onCodes, onUnavailable, onTorchAvailable, torch };
+  }, [onCodes, onUnavailable, onTorchAvailable, torch]);
+  useEffect(() => {
+    if (!video) return undefined;
+    const running = runScanner(video, props);
+    scanner.current = running;
+    return () => {
+      running.stop();
+      scanner.current = undefined;
+    };
+  }, [video]);
+  useEffect(() => scanner.current?.applyTorch(), [torch]);
 
   return (
     <View style={[{ overflow: 'hidden' }, style]}>

@@ -16,6 +16,10 @@ export interface QrScannerViewProps {
   onCodes: (codes: ScannedCode[]) => void;
   /** The camera could not be started or was refused after all. */
   onUnavailable: (access: Exclude<CameraAccess, 'granted'>) => void;
+  /** Whether the camera's torch should be lit; off by default. */
+  torch?: boolean;
+  /** Told once the camera runs, and again if that changes, whether it has a torch to switch. */
+  onTorchAvailable?: (available: boolean) => void;
   style?: StyleProp<ViewStyle>;
 }
 

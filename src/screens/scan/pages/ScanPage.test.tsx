@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { Config } from '@/config';
 import { navigatorKey } from '@/navigation/navigatorKey';
+import type { CameraAccess } from '@/platform/qrScanner/types';
 
 import { fakeQrScanner, fakeTimersInEachTest } from '../../../../test-support/fakes';
 import {
@@ -197,6 +199,127 @@ describe('camera access', () => {
     await settle();
     expect(stackNames()).toEqual(['/home']);
     expect(env.camera.isShowing).toBe(false);
+  });
+});
+
+describe('a code typed by hand', () => {
+  const typeCode = (text: string) => {
+    fireEvent.changeText(screen.getByLabelText('Device number'), text);
+    fireEvent.press(screen.getByText('Continue'));
+  };
+  const lookups = (env: ReturnType<typeof rentingSetup>) =>
+    env.callsTo(LOOKUP_PATH).map((c) => c.body);
+
+  it.each<[string, CameraAccess]>([
+    ['the camera running', 'granted'],
+    ['the camera refused', 'denied'],
+    ['no camera to use', 'unavailable'],
+  ])("with %s takes the scanned code's path to the terms", async (_n, access) => {
+    const env = rentingSetup({}, fakeQrScanner({ access }));
+    await openRentingPage(env);
+    fireEvent.press(screen.getByText('Enter the code'));
+    expect(env.camera.isShowing).toBe(false);
+    typeCode('  KV1001 ');
+    await settle();
+    expect(env.callsTo(RENTING_PATH).map((c) => c.body)).toEqual([{}]);
+    expect(lookups(env)).toEqual([{ code: STICKER }]);
+    expect(stackNames()).toEqual(['/home', 'ScanGuide']);
+    expect(navigatorKey.getCurrentRoute()?.params).toEqual({ qrCode: STICKER, scanResult: {} });
+  });
+
+  it("is sent as the sticker of the app's sticker host", async () => {
+    jest.replaceProperty(Config, 'scanLinkHost', 'stickers.example');
+    const env = rentingSetup();
+    await openRentingPage(env);
+    fireEvent.press(screen.getByText('Enter the code'));
+    typeCode('KV-10_01');
+    await settle();
+    expect(lookups(env)).toEqual([{ code: 'https://stickers.example/scan?code=KV-10_01' }]);
+  });
+
+  it.each([
+    ['nothing', '   ', 'Enter the device number first.'],
+    ['a space inside', 'KV 1001', 'Use only letters, digits, - and _.'],
+    ['a quote', "KV1001' OR '1'='1", 'Use only letters, digits, - and _.'],
+    ['a whole link', STICKER, 'Use only letters, digits, - and _.'],
+    ['another script', 'КВ1001', 'Use only letters, digits, - and _.'],
+    ['a code too long', 'K'.repeat(65), 'That device number is too long.'],
+  ])('refuses %s with a message and asks nothing', async (_n, text, message) => {
+    const env = rentingSetup();
+    await openRentingPage(env);
+    fireEvent.press(screen.getByText('Enter the code'));
+    typeCode(text);
+    await settle();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(env.callsTo(RENTING_PATH)).toEqual([]);
+    expect(lookups(env)).toEqual([]);
+    // Editing the number clears the message; the text stays for correcting.
+    expect(screen.getByLabelText('Device number').props.value).toBe(text);
+    fireEvent.changeText(screen.getByLabelText('Device number'), 'KV1001');
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('refused by the lookup keeps the number, and one check runs however often it is sent', async () => {
+    const env = rentingSetup({ [LOOKUP_PATH]: { code: 400 } });
+    await openRentingPage(env);
+    fireEvent.press(screen.getByText('Enter the code'));
+    const release = env.hold();
+    typeCode('KV9999');
+    // The busy button shows its progress ring; the keyboard's return key still sends.
+    fireEvent(screen.getByLabelText('Device number'), 'submitEditing');
+    release();
+    await settle();
+    expect(lookups(env)).toEqual([{ code: 'https://kivo.example/scan?code=KV9999' }]);
+    expect(screen.getByText('Invalid QR Code!!!')).toBeOnTheScreen();
+    expect(currentRoute()).toBe('/scan');
+    expect(screen.getByLabelText('Device number').props.value).toBe('KV9999');
+  });
+
+  it('gives way to the camera again, which reads the next sticker', async () => {
+    const env = rentingSetup();
+    await openRentingPage(env);
+    fireEvent.press(screen.getByText('Enter the code'));
+    fireEvent.press(screen.getByText('Scan the QR code'));
+    await settle();
+    expect(env.camera.isShowing).toBe(true);
+    await scan(env, STICKER);
+    expect(currentRoute()).toBe('ScanGuide');
+  });
+});
+
+describe('the torch', () => {
+  const torchSwitch = () => screen.getByRole('switch', { name: 'Torch' });
+
+  it('is offered where the camera has one, and the switch lights and darkens it', async () => {
+    const env = rentingSetup({}, fakeQrScanner({ hasTorch: true }));
+    await openRentingPage(env);
+    expect(env.camera.torchOn).toBe(false);
+    fireEvent.press(torchSwitch());
+    expect(env.camera.torchOn).toBe(true);
+    expect(torchSwitch()).toBeChecked();
+    fireEvent.press(torchSwitch());
+    expect(env.camera.torchOn).toBe(false);
+    expect(torchSwitch()).not.toBeChecked();
+  });
+
+  it('goes out with the camera: after typing a code the camera starts dark', async () => {
+    const env = rentingSetup({}, fakeQrScanner({ hasTorch: true }));
+    await openRentingPage(env);
+    fireEvent.press(torchSwitch());
+    fireEvent.press(screen.getByText('Enter the code'));
+    expect(screen.queryByRole('switch', { name: 'Torch' })).toBeNull();
+    fireEvent.press(screen.getByText('Scan the QR code'));
+    await settle();
+    expect(env.camera.torchOn).toBe(false);
+    expect(torchSwitch()).not.toBeChecked();
+  });
+
+  it.each([
+    ['a camera without one', fakeQrScanner()],
+    ['a refused camera', fakeQrScanner({ access: 'denied', hasTorch: true })],
+  ])('is not offered by %s', async (_n, camera) => {
+    await openRentingPage(rentingSetup({}, camera));
+    expect(screen.queryByRole('switch', { name: 'Torch' })).toBeNull();
   });
 });
 
