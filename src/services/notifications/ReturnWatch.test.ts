@@ -104,7 +104,7 @@ describe('whether a rental runs', () => {
     const { watch } = setup(answers as (Cabinets | null | undefined)[]);
     before(watch);
     if (answers.length > 0) await watch.check();
-    expect(watch.isRentalRunning).toBe(runs);
+    expect(watch.isRentalRunning).toBe(true);
   });
 
   it('is not undone by a check asked before a lease and answered after it', async () => {
@@ -124,5 +124,90 @@ describe('whether a rental runs', () => {
     expect(watch.isRentalRunning).toBe(true);
     // The new rental's reminders stay.
     expect(notices.cancelRentalReminders).not.toHaveBeenCalled();
+  });
+});
+
+describe('the order that still needs the customer', () => {
+  const running = order('renting');
+  const due = order('returned', 2);
+
+  it.each([
+    ['running', [running], running],
+    ['returned and unpaid', [due], due],
+    ['paid', [order('paid')], undefined],
+    ['no orders at all', [null], undefined],
+    ['running, then no answer', [running, undefined], running],
+    ['running, then returned', [running, due], due],
+    ['returned, then paid', [due, order('paid')], undefined],
+  ])('after checks finding it %s', async (_name, answers, expected) => {
+    const checks = answers.length;
+    const { watch } = setup([...answers]);
+    const heard = jest.fn();
+    watch.addListener(heard);
+    for (let i = 0; i < checks; i++) await watch.check();
+    expect(watch.openOrder).toEqual(expected);
+    if (expected) expect(heard).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['running', [running], running],
+    ['not there yet', [null], undefined],
+    ['not known', [undefined], undefined],
+  ])('of a lease is read at once, and taken when %s', async (_name, answers, expected) => {
+    const { activity, notices, watch } = setup(answers);
+    watch.noteLeased();
+    await watch.readLeasedOrder();
+    expect(activity.getNewestOrder).toHaveBeenCalledTimes(1);
+    expect(watch.openOrder).toEqual(expected);
+    // An answer without the new rental does not end it.
+    expect(watch.isRentalRunning).toBe(true);
+    expect(notices.cancelRentalReminders).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['running', running, running],
+    ['returned', due, due],
+    ['paid', order('paid'), undefined],
+    ['not known', undefined, undefined],
+  ])('takes the newest order read at start-up when it is %s', async (_name, newest, expected) => {
+    const { notices, watch } = setup([due]);
+    watch.noteNewest(newest);
+    expect(watch.openOrder).toEqual(expected);
+    // A running one is watched for its return like one a page shows.
+    await watch.check();
+    expect(notices.showReturned).toHaveBeenCalledTimes(newest === running ? 1 : 0);
+  });
+
+  it.each([
+    ['its own order', 'KO-7', undefined],
+    ['another order', 'KO-8', due],
+  ])('is gone once %s is paid', async (_name, paidId, expected) => {
+    const { watch } = setup([due]);
+    await watch.check();
+    watch.noteSettled(paidId);
+    expect(watch.openOrder).toEqual(expected);
+  });
+
+  it('is forgotten at sign-out, with an answer asked for before it', async () => {
+    let answer: (o: Cabinets) => void = () => undefined;
+    const activity = {
+      getNewestOrder: jest
+        .fn<Promise<Cabinets | null | undefined>, []>()
+        .mockResolvedValueOnce(running)
+        .mockImplementationOnce(() => new Promise((r) => (answer = r))),
+    };
+    const notices = {
+      cancelRentalReminders: jest.fn(async () => undefined),
+      showReturned: jest.fn(async () => undefined),
+    };
+    const watch = new ReturnWatch(activity, notices);
+    await watch.check();
+    const late = watch.check();
+    watch.forget();
+    expect(watch.openOrder).toBeUndefined();
+    answer(running);
+    await late;
+    expect(watch.openOrder).toBeUndefined();
+    expect(watch.isRentalRunning).toBe(false);
   });
 });
