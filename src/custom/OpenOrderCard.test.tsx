@@ -45,7 +45,10 @@ async function show(page: 'Home' | 'Stations', newest: () => unknown) {
   const { impl, calls } = fakeFetch({
     [STATIONS_PATH]: ok([]),
     '/user/get': ok({ id: 7, nickname: 'Ada', balance: 20 }),
-    [HISTORY_PATH]: () => ok([newest()]),
+    [HISTORY_PATH]: () => {
+      const order = newest();
+      return order === 'fails' ? { code: 400, message: 'Try later' } : ok([order]);
+    },
   });
   global.fetch = impl as unknown as typeof fetch;
   const registry = testRegistry(fakePorts());
@@ -117,4 +120,34 @@ describe('a tap', () => {
     expect(screen.getByText(new RegExp(`^${pageName} .*"orderId":"${ORDER_ID}"`))).toBeTruthy();
     stopWatching();
   });
+});
+
+describe('a rental known only by its lease', () => {
+  it.each([
+    ['read', running, 'ActivityDetailRent', null],
+    ['not to be read', () => 'fails', null, 'Something went wrong. Please try again.'],
+  ])(
+    'runs from the lease by the clock, asking nothing; a tap reads its order first: %s',
+    async (_name, newest, pageName, message) => {
+      let answer: () => unknown = () => 'fails';
+      const { registry, stopWatching, orderAsks } = await show('Home', () => answer());
+      act(() => registry.returnWatch.noteLeased());
+      expect(card()).toHaveTextContent('Renting · 0 min');
+      await settle(MINUTE - 300);
+      expect(card()).toHaveTextContent('Renting · 0 min');
+      await settle(300);
+      expect(card()).toHaveTextContent('Renting · 1 min');
+      // The watch's own minute only (and it had no answer).
+      expect(orderAsks()).toBe(2);
+
+      answer = newest;
+      fireEvent.press(card()!);
+      await settle();
+      expect(orderAsks()).toBe(3);
+      const names = navigatorKey.getRootState()?.routes.map((r) => r.name);
+      expect(names).toEqual(pageName ? ['/home', pageName] : ['/home']);
+      if (message) expect(screen.getByText(message)).toBeTruthy();
+      stopWatching();
+    },
+  );
 });

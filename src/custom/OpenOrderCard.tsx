@@ -7,11 +7,13 @@ import { font, PAGE_MARGIN, Radii } from '../constants/theme';
 import type { Cabinets } from '../providers/ActivityProvider';
 import { useNotified, useRegistry } from '../providers/registry';
 import { elapsedMs, formatHoursMinutes, parseServerTime } from '../utils/duration_text';
+import { showSnackBar } from '../utils/kivo_snack_bar';
 import { formatDouble } from '../utils/number_text';
 import { statusColor } from '../utils/order_status';
 import { useMinuteTick } from '../utils/useMinuteTick';
 import { useSingleFlight } from '../utils/useSingleFlight';
 import { Text } from './Text';
+import { SOMETHING_WENT_WRONG } from './TryAgainMessage';
 
 /** How a running order reads on the card: how long it has run, up to now. */
 export function rentingText(order: Cabinets, now: Date): string {
@@ -21,15 +23,22 @@ export function rentingText(order: Cabinets, now: Date): string {
   return 'Renting';
 }
 
-const cardText = (order: Cabinets, now: Date) =>
-  order.paymentStatus === 'renting'
-    ? rentingText(order, now)
-    : `Payment due $${formatDouble(order.payAmount ?? 0)}`;
+const isDue = (shown: Cabinets | number): shown is Cabinets =>
+  typeof shown !== 'number' && shown.paymentStatus !== 'renting';
+
+/** The card's line for an order, or for a lease whose order is not read yet (its time). */
+function cardText(shown: Cabinets | number, now: Date): string {
+  if (typeof shown === 'number') return `Renting · ${formatHoursMinutes(now.getTime() - shown)}`;
+  return isDue(shown)
+    ? `Payment due $${formatDouble(shown.payAmount ?? 0)}`
+    : rentingText(shown, now);
+}
 
 /**
  * A slim card over a tab's content while the customer's newest order runs or waits for payment,
- * from what the return watch knows (no request of its own). A tap opens the order with `onOpen`,
- * once until that page closes.
+ * from what the return watch knows (it asks for nothing by itself). A tap opens the order with
+ * `onOpen`, once until that page closes; a rental known only by its lease has its order read
+ * first.
  */
 export const OpenOrderCard = memo(function OpenOrderCard({
   onOpen,
@@ -40,21 +49,26 @@ export const OpenOrderCard = memo(function OpenOrderCard({
   style?: StyleProp<ViewStyle>;
 }) {
   const watch = useRegistry().returnWatch;
-  const order = useNotified(watch, (w) => w.openOrder);
+  const shown = useNotified(watch, (w) => w.openOrder ?? w.leasedAt);
   const opening = useSingleFlight();
-  // A running order's time follows the clock.
-  useMinuteTick(order?.paymentStatus === 'renting');
-  if (!order) return null;
-  const text = cardText(order, new Date());
+  // A running rental's time follows the clock.
+  useMinuteTick(shown !== undefined && !isDue(shown));
+  if (shown === undefined) return null;
+  const text = cardText(shown, new Date());
+  const open = async () => {
+    const order = typeof shown === 'number' ? await watch.readOpenOrder() : shown;
+    if (order) await onOpen(order);
+    else showSnackBar(SOMETHING_WENT_WRONG);
+  };
   return (
     <Pressable
       testID="open-order-card"
       accessibilityRole="button"
       accessibilityLabel={text}
-      onPress={() => void opening(() => onOpen(order))}
+      onPress={() => void opening(open)}
       style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
     >
-      <View style={[styles.dot, { backgroundColor: statusColor(order.paymentStatus) }]} />
+      <View style={[styles.dot, isDue(shown) ? styles.dueDot : styles.rentingDot]} />
       <Text style={styles.text} numberOfLines={1}>
         {text}
       </Text>
@@ -78,5 +92,8 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: Colors.translucentFill },
   dot: { width: 8, height: 8, borderRadius: 4 },
+  // The order colours of the activity list.
+  rentingDot: { backgroundColor: statusColor('renting') },
+  dueDot: { backgroundColor: statusColor('returned') },
   text: { ...font(15, 700), flex: 1 },
 });

@@ -104,7 +104,7 @@ describe('whether a rental runs', () => {
     const { watch } = setup(answers as (Cabinets | null | undefined)[]);
     before(watch);
     if (answers.length > 0) await watch.check();
-    expect(watch.isRentalRunning).toBe(true);
+    expect(watch.isRentalRunning).toBe(runs);
   });
 
   it('is not undone by a check asked before a lease and answered after it', async () => {
@@ -149,18 +149,44 @@ describe('the order that still needs the customer', () => {
     if (expected) expect(heard).toHaveBeenCalled();
   });
 
-  it.each([
-    ['running', [running], running],
-    ['not there yet', [null], undefined],
-    ['not known', [undefined], undefined],
-  ])('of a lease is read at once, and taken when %s', async (_name, answers, expected) => {
-    const { activity, notices, watch } = setup(answers);
+  it('after a lease is its lease time, until a check reads its order', async () => {
+    jest.setSystemTime(new Date(2024, 2, 5, 15, 0));
+    const { watch } = setup([running]);
+    await watch.check();
+    const heard = jest.fn();
+    watch.addListener(heard);
     watch.noteLeased();
-    await watch.readLeasedOrder();
-    expect(activity.getNewestOrder).toHaveBeenCalledTimes(1);
+    expect(watch.openOrder).toBeUndefined();
+    expect(watch.leasedAt).toBe(new Date(2024, 2, 5, 15, 0).getTime());
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['running', [running], running, undefined],
+    ['none (the rental over)', [null], undefined, undefined],
+    ['no answer', [undefined], undefined, 'kept'],
+  ])('after a lease, a check finding %s', async (_name, answers, order, leaseTime) => {
+    const { watch } = setup(answers);
+    watch.noteLeased();
+    await watch.check();
+    expect(watch.openOrder).toEqual(order);
+    expect(watch.leasedAt).toEqual(leaseTime ? expect.any(Number) : undefined);
+  });
+
+  it.each([
+    ['running', running, running],
+    ['due', due, due],
+    ['not there yet', null, undefined],
+    ['paid', order('paid'), undefined],
+    ['not known', undefined, undefined],
+  ])('read at once after a lease, is taken when %s', async (_name, newest, expected) => {
+    const { notices, watch } = setup([newest]);
+    watch.noteLeased();
+    await expect(watch.readOpenOrder()).resolves.toEqual(expected);
     expect(watch.openOrder).toEqual(expected);
-    // An answer without the new rental does not end it.
+    // An answer without an open order, so soon after the lease, ends nothing.
     expect(watch.isRentalRunning).toBe(true);
+    expect(watch.leasedAt === undefined).toBe(expected !== undefined);
     expect(notices.cancelRentalReminders).not.toHaveBeenCalled();
   });
 
@@ -203,8 +229,10 @@ describe('the order that still needs the customer', () => {
     const watch = new ReturnWatch(activity, notices);
     await watch.check();
     const late = watch.check();
+    watch.noteLeased();
     watch.forget();
     expect(watch.openOrder).toBeUndefined();
+    expect(watch.leasedAt).toBeUndefined();
     answer(running);
     await late;
     expect(watch.openOrder).toBeUndefined();

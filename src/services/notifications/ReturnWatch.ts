@@ -16,7 +16,8 @@ const isOpen = (order: Cabinets | null | undefined): order is Cabinets =>
  * Notices a running rental turning "returned" and says so with the amount due. However many
  * pages watch at once, the order is asked for once a minute; reminders stop once the rental ends.
  * It also keeps what the app last learnt of whether a rental runs, and of the order that still
- * needs the customer (running, or returned and unpaid); listeners hear when that order changes.
+ * needs the customer (running, or returned and unpaid) or the lease whose order is not read yet;
+ * listeners hear when either changes.
  */
 export class ReturnWatch extends ChangeNotifier {
   private watchers = 0;
@@ -30,6 +31,7 @@ export class ReturnWatch extends ChangeNotifier {
   /** Bumped at sign-out: an answer asked for before belongs to the account before. */
   private accounts = 0;
   private order: Cabinets | undefined;
+  private leaseTime: number | undefined;
 
   constructor(
     private readonly activity: Pick<ActivityProvider, 'getNewestOrder'>,
@@ -52,36 +54,47 @@ export class ReturnWatch extends ChangeNotifier {
     return this.order;
   }
 
+  /**
+   * When the last lease went through (epoch milliseconds), while its order has not been read: the
+   * rental the lease began runs since then. Undefined once its order is known, or the rental over.
+   */
+  get leasedAt(): number | undefined {
+    return this.leaseTime;
+  }
+
   /** A lease went through: a rental runs now, though its order is not known yet. */
   noteLeased(): void {
     this.leases += 1;
     this.rentalRuns = true;
+    // The newest order is now the lease's own, read by the next check.
+    this.update(undefined, Date.now());
   }
 
   /**
-   * Reads the order of a lease that just went through, for the pages that show it. Only a running
-   * order is taken: an answer without one, so soon after the lease, is no news of its end (the
-   * minute's check settles that).
+   * Reads the newest order at once, for a page that needs it before the next check (a tap on a
+   * rental known only by its lease). An order still open is taken and answered; any other answer
+   * concludes nothing, so soon after a lease (the minute's check settles it).
    */
-  async readLeasedOrder(): Promise<void> {
+  async readOpenOrder(): Promise<Cabinets | undefined> {
     const accountBefore = this.accounts;
     const order = await this.activity.getNewestOrder();
-    if (order?.paymentStatus !== 'renting' || accountBefore !== this.accounts) return;
+    if (!isOpen(order) || accountBefore !== this.accounts) return undefined;
     this.noteNewest(order);
+    return order;
   }
 
   /** The newest order as read elsewhere (the shell's check at its opening): kept when still open. */
   noteNewest(order: Cabinets | undefined): void {
     if (!isOpen(order)) return;
     if (order.paymentStatus === 'renting') this.noteRunning(order.orderId ?? '');
-    this.setOrder(order);
+    this.update(order, undefined);
   }
 
   /** The order was paid (or its power bank bought): nothing more is due for it. */
   noteSettled(orderId: string): void {
     this.running.delete(orderId);
     if (this.order !== undefined && (this.order.orderId ?? '') === orderId) {
-      this.setOrder(undefined);
+      this.update(undefined, this.leaseTime);
     }
   }
 
@@ -97,7 +110,7 @@ export class ReturnWatch extends ChangeNotifier {
     this.running.clear();
     this.rentalRuns = false;
     this.accounts += 1;
-    this.setOrder(undefined);
+    this.update(undefined, undefined);
   }
 
   /** Calls `listener` with each order seen running that came back returned, until unsubscribed. */
@@ -132,14 +145,14 @@ export class ReturnWatch extends ChangeNotifier {
     if (order?.paymentStatus === 'renting') {
       this.running.add(orderId);
       this.rentalRuns = true;
-      this.setOrder(order);
+      this.update(order, undefined);
       return;
     }
     // A lease made while this answer was on its way is newer than what it says of a rental now.
     const leasedSince = this.leases !== leasesBefore;
     if (!leasedSince) {
       this.rentalRuns = false;
-      this.setOrder(isOpen(order) ? order : undefined);
+      this.update(isOpen(order) ? order : undefined, undefined);
     }
     const returned = order?.paymentStatus === 'returned' && this.running.delete(orderId);
     // The pages showing the rental give way first: a failing notice must not keep them.
@@ -149,9 +162,10 @@ export class ReturnWatch extends ChangeNotifier {
     if (returned) await this.notices.showReturned(order.payAmount ?? 0);
   }
 
-  private setOrder(order: Cabinets | undefined): void {
-    if (order === this.order) return;
+  private update(order: Cabinets | undefined, leaseTime: number | undefined): void {
+    if (order === this.order && leaseTime === this.leaseTime) return;
     this.order = order;
+    this.leaseTime = leaseTime;
     this.notifyListeners();
   }
 }

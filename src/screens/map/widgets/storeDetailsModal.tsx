@@ -1,9 +1,11 @@
 import type { ComponentType, ReactNode } from 'react';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
 
 import { Config } from '@/config';
+import { AppConstants } from '@/constants/AppConstants';
 import { Colors } from '@/constants/colors';
 import { font, PAGE_MARGIN, Radii } from '@/constants/theme';
 import { openBottomSheet } from '@/custom/bottom_modals/BottomSheet';
@@ -31,10 +33,16 @@ import WalkIcon from '../../../../assets/icons/walk.svg';
 import storePlaceholder from '../../../../assets/images/placeholder-store.png';
 
 const PHOTO_HEIGHT = 230;
+/** The least the photo is made on a screen too short for it whole. */
+const MIN_PHOTO_HEIGHT = 100;
+/** Kept free above the photo's top, below the status bar. */
+const PHOTO_TOP_SPACE = 12;
 const LINE_GAP = 8;
 /** The dark panel starts this far below the top of the photo... */
 const PANEL_START = 150;
-/** ...and keeps this much room above its first line. */
+/** ...so the photo lies this far over the panel... */
+const PHOTO_OVERLAP = PHOTO_HEIGHT - PANEL_START;
+/** ...and the panel keeps this much room above its first line. */
 const PANEL_HEAD_ROOM = 110;
 /** The shared sheet's own top padding, which the photo reaches above. */
 const SHEET_PADDING_TOP = 24;
@@ -50,7 +58,19 @@ const _customIcon = (icon: ComponentType<SvgProps>) => customIcon(icon, Colors.w
 
 function StoreDetails({ cabinet }: { cabinet: Cabinet }) {
   const { urlLauncher } = usePorts();
-  const { width } = useAppDimensions();
+  const { width, height: screenHeight } = useAppDimensions();
+  const insets = useSafeAreaInsets();
+  // The photo reaches above the sheet. Where the sheet's lines leave it too little room under the
+  // status bar, it is made lower (the lines' place does not depend on it); until the sheet is
+  // measured it has its full height.
+  const [contentHeight, setContentHeight] = useState(0);
+  const sheetHeight =
+    SHEET_PADDING_TOP + contentHeight + AppConstants.getBottomPadding(insets.bottom);
+  const photoRoom = screenHeight - insets.top - PHOTO_TOP_SPACE - sheetHeight + PHOTO_OVERLAP;
+  const photoHeight =
+    contentHeight === 0
+      ? PHOTO_HEIGHT
+      : Math.max(MIN_PHOTO_HEIGHT, Math.min(PHOTO_HEIGHT, photoRoom));
   const navigate = useSingleFlight();
   const [photoFailed, setPhotoFailed] = useState(false);
   // What decides whether the walk is worth it; a line the station or the settings leave out is
@@ -83,8 +103,21 @@ function StoreDetails({ cabinet }: { cabinet: Cabinet }) {
   ];
 
   return (
-    <View testID="store-details-sheet">
-      <View style={[styles.photo, { width: width - 2 * PAGE_MARGIN }]}>
+    <View
+      testID="store-details-sheet"
+      onLayout={(event) => setContentHeight(event.nativeEvent.layout.height)}
+    >
+      <View
+        testID="store-details-photo"
+        style={[
+          styles.photo,
+          {
+            width: width - 2 * PAGE_MARGIN,
+            height: photoHeight,
+            marginTop: -(SHEET_PADDING_TOP + photoHeight - PHOTO_OVERLAP),
+          },
+        ]}
+      >
         <Image
           source={photoFailed ? storePlaceholder : { uri: Config.placeholderStoreUrl }}
           onError={() => setPhotoFailed(true)}
@@ -147,9 +180,7 @@ function Line({
 
 const styles = StyleSheet.create({
   photo: {
-    height: PHOTO_HEIGHT,
-    marginTop: -(SHEET_PADDING_TOP + PANEL_START),
-    marginBottom: PANEL_HEAD_ROOM - (PHOTO_HEIGHT - PANEL_START),
+    marginBottom: PANEL_HEAD_ROOM - PHOTO_OVERLAP,
     borderRadius: Radii.sheet,
     overflow: 'hidden',
     backgroundColor: Colors.placeholder,

@@ -1,17 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigatorKey } from '@/navigation/navigatorKey';
 import { route } from '@/navigation/routeTable';
 import { Tab } from '@/navigation/tabs';
 import { NavbarPage } from '@/screens/navbar/pages/NavbarPage';
 
 import { fakeTimersInEachTest, renderApp } from '../../../../test-support/fakes';
-import { HISTORY_PATH, orderJson } from '../../../../test-support/orders';
 import {
   LEASE_PATH,
   LOOKUP_PATH,
-  openRentingPage,
   RENTING_PATH,
   rentingRoutes,
   rentingSetup,
@@ -23,8 +20,6 @@ import { ok } from '../../../../test-support/stations';
 import { MakeADepositPage } from './MakeADepositPage';
 
 fakeTimersInEachTest();
-
-const leased = { boxChannel: 8, chargerChannel: 3 };
 
 /**
  * The shell with a balance short of the deposit until `payDeposit()`, and the real deposit, scan
@@ -112,14 +107,4 @@ describe('"Start Charging!"', () => {
     expect(stackNames()).toEqual(['Navbar']);
     expect(env.registry.get('globalState').selectedIndex).toBe(Tab.stations);
   });
-});
-
-it("reads the new rental's order at once, for the tab pages that show it", async () => {
-  const env = rentingSetup({
-    [HISTORY_PATH]: ok([orderJson(5, { paymentStatus: 'renting', rentEndAt: null })]),
-  });
-  await openRentingPage(env, () => navigatorKey.navigate('ScanRent', leased));
-  expect(env.callsTo(HISTORY_PATH)).toHaveLength(1);
-  expect(env.registry.returnWatch.openOrder).toMatchObject({ id: 5, paymentStatus: 'renting' });
-  expect(env.registry.returnWatch.isRentalRunning).toBe(true);
 });

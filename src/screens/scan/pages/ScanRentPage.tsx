@@ -27,13 +27,8 @@ export function ScanRentPage({ navigation, route }: ScreenProps<'ScanRent'>) {
   const registry = useRegistry();
   const left = useRef(false);
 
-  // This page is only shown for a lease that went through: from now on a rental runs, and its
-  // order is read at once for the tab pages that show it.
-  useEffect(() => {
-    const watch = registry.returnWatch;
-    watch.noteLeased();
-    void watch.readLeasedOrder().catch(() => undefined);
-  }, [registry]);
+  // This page is only shown for a lease that went through: from now on a rental runs.
+  useEffect(() => registry.returnWatch.noteLeased(), [registry]);
 
   // Back to where the scan began: this page and the rent confirmation below it. A rental begun on
   // the deposit page has done what that page was for, so it goes on to the shell's Home instead.
