@@ -56,7 +56,9 @@ export const OpenOrderCard = memo(function OpenOrderCard({
   if (shown === undefined) return null;
   const text = cardText(shown, new Date());
   const open = async () => {
-    const order = typeof shown === 'number' ? await watch.readOpenOrder() : shown;
+    // An unreadable answer is no order either.
+    const order =
+      typeof shown === 'number' ? await watch.readOpenOrder().catch(() => undefined) : shown;
     if (order) await onOpen(order);
     else showSnackBar(SOMETHING_WENT_WRONG);
   };
