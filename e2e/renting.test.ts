@@ -9,6 +9,7 @@ import {
   browserTest,
   depositThroughApi,
   harnessForFile,
+  postJson,
   snapshot,
   useStoredSession,
 } from './harness';
@@ -98,5 +99,61 @@ browserTest(
     // An address that carries nothing of the lease gives way to the shell, which shows the rental.
     await page.goto('/ScanRent');
     await page.getByText('Returning the power bank').waitFor();
+  },
+);
+
+browserTest(
+  'Home and the stations tab keep the rental in view: running by the clock, then due, then paid',
+  async ({ context, page }) => {
+    const { token } = await depositThroughApi(harness(), 'in-view@example.com', 'Vera');
+    await useStoredSession(context, token);
+    // The page's own clock, so the watch's minute passes at once.
+    await page.clock.install();
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    await page.getByText('Hello, Vera').waitFor();
+    const card = page.getByTestId('open-order-card');
+    assert.equal(await card.count(), 0);
+
+    await page.getByText('Scan Coupon').click();
+    await page.getByText('Rent this Powerbank').click();
+    await page.getByText('Start Charging!').click();
+    await page.getByText('Hello, Vera').waitFor();
+    await card.getByText('Renting · 0 min').waitFor();
+    await page.clock.fastForward('01:00');
+    await card.getByText('Renting · 1 min').waitFor();
+    await snapshot(page, 'home-renting-card');
+
+    // A tap opens the running rental.
+    await card.click();
+    await page.getByText('Returning the power bank').waitFor();
+    await page.getByTestId('back-button').last().click();
+    await page.getByRole('tab', { name: 'Stations' }).click();
+    await page.getByTestId('station-card-0').waitFor();
+    await card.getByText(/^Renting · \d+ min$/).waitFor();
+    await snapshot(page, 'stations-renting-card');
+    await page.getByRole('tab', { name: 'Home' }).click();
+
+    // Returned after 70 minutes: two started hours. The watch's next look tells it.
+    const returned = await postJson(
+      harness(),
+      '/dev/return',
+      { chargerBoxCode: 'KV1002', minutes: 70 },
+      token,
+    );
+    assert.equal((returned.data as { payAmount: number }).payAmount, 2);
+    await page.clock.fastForward('01:00');
+    await card.getByText('Payment due $2.0').waitFor();
+    await snapshot(page, 'home-due-card');
+
+    await card.click();
+    await page.getByText('You have returned your power bank!').waitFor();
+    await page.getByText('Make a Payment').click();
+    await page.getByText('Pay with card').click();
+    await page.getByTestId('payment-type-next').click();
+    await page.getByText('**** **** **** 4242').click();
+    await page.getByText('Pay now').click();
+    await page.getByText('Hello, Vera').waitFor();
+    await card.waitFor({ state: 'detached' });
   },
 );

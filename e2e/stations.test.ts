@@ -18,7 +18,14 @@ browserTest(
     const nearby = page.waitForResponse((r) => r.url().endsWith('/api/chargerBox/findByLonAndLat'));
     await page.goto('/home');
     const answer = (await (await nearby).json()) as {
-      data: { id: number; address: string; distance: number; code: string }[];
+      data: {
+        id: number;
+        address: string;
+        distance: number;
+        code: string;
+        storeName: string;
+        serviceTime: string;
+      }[];
     };
     await page.getByText('Hello, Grace').waitFor();
     for (let i = 0; i < 4; i++) {
@@ -46,6 +53,17 @@ browserTest(
     await sheet.waitFor();
     assert.equal(await sheet.getByTestId('store-details-address').textContent(), first.address);
     await sheet.getByText(/ away/).first().waitFor();
+    // Beneath them, what decides whether the walk is worth it.
+    const lines = ['store', 'hours', 'terms', 'deposit'].map((line) =>
+      sheet.getByTestId(`store-details-${line}`),
+    );
+    await lines[3]!.waitFor();
+    assert.deepEqual(await Promise.all(lines.map((line) => line.textContent())), [
+      first.storeName,
+      `Opening hours: ${first.serviceTime}`,
+      '$1 per hour · first 15 minutes free · at most $5 a day',
+      'Deposit: $20.0',
+    ]);
     await page.waitForTimeout(600); // let the sheet finish sliding in
     await snapshot(page, 'map-sheet');
 

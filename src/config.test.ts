@@ -1,4 +1,11 @@
-import { Config, fileHostOf, mapTileTemplate, positiveAmount, resolveBaseUrl } from './config';
+import {
+  Config,
+  fileHostOf,
+  mapTileTemplate,
+  positiveAmount,
+  resolveBaseUrl,
+  wholeCount,
+} from './config';
 
 describe('service address', () => {
   it.each([
@@ -96,5 +103,19 @@ describe('an amount setting', () => {
 
   it('prices a kept power bank at 19.9 unless set', () => {
     expect(Config.purchasePrice).toBe(19.9);
+  });
+});
+
+describe('a count setting', () => {
+  it.each([
+    [undefined, 15],
+    ['0', 0],
+    [' 20 ', 20],
+    ['', 15],
+    ['-1', 15],
+    ['2.5', 15],
+    ['ten', 15],
+  ])('%p reads as %p', (raw, count) => {
+    expect(wholeCount(raw, 15)).toBe(count);
   });
 });

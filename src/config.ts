@@ -18,6 +18,7 @@ const env = {
   scanLinkHost: process.env.EXPO_PUBLIC_SCAN_LINK_HOST,
   hourlyFee: process.env.EXPO_PUBLIC_HOURLY_FEE,
   dailyFeeCap: process.env.EXPO_PUBLIC_DAILY_FEE_CAP,
+  freeMinutes: process.env.EXPO_PUBLIC_FREE_MINUTES,
   purchaseThresholdHours: process.env.EXPO_PUBLIC_PURCHASE_THRESHOLD_HOURS,
   purchasePrice: process.env.EXPO_PUBLIC_PURCHASE_PRICE,
   mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL,
@@ -93,6 +94,12 @@ const positiveInt = (raw: string | undefined, fallback: number) => {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 };
 
+/** A whole count of 0 or more; anything else (unset, negative, text) is the default. */
+export const wholeCount = (raw: string | undefined, fallback: number) => {
+  const n = raw?.trim() ? Number(raw) : NaN;
+  return Number.isInteger(n) && n >= 0 ? n : fallback;
+};
+
 /** A setting's amount of dollars above zero; anything else (unset, 0, text) is the default. */
 export const positiveAmount = (raw: string | undefined, fallback: number) => {
   const n = Number(raw);
@@ -144,6 +151,8 @@ export const Config = {
     hourlyFee: positiveInt(env.hourlyFee, 1),
     dailyFeeCap: positiveInt(env.dailyFeeCap, 5),
     purchaseThresholdHours: positiveInt(env.purchaseThresholdHours, 72),
+    /** Minutes a rental is free of charge; 0 when every rental is charged. */
+    freeMinutes: wholeCount(env.freeMinutes, 15),
   },
   /** What a rented power bank costs the user who keeps it, in dollars (taken from the balance). */
   purchasePrice: positiveAmount(env.purchasePrice, 19.9),

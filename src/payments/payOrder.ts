@@ -13,8 +13,8 @@ export type OrderMeans =
 /**
  * Pays the order `orderId`. A refused or lost answer is checked with a new lookup: when the server
  * then has no order waiting for payment, this one was paid (a time-out after the charge). A failed
- * lookup proves nothing, and the payment counts as not made. Paid, the profile reloads (balance,
- * points) in the background.
+ * lookup proves nothing, and the payment counts as not made. Paid, the order is no longer due and
+ * the profile reloads (balance, points) in the background.
  */
 export async function payOrder(
   registry: ServiceRegistry,
@@ -34,6 +34,7 @@ export async function payOrder(
       return { paid: false, message: response?.message };
     }
   }
+  registry.returnWatch.noteSettled(orderId);
   void registry.get('auth').fetchUserData();
   return { paid: true, answered };
 }

@@ -206,8 +206,17 @@ describe('fetchNearbyCabinets', () => {
       'id',
       'latitude',
       'longitude',
+      'serviceTime',
+      'storeName',
     ]);
-    expect(cabinet).toMatchObject({ id: 17, latitude: 37.79, longitude: -122.4, code: 'A17' });
+    expect(cabinet).toMatchObject({
+      id: 17,
+      latitude: 37.79,
+      longitude: -122.4,
+      code: 'A17',
+      storeName: 'Store 17',
+      serviceTime: '08:00-22:00',
+    });
     expect(cabinet.freeQuantity).toBeUndefined();
   });
 

@@ -18,7 +18,7 @@ export const CabinetSchema = z
     freeQuantity: z.number().int().nullish(),
     distance: z.number(),
     code: z.string().nullish(),
-    // Read for their types only, then dropped.
+    // Read for its type only, then dropped.
     status: z.string().nullish(),
     storeName: z.string().nullish(),
     serviceTime: z.string().nullish(),
@@ -33,6 +33,10 @@ export const CabinetSchema = z
     /** Metres from the position sent, as the server computed it. */
     distance: r.distance,
     code: r.code ?? undefined,
+    /** The shop or venue the cabinet stands in. */
+    storeName: r.storeName ?? undefined,
+    /** Its opening hours, as the server words them ("08:00-22:00"). */
+    serviceTime: r.serviceTime ?? undefined,
   }));
 
 export type Cabinet = z.output<typeof CabinetSchema>;

@@ -5,6 +5,7 @@ import {
   formatDateTime,
   formatDuration,
   formatDurationFromAPI,
+  formatHoursMinutes,
   parseServerTime,
 } from './duration_text';
 
@@ -108,5 +109,18 @@ describe('chargingTime', () => {
     ['an unreadable start', 'yesterday', 0, undefined, undefined],
   ])('from %s', (_, start, seconds, end, expected) => {
     expect(chargingTime(start, seconds, end, NOW)).toEqual(expected);
+  });
+});
+
+describe('a span in hours and minutes', () => {
+  it.each([
+    [-5_000, '0 min'],
+    [59_999, '0 min'],
+    [12 * 60_000, '12 min'],
+    [60 * 60_000, '1 h 0 min'],
+    [72 * 60_000 + 59_000, '1 h 12 min'],
+    [26 * 3_600_000 + 5 * 60_000, '26 h 5 min'],
+  ])('%p ms reads %p', (ms, text) => {
+    expect(formatHoursMinutes(ms)).toBe(text);
   });
 });

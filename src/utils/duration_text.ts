@@ -93,3 +93,10 @@ export function chargingTime(
   const hours = Math.trunc(minutesTotal / 60);
   return { hours, text: `${hours} hours ${minutesTotal - 60 * hours} minutes` };
 }
+
+/** A span in whole minutes, short: "12 min", "1 h 12 min", "2 h 0 min". */
+export function formatHoursMinutes(ms: number): string {
+  const minutes = Math.trunc(Math.max(0, ms) / 60_000);
+  const hours = Math.trunc(minutes / 60);
+  return hours > 0 ? `${hours} h ${minutes - 60 * hours} min` : `${minutes} min`;
+}

@@ -126,3 +126,116 @@ describe('whether a rental runs', () => {
     expect(notices.cancelRentalReminders).not.toHaveBeenCalled();
   });
 });
+
+describe('the order that still needs the customer', () => {
+  const running = order('renting');
+  const due = order('returned', 2);
+
+  it.each([
+    ['running', [running], running],
+    ['returned and unpaid', [due], due],
+    ['paid', [order('paid')], undefined],
+    ['no orders at all', [null], undefined],
+    ['running, then no answer', [running, undefined], running],
+    ['running, then returned', [running, due], due],
+    ['returned, then paid', [due, order('paid')], undefined],
+  ])('after checks finding it %s', async (_name, answers, expected) => {
+    const checks = answers.length;
+    const { watch } = setup([...answers]);
+    const heard = jest.fn();
+    watch.addListener(heard);
+    for (let i = 0; i < checks; i++) await watch.check();
+    expect(watch.openOrder).toEqual(expected);
+    if (expected) expect(heard).toHaveBeenCalled();
+  });
+
+  it('after a lease is its lease time, until a check reads its order', async () => {
+    jest.setSystemTime(new Date(2024, 2, 5, 15, 0));
+    const { watch } = setup([running]);
+    await watch.check();
+    const heard = jest.fn();
+    watch.addListener(heard);
+    watch.noteLeased();
+    expect(watch.openOrder).toBeUndefined();
+    expect(watch.leasedAt).toBe(new Date(2024, 2, 5, 15, 0).getTime());
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['running', [running], running, undefined],
+    ['none (the rental over)', [null], undefined, undefined],
+    ['no answer', [undefined], undefined, 'kept'],
+  ])('after a lease, a check finding %s', async (_name, answers, order, leaseTime) => {
+    const { watch } = setup(answers);
+    watch.noteLeased();
+    await watch.check();
+    expect(watch.openOrder).toEqual(order);
+    expect(watch.leasedAt).toEqual(leaseTime ? expect.any(Number) : undefined);
+  });
+
+  it.each([
+    ['running', running, running],
+    ['due', due, due],
+    ['not there yet', null, undefined],
+    ['paid', order('paid'), undefined],
+    ['not known', undefined, undefined],
+  ])('read at once after a lease, is taken when %s', async (_name, newest, expected) => {
+    const { notices, watch } = setup([newest]);
+    watch.noteLeased();
+    await expect(watch.readOpenOrder()).resolves.toEqual(expected);
+    expect(watch.openOrder).toEqual(expected);
+    // An answer without an open order, so soon after the lease, ends nothing.
+    expect(watch.isRentalRunning).toBe(true);
+    expect(watch.leasedAt === undefined).toBe(expected !== undefined);
+    expect(notices.cancelRentalReminders).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['running', running, running],
+    ['returned', due, due],
+    ['paid', order('paid'), undefined],
+    ['not known', undefined, undefined],
+  ])('takes the newest order read at start-up when it is %s', async (_name, newest, expected) => {
+    const { notices, watch } = setup([due]);
+    watch.noteNewest(newest);
+    expect(watch.openOrder).toEqual(expected);
+    // A running one is watched for its return like one a page shows.
+    await watch.check();
+    expect(notices.showReturned).toHaveBeenCalledTimes(newest === running ? 1 : 0);
+  });
+
+  it.each([
+    ['its own order', 'KO-7', undefined],
+    ['another order', 'KO-8', due],
+  ])('is gone once %s is paid', async (_name, paidId, expected) => {
+    const { watch } = setup([due]);
+    await watch.check();
+    watch.noteSettled(paidId);
+    expect(watch.openOrder).toEqual(expected);
+  });
+
+  it('is forgotten at sign-out, with an answer asked for before it', async () => {
+    let answer: (o: Cabinets) => void = () => undefined;
+    const activity = {
+      getNewestOrder: jest
+        .fn<Promise<Cabinets | null | undefined>, []>()
+        .mockResolvedValueOnce(running)
+        .mockImplementationOnce(() => new Promise((r) => (answer = r))),
+    };
+    const notices = {
+      cancelRentalReminders: jest.fn(async () => undefined),
+      showReturned: jest.fn(async () => undefined),
+    };
+    const watch = new ReturnWatch(activity, notices);
+    await watch.check();
+    const late = watch.check();
+    watch.noteLeased();
+    watch.forget();
+    expect(watch.openOrder).toBeUndefined();
+    expect(watch.leasedAt).toBeUndefined();
+    answer(running);
+    await late;
+    expect(watch.openOrder).toBeUndefined();
+    expect(watch.isRentalRunning).toBe(false);
+  });
+});

@@ -1,4 +1,5 @@
 import type { ActivityProvider, Cabinets } from '@/providers/ActivityProvider';
+import { ChangeNotifier } from '@/providers/ChangeNotifier';
 
 import type { NotificationService } from './NotificationService';
 
@@ -7,12 +8,18 @@ export const RETURN_CHECK_MS = 60_000;
 
 type ReturnedListener = (order: Cabinets) => void;
 
+/** Whether an order still needs the customer: its power bank is out, or its payment is due. */
+const isOpen = (order: Cabinets | null | undefined): order is Cabinets =>
+  order?.paymentStatus === 'renting' || order?.paymentStatus === 'returned';
+
 /**
  * Notices a running rental turning "returned" and says so with the amount due. However many
  * pages watch at once, the order is asked for once a minute; reminders stop once the rental ends.
- * It also keeps what the app last learnt of whether a rental runs.
+ * It also keeps what the app last learnt of whether a rental runs, and of the order that still
+ * needs the customer (running, or returned and unpaid) or the lease whose order is not read yet;
+ * listeners hear when either changes.
  */
-export class ReturnWatch {
+export class ReturnWatch extends ChangeNotifier {
   private watchers = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
   /** Orders seen running, by order number, so a return is told once. */
@@ -21,22 +28,74 @@ export class ReturnWatch {
   private rentalRuns = false;
   /** Counts leases, so that an answer asked for before one is not taken as newer news. */
   private leases = 0;
+  /** Bumped at sign-out: an answer asked for before belongs to the account before. */
+  private accounts = 0;
+  private order: Cabinets | undefined;
+  private leaseTime: number | undefined;
 
   constructor(
     private readonly activity: Pick<ActivityProvider, 'getNewestOrder'>,
     private readonly notices: Pick<NotificationService, 'cancelRentalReminders' | 'showReturned'>,
     private readonly intervalMs = RETURN_CHECK_MS,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Whether a rental runs, as last learnt from a lease, a running order's page or a check. */
   get isRentalRunning(): boolean {
     return this.rentalRuns;
   }
 
+  /**
+   * The newest order while it is running or waiting for payment, as last learnt; undefined when
+   * there is none, or while it is not known yet (a lease whose order has not been read).
+   */
+  get openOrder(): Cabinets | undefined {
+    return this.order;
+  }
+
+  /**
+   * When the last lease went through (epoch milliseconds), while its order has not been read: the
+   * rental the lease began runs since then. Undefined once its order is known, or the rental over.
+   */
+  get leasedAt(): number | undefined {
+    return this.leaseTime;
+  }
+
   /** A lease went through: a rental runs now, though its order is not known yet. */
   noteLeased(): void {
     this.leases += 1;
     this.rentalRuns = true;
+    // The newest order is now the lease's own, read by the next check.
+    this.update(undefined, Date.now());
+  }
+
+  /**
+   * Reads the newest order at once, for a page that needs it before the next check (a tap on a
+   * rental known only by its lease). An order still open is taken and answered; any other answer
+   * concludes nothing, so soon after a lease (the minute's check settles it).
+   */
+  async readOpenOrder(): Promise<Cabinets | undefined> {
+    const accountBefore = this.accounts;
+    const order = await this.activity.getNewestOrder();
+    if (!isOpen(order) || accountBefore !== this.accounts) return undefined;
+    this.noteNewest(order);
+    return order;
+  }
+
+  /** The newest order as read elsewhere (the shell's check at its opening): kept when still open. */
+  noteNewest(order: Cabinets | undefined): void {
+    if (!isOpen(order)) return;
+    if (order.paymentStatus === 'renting') this.noteRunning(order.orderId ?? '');
+    this.update(order, undefined);
+  }
+
+  /** The order was paid (or its power bank bought): nothing more is due for it. */
+  noteSettled(orderId: string): void {
+    this.running.delete(orderId);
+    if (this.order !== undefined && (this.order.orderId ?? '') === orderId) {
+      this.update(undefined, this.leaseTime);
+    }
   }
 
   /** An order a page shows as running: its return will be told. */
@@ -50,8 +109,8 @@ export class ReturnWatch {
   forget(): void {
     this.running.clear();
     this.rentalRuns = false;
-    // A check answered after this belongs to the account before.
-    this.leases += 1;
+    this.accounts += 1;
+    this.update(undefined, undefined);
   }
 
   /** Calls `listener` with each order seen running that came back returned, until unsubscribed. */
@@ -78,23 +137,35 @@ export class ReturnWatch {
 
   async check(): Promise<void> {
     const leasesBefore = this.leases;
+    const accountBefore = this.accounts;
     const order = await this.activity.getNewestOrder();
-    // Unknown (no answer): nothing is concluded.
-    if (order === undefined) return;
+    // Unknown (no answer), or an answer for the account before: nothing is concluded.
+    if (order === undefined || accountBefore !== this.accounts) return;
     const orderId = order?.orderId ?? '';
     if (order?.paymentStatus === 'renting') {
       this.running.add(orderId);
       this.rentalRuns = true;
+      this.update(order, undefined);
       return;
     }
     // A lease made while this answer was on its way is newer than what it says of a rental now.
     const leasedSince = this.leases !== leasesBefore;
-    if (!leasedSince) this.rentalRuns = false;
+    if (!leasedSince) {
+      this.rentalRuns = false;
+      this.update(isOpen(order) ? order : undefined, undefined);
+    }
     const returned = order?.paymentStatus === 'returned' && this.running.delete(orderId);
     // The pages showing the rental give way first: a failing notice must not keep them.
     if (returned) for (const listener of [...this.returnedListeners]) listener(order);
     // No rental runs any more (returned, paid, or none at all): the reminders are void.
     if (!leasedSince) await this.notices.cancelRentalReminders();
     if (returned) await this.notices.showReturned(order.payAmount ?? 0);
+  }
+
+  private update(order: Cabinets | undefined, leaseTime: number | undefined): void {
+    if (order === this.order && leaseTime === this.leaseTime) return;
+    this.order = order;
+    this.leaseTime = leaseTime;
+    this.notifyListeners();
   }
 }

@@ -184,6 +184,15 @@ describe('buying the power bank', () => {
     expect(screen.getByText('Below')).toBeTruthy();
   });
 
+  it('bought, the order is no longer shown as running on the tab pages', async () => {
+    const { registry } = await open();
+    const watch = registry.returnWatch;
+    act(() => watch.noteNewest(orderJson(42, { paymentStatus: 'renting', rentEndAt: null })));
+    expect(watch.openOrder?.orderId).toBe('KV20240305000042');
+    await purchase();
+    expect(watch.openOrder).toBeUndefined();
+  });
+
   it.each([
     ['the cost the server answered', { orderId: 'KV20240305000042', payAmount: 25.5 }, '$25.5'],
     ['the price of the setting where the answer has none', {}, '$19.9'],

@@ -109,6 +109,7 @@ export function ActivityDetailRent({ route }: ScreenProps<'ActivityDetailRent'>)
     }
     if (result === 'bought') {
       bought.current = true;
+      registry.returnWatch.noteSettled(orderId);
       void auth.fetchUserData();
       void registry.notificationService.cancelRentalReminders().catch(() => undefined);
     }

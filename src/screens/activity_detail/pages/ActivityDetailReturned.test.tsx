@@ -109,6 +109,15 @@ describe('paying with points', () => {
     expect(result()).toBe(true);
   });
 
+  it('paid, the order is no longer shown as due on the tab pages', async () => {
+    const { registry } = await open();
+    const watch = registry.returnWatch;
+    act(() => watch.noteNewest(orderJson(43, { orderId: UNPAID, paymentStatus: 'returned' })));
+    expect(watch.openOrder?.orderId).toBe(UNPAID);
+    await choose('Pay with Kivo+ points');
+    expect(watch.openOrder).toBeUndefined();
+  });
+
   it.each([
     ['no unpaid order', ok(null)],
     ['a failed lookup', refused],

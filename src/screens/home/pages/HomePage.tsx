@@ -3,8 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Background, CustomBackground } from '@/custom/CustomBackground';
+import { OpenOrderCard } from '@/custom/OpenOrderCard';
 import { useOpenDrawer } from '@/custom/side_drawer/DrawerScaffold';
 import { usePorts, useRegistry } from '@/providers/registry';
+import { openOrderDetail } from '@/screens/activity_detail/pages/openOrderDetail';
 import { getUserPermission } from '@/utils/getUserPermission';
 import { showSnackBar } from '@/utils/kivo_snack_bar';
 import { useIsMounted } from '@/utils/useIsMounted';
@@ -17,8 +19,13 @@ import { ScanCouponCard } from '../widgets/ScanCouponCard';
 /** The list starts this far below the status bar, under the header. */
 const CONTENT_TOP = 116;
 const SECTION_GAP = 25;
+/** Below the slim card of a running or unpaid order. */
+const ORDER_CARD_GAP = 15;
 
-/** The home tab: greeting, scan invitation, the map around the user and the closest stations. */
+/**
+ * The home tab: greeting, a running or unpaid order when there is one, the scan invitation, the
+ * map around the user and the closest stations.
+ */
 export function HomePage() {
   const openDrawer = useOpenDrawer();
   const insets = useSafeAreaInsets();
@@ -41,6 +48,7 @@ export function HomePage() {
           paddingBottom: insets.bottom + 10,
         }}
       >
+        <OpenOrderCard onOpen={openOrderDetail} style={styles.orderCard} />
         <ScanCouponCard />
         <View style={styles.gap} />
         <AroundYouWidget />
@@ -54,4 +62,5 @@ export function HomePage() {
 
 const styles = StyleSheet.create({
   gap: { height: SECTION_GAP },
+  orderCard: { marginBottom: ORDER_CARD_GAP },
 });

@@ -28,8 +28,13 @@ async function elapse(ms: number) {
 }
 
 /** The map opened from the home page, with the position read and page 1 loaded. */
-async function openMap(stations: unknown[], ports: Partial<PlatformPorts> = {}, located = true) {
-  const { impl, calls } = fakeFetch({ [STATIONS_PATH]: ok(stations) });
+async function openMap(
+  stations: unknown[],
+  ports: Partial<PlatformPorts> = {},
+  located = true,
+  answers: Record<string, unknown> = {},
+) {
+  const { impl, calls } = fakeFetch({ [STATIONS_PATH]: ok(stations), ...answers });
   global.fetch = impl as unknown as typeof fetch;
   const registry = testRegistry(fakePorts(ports));
   if (located) await registry.get('cabinet').updateLocation();
@@ -124,6 +129,43 @@ describe('details sheet', () => {
         'https://www.google.com/maps/search/?api=1&query=37.5,-122.0',
       );
     }
+  });
+});
+
+describe('what decides the walk', () => {
+  const DEPOSIT_PATH = '/order/getDepositAmount';
+  const TERMS = '$1 per hour · first 15 minutes free · at most $5 a day';
+  const LINES = ['store', 'hours', 'terms', 'deposit'];
+
+  it.each([
+    [
+      'everything known (the deposit read by the sheet itself)',
+      { storeName: 'Hayes Bakery', serviceTime: '07:00-22:00' },
+      ok(20),
+      ['Hayes Bakery', 'Opening hours: 07:00-22:00', TERMS, 'Deposit: $20.0'],
+    ],
+    [
+      'no store or hours sent, the deposit unreadable',
+      { storeName: null, serviceTime: undefined },
+      undefined,
+      [null, null, TERMS, null],
+    ],
+    [
+      'empty store and hours, a deposit of 19.5',
+      { storeName: '', serviceTime: '' },
+      ok(19.5),
+      [null, null, TERMS, 'Deposit: $19.5'],
+    ],
+  ])('%s', async (_name, station, deposit, expected) => {
+    await openMap([stationJson(1, station)], {}, true, deposit ? { [DEPOSIT_PATH]: deposit } : {});
+    await elapse(MARKER_DELAY_MS + 10);
+    fireEvent.press(screen.getByTestId('marker-1'));
+    await elapse(300);
+    LINES.forEach((line, i) => {
+      const shown = screen.queryByTestId(`store-details-${line}`);
+      if (expected[i] === null) expect(shown).toBeNull();
+      else expect(shown).toHaveTextContent(expected[i]!);
+    });
   });
 });
 

@@ -349,6 +349,22 @@ describe('the newest order at start', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it.each([
+    ['renting', /^Renting · \d+ h \d+ min$/],
+    ['returned', /^Payment due \$2\.5$/],
+    ['paid', null],
+  ])(
+    'after a %s order at start, Home shows its card once its page is left',
+    async (status, text) => {
+      await open({ answers: newest(status) });
+      if (status !== 'paid') act(() => navigatorKey.goBack());
+      await settle();
+      const card = screen.queryByTestId('open-order-card');
+      if (text) expect(card).toHaveTextContent(text);
+      else expect(card).toBeNull();
+    },
+  );
+
   it('opens nothing once another page covers the shell', async () => {
     const held = holdAnswer('/order/findWithMe', ok([order('renting')]));
     await open({ wrapFetch: held.wrap });

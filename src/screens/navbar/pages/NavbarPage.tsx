@@ -71,6 +71,8 @@ export function NavbarPage({ navigation }: ScreenProps<'Navbar'>) {
     const onTop = () => alive && navigation.isFocused();
     const _checkRentingOrder = async () => {
       const order = await registry.get('activity').getRentingActivity();
+      // The tab pages show it too, until the watch learns more.
+      registry.returnWatch.noteNewest(order);
       if (order && onTop()) await openOrderDetail(order);
     };
     _checkRentingOrder().catch(() => undefined);

@@ -9,6 +9,7 @@ import { font, PAGE_MARGIN } from '@/constants/theme';
 import { CloseStationCard } from '@/custom/CloseStationCard';
 import { Background, CustomBackground } from '@/custom/CustomBackground';
 import { HeaderWidget } from '@/custom/HeaderWidget';
+import { OpenOrderCard } from '@/custom/OpenOrderCard';
 import { useOpenDrawer } from '@/custom/side_drawer/DrawerScaffold';
 import { SyncScrollView } from '@/custom/syncScroll/SyncScrollView';
 import { Text } from '@/custom/Text';
@@ -16,6 +17,7 @@ import { TranslatedCell } from '@/custom/TranslatedCell';
 import type { Cabinet } from '@/providers/CabinetProvider';
 import { ChangeNotifier } from '@/providers/ChangeNotifier';
 import { useNotified, usePorts, useRegistry, useService } from '@/providers/registry';
+import { openOrderDetail } from '@/screens/activity_detail/pages/openOrderDetail';
 import { NAVIGATE_MESSAGE_MS, navigateToStation } from '@/utils/googleMapsLink';
 import { isWeb } from '@/utils/isWeb';
 import { useEndOfListScroll } from '@/utils/useEndOfListScroll';
@@ -133,7 +135,10 @@ class LoadingFlag extends ChangeNotifier {
   }
 }
 
-/** The logo, menu and title with the spinner; a new page of stations leaves it alone. */
+/**
+ * The logo, menu and title with the spinner, and a running or unpaid order when there is one; a
+ * new page of stations leaves it alone.
+ */
 const StationsHeader = memo(function StationsHeader({
   onMenuTap,
   loading,
@@ -148,6 +153,7 @@ const StationsHeader = memo(function StationsHeader({
         <Text style={styles.title}>KIVO+ Station</Text>
         <LoadingSpinner loading={loading} />
       </View>
+      <OpenOrderCard onOpen={openOrderDetail} style={styles.orderCard} />
     </View>
   );
 });
@@ -187,6 +193,8 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: PAGE_MARGIN },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: font(24, 700),
+  // The header keeps the page's side margin already.
+  orderCard: { marginHorizontal: 0, marginTop: 15 },
   list: { flex: 1, marginTop: 15 },
   listContent: { paddingHorizontal: PAGE_MARGIN, paddingTop: 15 },
   card: { marginBottom: 12 },
