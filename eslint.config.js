@@ -13,6 +13,7 @@ const platformOnly = [
   'expo-secure-store',
   'expo-location',
   'expo-camera',
+  'expo-clipboard',
   'expo-notifications',
   'expo-image-picker',
   'expo-image-manipulator',

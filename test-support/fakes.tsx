@@ -70,6 +70,7 @@ export function fakePorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts
     htmlView,
     share: { share: jest.fn(async () => 'shared' as const) },
     appLinks: { initialUrl: async () => null, subscribe: () => () => undefined },
+    clipboard: { copy: jest.fn(async () => true) },
     ...overrides,
   };
 }

@@ -34,7 +34,8 @@ export type RootStackParamList = {
   '/account_settings/edit_number': undefined;
   '/account_settings/reset_password': undefined;
   '/activity': undefined;
-  '/activity/detail/report': undefined;
+  /** The order and cabinet a report is about; either may be missing when opened by its address. */
+  '/activity/detail/report': { orderId?: string; chargerBoxCode?: string } | undefined;
   ActivityDetailRent: {
     orderId: string;
     status: string;
@@ -55,6 +56,7 @@ export type RootStackParamList = {
     /** A bought order's end, so its time shows start to end; empty when unknown. */
     rentEndAt: string;
     duration: number;
+    chargerBoxCode: string;
   };
   '/scan': undefined;
   /** The lookup record is absent when the page was rebuilt from its browser address. */

@@ -39,4 +39,5 @@ export const defaultPorts: PlatformPorts = madeOnFirstUse<PlatformPorts>({
   screenCapture: fromLaterCode('screenCapture'),
   htmlView: fromLaterCode('htmlView'),
   share: fromLaterCode('share'),
+  clipboard: fromLaterCode('clipboard'),
 });

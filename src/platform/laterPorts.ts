@@ -25,4 +25,6 @@ export const laterPorts: LaterPorts = madeOnFirstUse<LaterPorts>({
       .screenCapture,
   htmlView: () => (require('./htmlView/htmlView') as typeof import('./htmlView/htmlView')).htmlView,
   share: () => (require('./share/share') as typeof import('./share/share')).share,
+  clipboard: () =>
+    (require('./clipboard/clipboard') as typeof import('./clipboard/clipboard')).clipboard,
 });

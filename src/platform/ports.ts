@@ -1,6 +1,7 @@
 import type { AppInfo } from './appInfo/types';
 import type { PayWithApplePlatform } from './applePay/types';
 import type { AppLinksPort } from './appLinks/types';
+import type { ClipboardPort } from './clipboard/types';
 import type { DatePickerPort } from './datePicker/types';
 import type { FileUploadPort } from './fileUpload/types';
 import type { GoogleSignInPort } from './googleSignIn/types';
@@ -38,6 +39,7 @@ export interface PlatformPorts {
   htmlView: HtmlViewPort;
   share: SharePort;
   appLinks: AppLinksPort;
+  clipboard: ClipboardPort;
 }
 
 /** The adapters only the pages after the first screens use (see laterPorts). */

@@ -352,6 +352,7 @@ describe('opening an order', () => {
         rentStartAt: '2024-03-05 15:15:00',
         rentEndAt: '2024-03-05 17:20:00',
         duration: 7500,
+        chargerBoxCode: 'KV1001',
       },
       false,
     ],

@@ -35,7 +35,7 @@ it.each([
   async (_, duration, rentStartAt, rentEndAt, first, later) => {
     await openForResult({
       name: 'ActivityDetailBuy',
-      params: { orderId: 'KV20240305000042', rentStartAt, rentEndAt, duration },
+      params: { orderId: 'KV20240305000042', rentStartAt, rentEndAt, duration, chargerBoxCode: '' },
       routes: [route('ActivityDetailBuy', ActivityDetailBuy)],
       answers: {},
       loadProfile: false,

@@ -14,7 +14,7 @@ import { useChargingTime } from '../widgets/useChargingTime';
 
 /** A settled order: its number, how long it charged, and the way to report a faulty power bank. */
 export function ActivityDetailBuy({ route }: ScreenProps<'ActivityDetailBuy'>) {
-  const { orderId, rentStartAt, rentEndAt, duration } = route.params;
+  const { orderId, rentStartAt, rentEndAt, duration, chargerBoxCode } = route.params;
   const { text } = useChargingTime(rentStartAt, duration, rentEndAt || undefined);
   return (
     <OrderDetailFrame title="Your Activity">
@@ -23,7 +23,7 @@ export function ActivityDetailBuy({ route }: ScreenProps<'ActivityDetailBuy'>) {
         <ChargeTimeCard time={text} />
       </View>
       <Text style={detailStyles.notice}>{OUT_OF_SERVICE_NOTICE}</Text>
-      <ReportErrorLink />
+      <ReportErrorLink orderId={orderId} chargerBoxCode={chargerBoxCode} />
     </OrderDetailFrame>
   );
 }

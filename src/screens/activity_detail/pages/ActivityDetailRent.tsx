@@ -184,7 +184,7 @@ export function ActivityDetailRent({ route }: ScreenProps<'ActivityDetailRent'>)
         onPressed={openPurchaseSheet}
       />
       <Text style={detailStyles.notice}>{OUT_OF_SERVICE_NOTICE}</Text>
-      <ReportErrorLink />
+      <ReportErrorLink orderId={orderId} chargerBoxCode={chargerBoxCode} />
     </OrderDetailFrame>
   );
 }

@@ -45,6 +45,7 @@ export async function openOrderDetail(order: Cabinets): Promise<boolean> {
         rentStartAt,
         rentEndAt: order.rentEndAt ?? '',
         duration,
+        chargerBoxCode: order.chargerBoxCode ?? '',
       });
       return false;
     case 'renting':

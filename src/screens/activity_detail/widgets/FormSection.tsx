@@ -20,11 +20,16 @@ export const ERROR_TYPES = [
 const LINE_HEIGHT = 22;
 
 /**
- * The fault report form: one error type, a description, and "Submit Report". The service has
- * no report request, so the form sends nothing and keeps nothing.
+ * The fault report form: one error type, a description, and "Submit Report", which hands both
+ * to `onSubmit` (the chosen type absent while none is chosen). Nothing outlives the page.
  */
-export function FormSection() {
+export function FormSection({
+  onSubmit,
+}: {
+  onSubmit: (errorType: number | undefined, description: string) => void;
+}) {
   const [errorType, setErrorType] = useState<number | undefined>(undefined);
+  const [description, setDescription] = useState('');
   const [lines, setLines] = useState(4);
   return (
     <View>
@@ -44,6 +49,8 @@ export function FormSection() {
         multiline
         autoCorrect
         spellCheck
+        value={description}
+        onChangeText={setDescription}
         textAlignVertical="top"
         onContentSizeChange={(e) =>
           setLines(
@@ -52,7 +59,12 @@ export function FormSection() {
         }
         style={[styles.field, { height: lines * LINE_HEIGHT + 2 * FIELD_PADDING }]}
       />
-      <CustomButton text="Submit Report" margin={{ top: 24 }} onPressed={() => undefined} />
+      <CustomButton
+        testID="submit-report"
+        text="Submit Report"
+        margin={{ top: 24 }}
+        onPressed={() => onSubmit(errorType, description)}
+      />
     </View>
   );
 }

@@ -34,13 +34,24 @@ export function OrderDetailFrame({
   );
 }
 
-/** The green "Report an Error" link to the fault report. */
-export function ReportErrorLink() {
+/** The green "Report an Error" link to the fault report about this order and cabinet. */
+export function ReportErrorLink({
+  orderId,
+  chargerBoxCode,
+}: {
+  orderId: string;
+  chargerBoxCode: string;
+}) {
   const navigation = useNavigation<Navigation>();
+  // An unknown value stays out of the report's params (and its browser address).
+  const about = {
+    ...(orderId ? { orderId } : {}),
+    ...(chargerBoxCode ? { chargerBoxCode } : {}),
+  };
   return (
     <Pressable
       accessibilityRole="link"
-      onPress={() => navigation.push('/activity/detail/report')}
+      onPress={() => navigation.push('/activity/detail/report', about)}
       style={styles.link}
     >
       <Text style={styles.linkText}>Report an Error</Text>

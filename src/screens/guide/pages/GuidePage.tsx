@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/constants/colors';
@@ -11,8 +11,6 @@ import type { ScreenProps } from '@/navigation/routes';
 import ArrowForwardIcon from '../../../../assets/icons/arrow-forward.svg';
 import { StepCard } from '../widgets/StepCard';
 
-/** "Skip" in the accent green at 40 %. */
-
 export const GUIDE_STEPS = [
   'Scan QR Code and take Kivo with you',
   'Charge your device using the power bank',
@@ -22,11 +20,20 @@ export const GUIDE_STEPS = [
 /** Three steps of how the app works, then on to the location screen. */
 export function GuidePage({ navigation }: ScreenProps<'/guide'>) {
   const insets = useSafeAreaInsets();
+  // Skipping the guide leads where finishing it does.
+  const startUsing = () => navigation.push('EnableLocation');
   return (
     <CustomBackground background={Background.auth}>
       <View style={[styles.page, { paddingTop: insets.top + 12, paddingBottom: insets.bottom }]}>
-        {/* Shown for the look; skipping is not offered yet. */}
-        <Text style={styles.skip}>Skip</Text>
+        <Pressable
+          testID="guide-skip"
+          accessibilityRole="button"
+          onPress={startUsing}
+          style={styles.skip}
+          hitSlop={12}
+        >
+          <Text style={styles.skipText}>Skip</Text>
+        </Pressable>
         <Text style={styles.title}>Account Created.</Text>
         <Text style={styles.subtitle}>{"Here's a small guide on how you can use this app!"}</Text>
         <View style={styles.steps}>
@@ -38,7 +45,7 @@ export function GuidePage({ navigation }: ScreenProps<'/guide'>) {
           testID="guide-start"
           text="Start using Kivo"
           icon={ArrowForwardIcon}
-          onPressed={() => navigation.push('EnableLocation')}
+          onPressed={startUsing}
           margin={{ top: 64 }}
         />
       </View>
@@ -48,7 +55,8 @@ export function GuidePage({ navigation }: ScreenProps<'/guide'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: PAGE_MARGIN },
-  skip: { ...font(14, 500, Colors.accent40), alignSelf: 'flex-end' },
+  skip: { alignSelf: 'flex-end' },
+  skipText: font(14, 500, Colors.accent40),
   title: { ...font(24, 600), marginTop: 40 },
   subtitle: { ...font(14, 300), marginTop: 8 },
   steps: { marginTop: 32, gap: 18 },

@@ -15,7 +15,7 @@ export function InvitationsPage() {
       <PageTitle>Invitations</PageTitle>
       <View style={styles.row}>
         <Text style={styles.label}>Invitation code</Text>
-        <CopyPill text={`Copy '${SAMPLE_CODE}'`} outlined />
+        <CopyPill text={`Copy '${SAMPLE_CODE}'`} copies={SAMPLE_CODE} outlined />
       </View>
       <View style={styles.row}>
         <Text style={styles.label}>No of Invitations remaining</Text>

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { COPIED_SHOWN_MS, COPY_REFUSED_MESSAGE } from '@/custom/CopyPill';
 import { route } from '@/navigation/routeTable';
+import type { ClipboardPort } from '@/platform/clipboard/types';
 import type { SharePort } from '@/platform/share/types';
 
 import {
@@ -21,13 +23,21 @@ const settle = () =>
   });
 
 /** Opens the page for `profile` (null: none loaded) with the sharing text answering `share`. */
-async function open(profile: unknown, shareAnswer: unknown, share?: SharePort['share']) {
+async function open(
+  profile: unknown,
+  shareAnswer: unknown,
+  share?: SharePort['share'],
+  copy?: ClipboardPort['copy'],
+) {
   const { impl } = fakeFetch({
     '/user/get': ok(profile),
     '/other/getShareDescription': shareAnswer,
   });
   global.fetch = impl as unknown as typeof fetch;
-  const ports = fakePorts(share ? { share: { share: jest.fn(share) } } : {});
+  const ports = fakePorts({
+    ...(share ? { share: { share: jest.fn(share) } } : {}),
+    ...(copy ? { clipboard: { copy: jest.fn(copy) } } : {}),
+  });
   const registry = testRegistry(ports);
   if (profile !== null) await registry.get('auth').fetchUserData();
   renderApp({
@@ -111,5 +121,37 @@ describe('a social icon opens the share sheet', () => {
     fireEvent.press(screen.getByLabelText('Share on Facebook'));
     await settle();
     expect(ports.share.share).not.toHaveBeenCalled();
+  });
+});
+
+describe('the "Copy" pill', () => {
+  const pill = () => screen.getByTestId('copy-invitation-code');
+
+  it('copies the code shown, says "Copied" for a moment, then offers to copy again', async () => {
+    const { ports } = await open({ id: 1, invitationCode: 'qv504816' }, ok(TEXT));
+    fireEvent.press(pill());
+    await act(async () => undefined);
+    expect(ports.clipboard.copy).toHaveBeenCalledWith('qv504816');
+    expect(pill()).toHaveTextContent('Copied');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(COPIED_SHOWN_MS);
+    });
+    expect(pill()).toHaveTextContent('Copy');
+  });
+
+  it('says so when the clipboard refuses, instead of "Copied"', async () => {
+    await open({ id: 1, invitationCode: 'qv504816' }, ok(TEXT), undefined, async () => false);
+    fireEvent.press(pill());
+    await settle();
+    expect(screen.getByText(COPY_REFUSED_MESSAGE)).toBeTruthy();
+    expect(pill()).toHaveTextContent('Copy');
+  });
+
+  it('copies nothing while no code is set', async () => {
+    const { ports } = await open({ id: 1 }, ok(TEXT));
+    expect(pill()).toBeDisabled();
+    fireEvent.press(pill());
+    await settle();
+    expect(ports.clipboard.copy).not.toHaveBeenCalled();
   });
 });

@@ -9,14 +9,15 @@ import { useService } from '@/providers/registry';
 /** The user's own invitation code and how many invitations are left. */
 export function InvitationCodeSection() {
   const { userDetails } = useService('auth');
+  const code = userDetails?.invitationCode || undefined;
   return (
     <View style={styles.section}>
       <Text style={styles.heading}>Your Invitation code</Text>
       <View style={styles.box}>
-        <Text testID="invitation-code" style={styles.code} numberOfLines={1}>
-          {userDetails?.invitationCode || 'Not Set'}
+        <Text testID="invitation-code" style={styles.code} numberOfLines={1} selectable>
+          {code ?? 'Not Set'}
         </Text>
-        <CopyPill text="Copy" />
+        <CopyPill testID="copy-invitation-code" text="Copy" copies={code} />
       </View>
       <Text style={styles.remaining}>
         {`Number of invitations remaining: ${userDetails?.inviteQuantity ?? 0}`}

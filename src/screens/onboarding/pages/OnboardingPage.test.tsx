@@ -36,9 +36,6 @@ it('leads from the introduction through the guide to the location screen and on 
   expect(screen.getByText('Welcome to kivo plus')).toBeOnTheScreen();
   expect(screen.getByText('Lorem ipsum dolor')).toBeOnTheScreen();
 
-  await tap(screen.getByText('Skip'));
-  expect(stack()).toEqual(['/onboarding']);
-
   await tap(screen.getByTestId('onboarding-next'));
   expect(stack()).toEqual(['/onboarding', '/guide']);
   expect(screen.getByText('Return Kivo to any station or keep it')).toBeOnTheScreen();
@@ -48,6 +45,19 @@ it('leads from the introduction through the guide to the location screen and on 
 
   await tap(screen.getByText('Enable location'));
   expect(stack()).toEqual(['/onboarding', '/guide', 'EnableLocation', 'Splash']);
+});
+
+it.each([
+  ['the introduction', '/onboarding', ['/onboarding', 'EnableLocation']],
+  ['the guide', '/guide', ['/guide', 'EnableLocation']],
+] as const)('"Skip" on %s leads where "Start using Kivo" leads', async (_name, page, after) => {
+  renderApp({ routes, initialRouteName: page });
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(100);
+  });
+  await tap(screen.getByRole('button', { name: 'Skip' }));
+  expect(stack()).toEqual(after);
+  expect(screen.getByText('Enable location')).toBeOnTheScreen();
 });
 
 it('lets each introduction page fill the area the pages scroll in', async () => {

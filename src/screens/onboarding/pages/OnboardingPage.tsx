@@ -30,7 +30,7 @@ function Shape({
   );
 }
 
-/** The introduction after an account is created; "Next" leads to the guide. */
+/** The introduction after an account is created; "Next" leads to the guide, "Skip" past it. */
 export function OnboardingPage({ navigation }: ScreenProps<'/onboarding'>) {
   const insets = useSafeAreaInsets();
   return (
@@ -54,7 +54,10 @@ export function OnboardingPage({ navigation }: ScreenProps<'/onboarding'>) {
         style={{ bottom: insets.bottom, left: 0 }}
       />
       <View style={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-        <OnboardingSection onNext={() => navigation.push('/guide')} />
+        <OnboardingSection
+          onNext={() => navigation.push('/guide')}
+          onSkip={() => navigation.push('EnableLocation')}
+        />
       </View>
     </CustomBackground>
   );

@@ -24,15 +24,22 @@ export const ONBOARDING_PAGES = [
 const BAND_HEIGHT = 120;
 
 /** The swipeable introduction pages with "Skip" above and the "Next" band below. */
-export function OnboardingSection({ onNext }: { onNext: () => void }) {
+export function OnboardingSection({ onNext, onSkip }: { onNext: () => void; onSkip: () => void }) {
   const { width } = useAppDimensions();
   // A horizontal list sizes its pages to their text; each page takes the list's full height so
   // its text sits in the middle.
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   return (
     <View style={styles.section}>
-      {/* Shown for the look; skipping is not offered yet. */}
-      <Text style={styles.skip}>Skip</Text>
+      <Pressable
+        testID="onboarding-skip"
+        accessibilityRole="button"
+        onPress={onSkip}
+        style={styles.skip}
+        hitSlop={12}
+      >
+        <Text style={styles.skipText}>Skip</Text>
+      </Pressable>
       <FlatList
         testID="onboarding-pages"
         style={styles.pages}
@@ -72,12 +79,8 @@ export function OnboardingSection({ onNext }: { onNext: () => void }) {
 
 const styles = StyleSheet.create({
   section: { flex: 1 },
-  skip: {
-    ...font(14, 500, Colors.white40),
-    alignSelf: 'flex-end',
-    marginRight: PAGE_MARGIN,
-    marginTop: 12,
-  },
+  skip: { alignSelf: 'flex-end', marginRight: PAGE_MARGIN, marginTop: 12 },
+  skipText: font(14, 500, Colors.white40),
   pages: { flex: 1 },
   band: { height: BAND_HEIGHT, justifyContent: 'flex-end' },
   next: {
