@@ -55,6 +55,9 @@ export type RootStackParamList = {
     /** A bought order's end, so its time shows start to end; empty when unknown. */
     rentEndAt: string;
     duration: number;
+    /** What was paid and how, as the server sent them: the receipt line. */
+    payAmount?: number;
+    payModel?: string;
   };
   '/scan': undefined;
   /** The lookup record is absent when the page was rebuilt from its browser address. */

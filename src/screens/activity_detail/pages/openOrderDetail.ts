@@ -45,6 +45,8 @@ export async function openOrderDetail(order: Cabinets): Promise<boolean> {
         rentStartAt,
         rentEndAt: order.rentEndAt ?? '',
         duration,
+        payAmount: order.payAmount ?? undefined,
+        payModel: order.pay_model ?? undefined,
       });
       return false;
     case 'renting':
