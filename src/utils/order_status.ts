@@ -33,7 +33,8 @@ const PAID_BY: Record<string, string> = {
 
 /**
  * A paid order's receipt line from what the server sent: "Paid $2.0 by card", "Paid $2.0" when
- * the means is not one of ours, "Paid by card" without the amount; empty when it sent neither.
+ * the means is not one of ours, "Paid by card" without the amount; empty when it sent neither,
+ * or nothing was paid.
  */
 export function paidText(
   payAmount: number | null | undefined,
@@ -41,6 +42,7 @@ export function paidText(
 ): string {
   const means = payModel ? PAID_BY[payModel.toLowerCase().replace(/[^a-z]/g, '')] : undefined;
   const amount = payAmount == null ? undefined : `$${formatDouble(payAmount)}`;
-  if (amount === undefined && means === undefined) return '';
+  // Nothing paid by no named means (a rental within the free minutes) is no payment to show.
+  if (means === undefined && !(payAmount != null && payAmount > 0)) return '';
   return ['Paid', amount, means].filter((part) => part !== undefined).join(' ');
 }

@@ -331,6 +331,7 @@ describe('the receipt line of a card', () => {
     ['paid by a means the app does not name', { pay_model: 'balance' }, 'Paid $4.0'],
     ['paid, the amount not sent', { pay_model: 'card', payAmount: null }, 'Paid by card'],
     ['paid, neither sent', { payAmount: null }, null],
+    ['settled free of charge', { pay_model: 'free', payAmount: 0 }, null],
     ['returned, not paid yet', { paymentStatus: 'returned', pay_model: 'card' }, null],
   ])('for an order %s reads %j', async (_, overrides, line) => {
     history({ 1: ok([orderJson(1, { paymentStatus: 'paid', ...overrides })]) });
