@@ -11,10 +11,10 @@ export type OrderMeans =
   | { by: 'applePay'; token: ApplePayTokenValues; amount: number };
 
 /**
- * Pays the order `orderId`. A refused or lost answer is checked with a new lookup: when the server then has
- * no order waiting for payment, this one was paid (a time-out after the charge). A failed lookup
- * proves nothing, and the payment counts as not made. Paid, the profile reloads (balance, points)
- * in the background.
+ * Pays the order `orderId`. A refused or lost answer is checked with a new lookup: when the server
+ * then has no order waiting for payment, this one was paid (a time-out after the charge). A failed
+ * lookup proves nothing, and the payment counts as not made; `failure` then says why the payment
+ * itself failed. Paid, the profile reloads (balance, points) in the background.
  */
 export async function payOrder(
   registry: ServiceRegistry,
