@@ -21,7 +21,8 @@ const cameraVideo = path.join(mkdtempSync(path.join(tmpdir(), 'kivo-camera-')), 
 writeQrCodeVideo(cameraVideo, cabinetQrUrl('KV1004'));
 harnessForFile({ cameraVideo });
 
-const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
+// No answer came, neither to the lease nor to the check after it.
+const NO_CONNECTION = 'No connection. Please try again.';
 
 browserTest(
   'after a lost lease answer a failed order check sends no second lease, and a later check shows the rental',
@@ -48,7 +49,7 @@ browserTest(
     await page.goto('/scan');
     const rent = page.getByText('Rent this Powerbank');
     await rent.click();
-    const message = page.getByText(SOMETHING_WENT_WRONG);
+    const message = page.getByText(NO_CONNECTION);
     await message.waitFor();
     await message.waitFor({ state: 'detached' });
 

@@ -104,7 +104,7 @@ browserTest(
     });
     await reload;
 
-    await page.getByTestId('activity-card-0').getByText('Paid').waitFor();
+    await page.getByTestId('activity-card-0').getByText('Paid', { exact: true }).waitFor();
     assert.deepEqual(await newestStatus(page), { text: 'Paid', color: GREEN });
     await page.getByText('Select a card to Pay').waitFor({ state: 'detached' });
     await snapshot(page, 'activity-paid');
@@ -150,7 +150,7 @@ browserTest(
         (r.postDataJSON() as { pageable: { page: number } }).pageable.page === 3,
     );
     await page.goto('/activity');
-    await page.getByTestId('activity-card-0').getByText('Paid').waitFor();
+    await page.getByTestId('activity-card-0').getByText('Paid', { exact: true }).waitFor();
     const orderId = (returned.data as { orderId: string }).orderId;
     await page.getByTestId('activity-card-0').getByText(orderId).waitFor();
     // One card does not fill the screen: the next page is asked for, and comes back empty.

@@ -127,6 +127,8 @@ export function orderRecord(order: OrderRow, user: UserRow) {
     orderAmount: dollars(order.order_amount_cents),
     payAmount: dollars(order.pay_amount_cents),
     payAt: formatLocalTime(order.pay_at),
+    // How it was paid: "card", "apple_pay", "point", "balance" (a purchase), "free"; null unpaid.
+    pay_model: order.pay_model,
     paymentStatus: order.payment_status,
     chargerCode: order.power_bank_code,
     chargerBoxCode: order.station_code,

@@ -2,18 +2,26 @@ import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-nat
 
 import { Colors } from '../constants/colors';
 import { font } from '../constants/theme';
+import type { FailureKind } from '../models/api/ApiResponse';
+import { failureText } from '../utils/failureText';
 import { Text } from './Text';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 
-/** In place of a value that could not be read: says so, and reads it again on a tap. */
+/**
+ * In place of a value that could not be read: says so ("No connection" when no answer came), and
+ * reads it again on a tap.
+ */
 export function TryAgainMessage({
   onRetry,
+  failure,
   testID,
   style,
   align = 'left',
 }: {
   onRetry: () => void;
+  /** Why the read failed. */
+  failure?: FailureKind;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   /** The side the two lines keep to: the right where the value would stand at a row's end. */
@@ -27,7 +35,9 @@ export function TryAgainMessage({
       onPress={onRetry}
       style={[styles.box, style]}
     >
-      <Text style={[styles.message, { textAlign: align }]}>{SOMETHING_WENT_WRONG}</Text>
+      <Text style={[styles.message, { textAlign: align }]}>
+        {failureText(SOMETHING_WENT_WRONG, failure)}
+      </Text>
       <Text style={[styles.action, { textAlign: align }]}>Try Again</Text>
     </Pressable>
   );

@@ -57,6 +57,9 @@ export type RootStackParamList = {
     rentEndAt: string;
     duration: number;
     chargerBoxCode: string;
+    /** What was paid and how, as the server sent them: the receipt line. */
+    payAmount?: number;
+    payModel?: string;
   };
   '/scan': undefined;
   /** The lookup record is absent when the page was rebuilt from its browser address. */

@@ -1,8 +1,12 @@
-import { RequestStatus } from '../models/api/ApiResponse';
+import { type FailureKind, RequestStatus } from '../models/api/ApiResponse';
 import type { ActivityProvider, Cabinets } from '../providers/ActivityProvider';
 
-/** What the server says is waiting for payment: an order, none, or not known (the lookup failed). */
-export type UnpaidOrderLookup = { known: true; order: Cabinets | undefined } | { known: false };
+/**
+ * What the server says is waiting for payment: an order, none, or not known (the lookup failed,
+ * and `failure` says why).
+ */
+export type UnpaidOrderLookup =
+  { known: true; order: Cabinets | undefined } | { known: false; failure?: FailureKind };
 
 /**
  * Asks the server for the order waiting for payment. Only this answer counts: an order held from
@@ -13,9 +17,9 @@ export async function lookUpUnpaidOrder(activity: ActivityProvider): Promise<Unp
     const status = await activity.fetchUnpaidOrder();
     return status === RequestStatus.success
       ? { known: true, order: activity._unpaidOrder }
-      : { known: false };
+      : { known: false, failure: activity.unpaidOrderFailure };
   } catch {
-    return { known: false };
+    return { known: false, failure: activity.unpaidOrderFailure };
   }
 }
 

@@ -31,5 +31,5 @@ export async function payDeposit(
   if (reload === RequestStatus.success && depositCovered(auth)) {
     return { paid: true, answered: false };
   }
-  return { paid: false, message: response?.message };
+  return { paid: false, message: response?.message, failure: response?.failure };
 }

@@ -13,8 +13,9 @@ export type OrderMeans =
 /**
  * Pays the order `orderId`. A refused or lost answer is checked with a new lookup: when the server
  * then has no order waiting for payment, this one was paid (a time-out after the charge). A failed
- * lookup proves nothing, and the payment counts as not made. Paid, the order is no longer due and
- * the profile reloads (balance, points) in the background.
+ * lookup proves nothing, and the payment counts as not made; `failure` then says why the payment
+ * itself failed. Paid, the order is no longer due and the profile reloads (balance, points) in the
+ * background.
  */
 export async function payOrder(
   registry: ServiceRegistry,
@@ -31,7 +32,7 @@ export async function payOrder(
   if (!answered) {
     const lookup = await lookUpUnpaidOrder(registry.get('activity'));
     if (!lookup.known || lookup.order !== undefined) {
-      return { paid: false, message: response?.message };
+      return { paid: false, message: response?.message, failure: response?.failure };
     }
   }
   registry.returnWatch.noteSettled(orderId);

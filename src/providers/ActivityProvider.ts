@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { RequestStatus } from '../models/api/ApiResponse';
+import { type FailureKind, RequestStatus } from '../models/api/ApiResponse';
 import type { ApiHelper } from '../services/api/ApiHelper';
 import { ChangeNotifier } from './ChangeNotifier';
 
@@ -31,6 +31,8 @@ export const CabinetsSchema = z
     orderAmount: z.number().nullish(),
     payAmount: z.number().nullish(),
     payAt: z.string().nullish(),
+    /** How a paid order was paid: "card", "point", "apple_pay", … */
+    pay_model: z.string().nullish(),
     paymentStatus: z.string().nullish(),
     chargerCode: z.string().nullish(),
     chargerBoxCode: z.string().nullish(),
@@ -75,6 +77,8 @@ export class ActivityProvider extends ChangeNotifier {
   private activityList: readonly Cabinets[] = [];
   private onGoingOrder = false;
   private unpaidOrder: Cabinets | undefined;
+  private orderCheckFailure: FailureKind | undefined;
+  private unpaidLookupFailure: FailureKind | undefined;
   private historyPage = 0;
   private historyPageReceived = 0;
   // Bumped whenever the list is emptied or replaced, so that a page asked for earlier and
@@ -92,6 +96,14 @@ export class ActivityProvider extends ChangeNotifier {
   /** The last answer of hasOnGoingOrder. */
   get _onGoingOrder(): boolean {
     return this.onGoingOrder;
+  }
+  /** Why the last hasOnGoingOrder could not tell; undefined when it answered. */
+  get onGoingOrderFailure(): FailureKind | undefined {
+    return this.orderCheckFailure;
+  }
+  /** Why the last fetchUnpaidOrder failed; undefined when it answered. */
+  get unpaidOrderFailure(): FailureKind | undefined {
+    return this.unpaidLookupFailure;
   }
   /** The order waiting for payment, as last fetched. */
   get _unpaidOrder(): Cabinets | undefined {
@@ -183,8 +195,12 @@ export class ActivityProvider extends ChangeNotifier {
    */
   async hasOnGoingOrder(): Promise<boolean | undefined> {
     const response = await this.apiHelper.post({}, '/order/findRentingOrder', true);
+    this.orderCheckFailure = response.failure;
     if (response.status !== RequestStatus.success) return undefined;
+    // An answer that is not a boolean is the server's fault.
+    this.orderCheckFailure = 'server';
     const answer = z.boolean().parse(response.data?.data);
+    this.orderCheckFailure = undefined;
     this.onGoingOrder = answer;
     return answer;
   }
@@ -196,12 +212,16 @@ export class ActivityProvider extends ChangeNotifier {
   async fetchUnpaidOrder(): Promise<RequestStatus> {
     try {
       const response = await this.apiHelper.get('/order/findOrderByUnPayWithMe');
+      this.unpaidLookupFailure = response.failure;
       if (response.status !== RequestStatus.success) return response.status;
       const data = response.data?.data;
+      // Until the order has been read, an unreadable one is the server's fault.
+      this.unpaidLookupFailure = 'server';
       this.unpaidOrder =
         data === undefined || data === null || isEmptyObject(data)
           ? undefined
           : CabinetsSchema.parse(data);
+      this.unpaidLookupFailure = undefined;
       return RequestStatus.success;
     } finally {
       this.notifyListeners();
@@ -220,6 +240,8 @@ export class ActivityProvider extends ChangeNotifier {
   clear(): void {
     this.onGoingOrder = false;
     this.unpaidOrder = undefined;
+    this.orderCheckFailure = undefined;
+    this.unpaidLookupFailure = undefined;
     this.clearActivities();
   }
 }

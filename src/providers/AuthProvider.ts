@@ -1,6 +1,6 @@
 import { fileHostOf } from '../config';
 import { LaterCodeError, loadLater } from '../later/loadLater';
-import { type ApiResponse, RequestStatus } from '../models/api/ApiResponse';
+import { type ApiResponse, type FailureKind, RequestStatus } from '../models/api/ApiResponse';
 import { LoginType } from '../models/LoginType';
 import type { FileUploadPort, LocalFile } from '../platform/fileUpload/types';
 import type { SecureStore } from '../platform/secureStore/types';
@@ -48,6 +48,8 @@ export class AuthProvider extends ChangeNotifier {
   private _depositAmount = 0;
   private _isDepositKnown = false;
   private _isLoadingDeposit = false;
+  private _depositFailure: FailureKind | undefined;
+  private _profileFailure: FailureKind | undefined;
   private restore: Promise<void> | undefined;
   private _isRestoring = false;
   private readonly depositLoad: SharedLoad<RequestStatus>;
@@ -95,6 +97,25 @@ export class AuthProvider extends ChangeNotifier {
    */
   get isDepositKnown() {
     return this._isDepositKnown;
+  }
+  /** Why the last read of the deposit failed; undefined when it was read (or its answer dropped). */
+  get depositFailure() {
+    return this._depositFailure;
+  }
+  /** Why the last read of the profile failed; undefined when it was read (or its answer dropped). */
+  get profileFailure() {
+    return this._profileFailure;
+  }
+  /**
+   * Why the balance, or the deposit it must cover, is not known: `network` when either read got
+   * no answer. Undefined while both are known.
+   */
+  get depositCheckFailure(): FailureKind | undefined {
+    const failures = [
+      this._userDetails ? undefined : this._profileFailure,
+      this._isDepositKnown ? undefined : this._depositFailure,
+    ];
+    return failures.includes('network') ? 'network' : failures.find((f) => f !== undefined);
   }
   /** A deposit read of `fetchDepositAmount` is in flight. */
   get isLoadingDeposit() {
@@ -183,6 +204,8 @@ export class AuthProvider extends ChangeNotifier {
     this._userDetails = undefined;
     this._depositAmount = 0;
     this._isDepositKnown = false;
+    this._depositFailure = undefined;
+    this._profileFailure = undefined;
   }
 
   async _storeToken(token: string): Promise<void> {
@@ -244,12 +267,15 @@ export class AuthProvider extends ChangeNotifier {
       const response = await this.apiHelper.get('/user/get');
       const data = response.data?.data;
       if (response.status !== RequestStatus.success || data === null || data === undefined) {
+        this._profileFailure = failureOf(response);
         return RequestStatus.failed;
       }
       this._userDetails = (await schemas()).UserDetailsSchema.parse(data);
+      this._profileFailure = undefined;
       return RequestStatus.success;
-    } catch {
+    } catch (error) {
       logger.debug('Request error');
+      this._profileFailure = unreadable(error);
       return RequestStatus.failed;
     }
   }
@@ -258,10 +284,18 @@ export class AuthProvider extends ChangeNotifier {
   async _getDepositAmount(): Promise<void> {
     const response = await this.apiHelper.get('/order/getDepositAmount');
     const data = response.data?.data;
-    if (data !== undefined && data !== null) {
-      this._depositAmount = (await schemas()).DepositAmountSchema.parse(data);
-      this._isDepositKnown = true;
+    if (data === undefined || data === null) {
+      this._depositFailure = failureOf(response);
+      return;
     }
+    try {
+      this._depositAmount = (await schemas()).DepositAmountSchema.parse(data);
+    } catch (error) {
+      this._depositFailure = unreadable(error);
+      throw error;
+    }
+    this._isDepositKnown = true;
+    this._depositFailure = undefined;
   }
 
   /**
@@ -438,3 +472,11 @@ function loginBody(type: LoginType, a: VerifyCodeArgs): Record<string, unknown> 
       return { username: a.username ?? null, captcha: a.captcha ?? null };
   }
 }
+
+/** Why an answer without the value failed: a success without it is the server's fault. */
+const failureOf = (response: ApiResponse): FailureKind | undefined =>
+  response.status === RequestStatus.success ? 'server' : response.failure;
+
+/** Why a value could not be read from an answer: code of the app's that did not come is the network. */
+const unreadable = (error: unknown): FailureKind =>
+  error instanceof LaterCodeError ? 'network' : 'server';

@@ -81,7 +81,7 @@ describe('requests', () => {
     [{ code: 200 }, { status: 'success', data: { data: null } }],
     [
       { code: 400, message: 'No power bank here' },
-      { status: 'failed', message: 'No power bank here' },
+      { status: 'failed', message: 'No power bank here', failure: 'server' },
     ],
   ])('hands the answer %j back as it came', async (answer, expected) => {
     const { scanner } = setup(answer);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { RequestStatus } from '../models/api/ApiResponse';
+import { type FailureKind, RequestStatus } from '../models/api/ApiResponse';
 import { useService } from '../providers/registry';
 import { useIsMounted } from './useIsMounted';
 
@@ -11,6 +11,8 @@ export interface DepositAmount {
   isLoading: boolean;
   /** The last read failed and the deposit is still unknown. */
   failed: boolean;
+  /** Why that read failed. */
+  failure: FailureKind | undefined;
   /** Reads it again. */
   retry: () => void;
 }
@@ -46,6 +48,7 @@ export function useDepositAmount(): DepositAmount {
     amount: known ? auth.depositAmount : undefined,
     isLoading: !known && !failed,
     failed: !known && failed,
+    failure: !known && failed ? auth.depositFailure : undefined,
     retry,
   };
 }

@@ -29,6 +29,7 @@ test('the history lists deposit and rental orders newest first, page by page', a
     orderAmount: 0,
     payAmount: 0,
     payAt: null,
+    pay_model: null,
     paymentStatus: 'renting',
     chargerCode: expect.stringMatching(/^PB1001\d\d$/),
     chargerBoxCode: 'KV1001',
@@ -48,7 +49,12 @@ test('the history lists deposit and rental orders newest first, page by page', a
     userNickname: null,
     userPhone: null,
   });
-  expect(deposit).toMatchObject({ orderType: 'deposit', paymentStatus: 'paid', payAmount: 20 });
+  expect(deposit).toMatchObject({
+    orderType: 'deposit',
+    paymentStatus: 'paid',
+    payAmount: 20,
+    pay_model: 'card',
+  });
   expect(renting.id).toBeGreaterThan(deposit.id);
 
   expect((await post(app, '/order/findWithMe', page(1, 1), token)).data).toEqual([renting]);

@@ -151,6 +151,30 @@ test('a returned order is paid once by card, and a new lease waits for that paym
   expect((await get(app, '/user/get', token)).data.balance).toBe(20);
 });
 
+test.each([
+  ['card', 'by-card@example.com'],
+  ['point', 'by-points@example.com'],
+  ['apple_pay', 'by-apple@example.com'],
+] as const)('an order paid by %s says how in the history', async (payModel, email) => {
+  const { token, cardId } = await depositedUser(email);
+  const { orderId } = await rentAndReturn(token, 75);
+  const sent = {
+    card: () => post(app, '/order/payOrderByCard', { cardId: String(cardId), orderId }, token),
+    point: () => post(app, '/order/payOrderByPoint', { orderId }, token),
+    apple_pay: () =>
+      post(app, '/order/payOrderByApplePay', { orderId, ...applePay('2.0', `tx-${email}`) }, token),
+  };
+  expect((await sent[payModel]()).code).toBe(200);
+  const [order] = (await post(app, '/order/findWithMe', { pageable: { page: 1, size: 1 } }, token))
+    .data;
+  expect(order).toMatchObject({
+    orderId,
+    paymentStatus: 'paid',
+    payAmount: 2,
+    pay_model: payModel,
+  });
+});
+
 test('points pay an order at one point per dollar', async () => {
   const { token } = await depositedUser('pat@example.com');
   const order = await rentAndReturn(token, 3 * 60);

@@ -156,9 +156,20 @@ describe('order', () => {
   });
 
   it.each([
-    ['no unpaid order', () => ok(null)],
-    ['a failed lookup after an earlier one found an order', () => ({ code: 400, data: null })],
-  ])('with %s pays nothing and keeps the sheet open', async (_name, secondAnswer) => {
+    ['no unpaid order', () => ok(null), 'Order not found!!'],
+    [
+      'a failed lookup after an earlier one found an order',
+      () => ({ code: 400, data: null }),
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'a lookup without an answer after an earlier one found an order',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      'No connection. Please try again.',
+    ],
+  ])('with %s pays nothing and keeps the sheet open', async (_name, secondAnswer, message) => {
     let lookups = 0;
     const { sent, registry } = await open('RENT', {
       [UNPAID_PATH]: () => (lookups++ === 0 ? ok(orderJson(2)) : secondAnswer()),
@@ -168,7 +179,7 @@ describe('order', () => {
     payNow();
     await settle();
     expect(sent('/order/payOrderByCard')).toHaveLength(0);
-    expect(screen.getByText('Order not found!!')).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.getByText('Select a card to Pay')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Pay now' })).not.toBeDisabled();
   });

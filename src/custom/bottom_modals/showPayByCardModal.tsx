@@ -5,20 +5,22 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '@/constants/colors';
 import { font } from '@/constants/theme';
 import { navigatorKey } from '@/navigation/navigatorKey';
-import { foundOrder, lookUpUnpaidOrder } from '@/payments/lookUpUnpaidOrder';
+import { lookUpUnpaidOrder } from '@/payments/lookUpUnpaidOrder';
 import { payDeposit } from '@/payments/payDeposit';
 import {
   CARD_FAILURE,
   depositMessage,
   ORDER_NOT_FOUND,
   PAYMENT_MESSAGE_MS,
-  PAYMENT_RECEIVED,
+  paymentReceived,
+  SOMETHING_WENT_WRONG,
 } from '@/payments/paymentMessages';
 import type { PaymentOutcome } from '@/payments/PaymentOutcome';
 import { payOrder } from '@/payments/payOrder';
 import { type PaymentGuard, usePaymentGuard } from '@/payments/usePaymentGuard';
 import { slugifyCreditCardNumber } from '@/providers/PaymentProvider';
 import { useRegistry, useService } from '@/providers/registry';
+import { failureText } from '@/utils/failureText';
 import { showSnackBar } from '@/utils/kivo_snack_bar';
 import { useIsMounted } from '@/utils/useIsMounted';
 
@@ -81,10 +83,13 @@ export function SelectCardList({
       });
   }, [payment, isShown]);
 
-  /** Closes the sheet with the outcome; a payment not made says so over the page below. */
+  /**
+   * Closes the sheet with the outcome; a payment not made says so over the page below: the card
+   * is blamed only when an answer came.
+   */
   const finish = (outcome: PaymentOutcome) => {
     close(outcome.paid);
-    if (!outcome.paid) showSnackBar(CARD_FAILURE, PAYMENT_MESSAGE_MS);
+    if (!outcome.paid) showSnackBar(failureText(CARD_FAILURE, outcome.failure), PAYMENT_MESSAGE_MS);
   };
 
   const payTheDeposit = async (cardId: number | undefined) => {
@@ -109,20 +114,26 @@ export function SelectCardList({
     } catch {
       // The history only refreshes the list below; the lookup decides.
     }
-    const order = foundOrder(await lookUpUnpaidOrder(activity));
+    const lookup = await lookUpUnpaidOrder(activity);
     if (!isShown()) return;
+    // A lookup that failed is not "no order": the sheet stays, to try again.
+    const order = lookup.known ? lookup.order : undefined;
     if (!order) {
       setIsPaying(false);
-      showSnackBar(ORDER_NOT_FOUND, PAYMENT_MESSAGE_MS);
+      const text = lookup.known
+        ? ORDER_NOT_FOUND
+        : failureText(SOMETHING_WENT_WRONG, lookup.failure);
+      showSnackBar(text, PAYMENT_MESSAGE_MS);
       return;
     }
     const orderId = order.orderId ?? undefined;
     if (cardId === undefined || orderId === undefined) return finish({ paid: false });
     const outcome = await payOrder(registry, orderId, { by: 'card', cardId });
+    // The receipt, even when the sheet has gone: the order is paid.
+    if (outcome.paid) showSnackBar(paymentReceived(order), PAYMENT_MESSAGE_MS);
     if (!isShown()) return;
     setIsPaying(false);
     finish(outcome);
-    if (outcome.paid && !outcome.answered) showSnackBar(PAYMENT_RECEIVED, PAYMENT_MESSAGE_MS);
   };
 
   const switchPayment = (cardId: number | undefined) =>

@@ -20,16 +20,21 @@ function helperAnswering(reply: Reply, store = memoryStore({ token: 'secret-toke
 }
 
 const json = (value: unknown, status = 200): Reply => ({ status, body: JSON.stringify(value) });
+const noAnswer = { status: RequestStatus.failed, failure: 'network' };
 
 describe('answer handling', () => {
   it.each([
     [
       '403 with a message',
       json({ code: 403, message: 'Token expired' }),
-      { status: 'failed', message: 'Token expired' },
+      { status: 'failed', message: 'Token expired', failure: 'server' },
     ],
-    ['400 without a message', json({ code: 400 }), { status: 'failed' }],
-    ['400 with a null message', json({ code: 400, message: null }), { status: 'failed' }],
+    ['400 without a message', json({ code: 400 }), { status: 'failed', failure: 'server' }],
+    [
+      '400 with a null message',
+      json({ code: 400, message: null }),
+      { status: 'failed', failure: 'server' },
+    ],
     [
       'code given as text',
       json({ code: '400', data: 1 }),
@@ -42,12 +47,20 @@ describe('answer handling', () => {
       { status: 'success', data: { data: [1] } },
     ],
     ['no code at all', json({ data: 'abc' }), { status: 'success', data: { data: 'abc' } }],
-    ['HTTP 500 with a message', json({ code: 400, message: 'down' }, 500), { status: 'failed' }],
-    ['a JSON array', json([1, 2]), { status: 'failed' }],
-    ['an HTML page', { body: '<html>oops</html>' }, { status: 'failed' }],
-    ['a message that is a number', json({ code: 400, message: 42 }), { status: 'failed' }],
-    ['an empty body', { body: '' }, { status: 'failed' }],
-    ['no network', 'network-down' as Reply, { status: 'failed' }],
+    [
+      'HTTP 500 with a message',
+      json({ code: 400, message: 'down' }, 500),
+      { status: 'failed', failure: 'server' },
+    ],
+    ['a JSON array', json([1, 2]), { status: 'failed', failure: 'server' }],
+    ['an HTML page', { body: '<html>oops</html>' }, { status: 'failed', failure: 'server' }],
+    [
+      'a message that is a number',
+      json({ code: 400, message: 42 }),
+      { status: 'failed', failure: 'server' },
+    ],
+    ['an empty body', { body: '' }, { status: 'failed', failure: 'server' }],
+    ['no network', 'network-down' as Reply, { status: 'failed', failure: 'network' }],
   ])('%s', async (_name, reply, expected) => {
     const { api } = helperAnswering(reply);
     expect(await api.get('/user/get')).toEqual(expected);
@@ -59,7 +72,7 @@ describe('answer handling', () => {
       async () => new Response(new Uint8Array([0x7b, 0xff, 0xfe, 0x7d])),
     ) as typeof fetch;
     const api = new ApiHelper(memoryStore(), BASE, { log: () => undefined });
-    expect(await api.get('/x')).toEqual({ status: RequestStatus.failed });
+    expect(await api.get('/x')).toEqual({ status: RequestStatus.failed, failure: 'server' });
   });
 
   it('ends a dead connection as a failure after the time-out', async () => {
@@ -70,7 +83,7 @@ describe('answer handling', () => {
         }),
     ) as typeof fetch;
     const api = new ApiHelper(memoryStore(), BASE, { log: () => undefined, timeoutMs: 20 });
-    expect(await api.get('/user/get')).toEqual({ status: RequestStatus.failed });
+    expect(await api.get('/user/get')).toEqual(noAnswer);
   });
 
   it('ends an answer whose body stalls after its headers as a failure after the time-out', async () => {
@@ -84,9 +97,22 @@ describe('answer handling', () => {
       return new Response(body, { status: 200 });
     }) as typeof fetch;
     const api = new ApiHelper(memoryStore(), BASE, { log: () => undefined, timeoutMs: 20 });
-    expect(await api.get('/user/get')).toEqual({ status: RequestStatus.failed });
-    expect(await api.post({}, '/user/logout', true)).toEqual({ status: RequestStatus.failed });
+    expect(await api.get('/user/get')).toEqual(noAnswer);
+    expect(await api.post({}, '/user/logout', true)).toEqual(noAnswer);
   });
+
+  it.each([
+    ['an answer', json({ code: 200, data: 1 })],
+    ['no answer', 'network-down' as Reply],
+  ])(
+    'ends a call whose session changed meanwhile (%s) as a failure of neither kind',
+    async (_, reply) => {
+      const { api } = helperAnswering(reply);
+      const call = api.get('/user/get');
+      api.session.change();
+      expect(await call).toEqual({ status: RequestStatus.failed });
+    },
+  );
 
   it('fails when the store cannot be read', async () => {
     const store = memoryStore();

@@ -18,8 +18,9 @@ export interface ApiHelperOptions {
 
 /**
  * The app's only road to the service's JSON API. Every call completes with an ApiResponse;
- * nothing thrown on the way leaves this class. An answer to a request sent before a change of
- * session (a logout, a sign-in) is dropped: the call completes as failed.
+ * nothing thrown on the way leaves this class. A failure says whether an answer came (see
+ * `FailureKind`). An answer to a request sent before a change of session (a logout, a sign-in)
+ * is dropped: the call completes as failed, of neither kind.
  */
 export class ApiHelper {
   readonly session: SessionEpoch;
@@ -81,13 +82,25 @@ export class ApiHelper {
     firstLine: () => string,
   ): Promise<ApiResponse> {
     const url = new URL(this.baseUrl + path).toString();
-    const { status, bytes } = await fetchWithTimeout(
-      url,
-      { method, headers, body },
-      async (res) => ({ status: res.status, bytes: await res.arrayBuffer() }),
-      this.timeoutMs,
-    );
-    const answer: unknown = JSON.parse(decodeUtf8(bytes));
+    let received: { status: number; bytes: ArrayBuffer };
+    try {
+      received = await fetchWithTimeout(
+        url,
+        { method, headers, body },
+        async (res) => ({ status: res.status, bytes: await res.arrayBuffer() }),
+        this.timeoutMs,
+      );
+    } catch {
+      // Nothing came back in time, or the connection failed on the way.
+      return failedResponse(undefined, 'network');
+    }
+    const { status, bytes } = received;
+    let answer: unknown;
+    try {
+      answer = JSON.parse(decodeUtf8(bytes));
+    } catch {
+      return failedResponse(undefined, 'server');
+    }
     // The lines are written once the answer has been read; a call that fails before has none.
     if (this.log) {
       this.log(firstLine());
@@ -98,7 +111,11 @@ export class ApiHelper {
       );
       this.log(`STATUS_CODE --- ${status}`);
     }
-    return readEnvelope(status, answer);
+    try {
+      return readEnvelope(status, answer);
+    } catch {
+      return failedResponse(undefined, 'server');
+    }
   }
 }
 
@@ -111,13 +128,13 @@ export function readEnvelope(httpStatus: number, answer: unknown): ApiResponse {
   if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
     throw new Error('The answer is not a JSON object.');
   }
-  if (httpStatus !== 200) return failedResponse();
+  if (httpStatus !== 200) return failedResponse(undefined, 'server');
   const envelope = answer as Record<string, unknown>;
   if (envelope.code === 400 || envelope.code === 403) {
     const message = envelope.message;
-    if (message === undefined || message === null) return failedResponse();
+    if (message === undefined || message === null) return failedResponse(undefined, 'server');
     if (typeof message !== 'string') throw new Error('The message is not text.');
-    return failedResponse(message);
+    return failedResponse(message, 'server');
   }
   return { status: RequestStatus.success, data: { data: envelope.data ?? null } };
 }

@@ -323,6 +323,24 @@ describe('refreshing', () => {
   });
 });
 
+describe('the receipt line of a card', () => {
+  it.each([
+    ['paid by card', { pay_model: 'card' }, 'Paid $4.0 by card'],
+    ['paid with points', { pay_model: 'point' }, 'Paid $4.0 with points'],
+    ['paid with Apple Pay', { pay_model: 'apple_pay' }, 'Paid $4.0 with Apple Pay'],
+    ['paid by a means the app does not name', { pay_model: 'balance' }, 'Paid $4.0'],
+    ['paid, the amount not sent', { pay_model: 'card', payAmount: null }, 'Paid by card'],
+    ['paid, neither sent', { payAmount: null }, null],
+    ['settled free of charge', { pay_model: 'free', payAmount: 0 }, null],
+    ['returned, not paid yet', { paymentStatus: 'returned', pay_model: 'card' }, null],
+  ])('for an order %s reads %j', async (_, overrides, line) => {
+    history({ 1: ok([orderJson(1, { paymentStatus: 'paid', ...overrides })]) });
+    await openActivity();
+    const paid = within(cards()[0]).queryByTestId('order-paid');
+    expect(paid === null ? null : textOf(paid)).toBe(line);
+  });
+});
+
 describe('opening an order', () => {
   it.each([
     [
@@ -353,6 +371,7 @@ describe('opening an order', () => {
         rentEndAt: '2024-03-05 17:20:00',
         duration: 7500,
         chargerBoxCode: 'KV1001',
+        payAmount: 4,
       },
       false,
     ],

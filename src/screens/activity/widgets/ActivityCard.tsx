@@ -8,7 +8,7 @@ import { Text } from '@/custom/Text';
 import type { Cabinets } from '@/providers/ActivityProvider';
 import { calculateDuration, formatDateTime } from '@/utils/duration_text';
 import { formatDouble } from '@/utils/number_text';
-import { RETURN_NOTICE, statusColor } from '@/utils/order_status';
+import { paidText, RETURN_NOTICE, statusColor } from '@/utils/order_status';
 import { capitalize } from '@/utils/string_extensions';
 import { useMinuteTick } from '@/utils/useMinuteTick';
 
@@ -38,6 +38,7 @@ export const ActivityCard = memo(function ActivityCard({
   useMinuteTick(followsClock(order));
   const duration = calculateDuration(order.rentStartAt, order.rentEndAt, order.duration);
   const location = order.rentLocation ?? '';
+  const paid = status === 'paid' ? paidText(order.payAmount, order.pay_model) : '';
   return (
     <View testID={testID} style={styles.card}>
       <View style={styles.topRow}>
@@ -72,6 +73,11 @@ export const ActivityCard = memo(function ActivityCard({
           <Text style={styles.typeText}>{capitalize(order.orderType ?? 'Deposit')}</Text>
         </View>
       </View>
+      {paid !== '' ? (
+        <Text testID="order-paid" style={styles.paid}>
+          {paid}
+        </Text>
+      ) : null}
       <View style={styles.greenDivider} />
       <Text style={styles.notice}>{RETURN_NOTICE}</Text>
       <Pressable
@@ -168,6 +174,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   typeText: font(12, 600),
+  paid: { ...font(14, 700, Colors.accent), marginTop: 4 },
   notice: font(12, 400, Colors.white50),
   link: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
   linkText: font(15, 700, Colors.accent),

@@ -47,3 +47,29 @@ it.each([
     expect(screen.getByText('Report an Error')).toBeTruthy();
   },
 );
+
+it.each([
+  ['paid by card', 2, 'card', 'Paid $2.0 by card'],
+  ['paid with points', 2, 'point', 'Paid $2.0 with points'],
+  ['paid with Apple Pay', 2, 'apple_pay', 'Paid $2.0 with Apple Pay'],
+  ['whose means the server did not send', 2, undefined, 'Paid $2.0'],
+  ['whose amount and means the server did not send', undefined, undefined, null],
+])('an order %s says so under its number', async (_, payAmount, payModel, line) => {
+  await openForResult({
+    name: 'ActivityDetailBuy',
+    params: {
+      orderId: 'KV20240305000042',
+      rentStartAt: ago(0),
+      rentEndAt: '',
+      duration: 5400,
+      chargerBoxCode: 'KV1001',
+      payAmount,
+      payModel,
+    },
+    routes: [route('ActivityDetailBuy', ActivityDetailBuy)],
+    answers: {},
+    loadProfile: false,
+  });
+  const paid = screen.queryByTestId('order-paid');
+  expect(paid === null ? null : paid.props.children).toBe(line);
+});

@@ -1,8 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/constants/colors';
+import { font } from '@/constants/theme';
 import { ChargeTimeCard } from '@/custom/ChargeTimeCard';
 import { Text } from '@/custom/Text';
 import type { ScreenProps } from '@/navigation/routes';
+import { paidText } from '@/utils/order_status';
 
 import {
   detailStyles,
@@ -14,11 +17,18 @@ import { useChargingTime } from '../widgets/useChargingTime';
 
 /** A settled order: its number, how long it charged, and the way to report a faulty power bank. */
 export function ActivityDetailBuy({ route }: ScreenProps<'ActivityDetailBuy'>) {
-  const { orderId, rentStartAt, rentEndAt, duration, chargerBoxCode } = route.params;
+  const { orderId, rentStartAt, rentEndAt, duration, chargerBoxCode, payAmount, payModel } =
+    route.params;
   const { text } = useChargingTime(rentStartAt, duration, rentEndAt || undefined);
+  const paid = paidText(payAmount, payModel);
   return (
     <OrderDetailFrame title="Your Activity">
       <Text style={detailStyles.orderNumber}>{orderId}</Text>
+      {paid !== '' ? (
+        <Text testID="order-paid" style={styles.paid}>
+          {paid}
+        </Text>
+      ) : null}
       <View style={styles.card}>
         <ChargeTimeCard time={text} />
       </View>
@@ -29,5 +39,6 @@ export function ActivityDetailBuy({ route }: ScreenProps<'ActivityDetailBuy'>) {
 }
 
 const styles = StyleSheet.create({
+  paid: { ...font(16, 700, Colors.accent), marginTop: 12 },
   card: { marginTop: 18 },
 });

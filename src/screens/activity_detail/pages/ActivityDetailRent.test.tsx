@@ -221,17 +221,41 @@ describe('buying the power bank', () => {
     expect(result()).toBe(true);
   });
 
+  const lost = () => {
+    throw new TypeError('Network request failed');
+  };
+  const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
+  const NO_CONNECTION = 'No connection. Please try again.';
+
   it.each([
-    ['the order check fails', { [RENTING_PATH]: { code: 400 } }],
-    ['the deposit cannot be read', { '/order/getDepositAmount': { code: 400 } }],
-  ])('when %s sends no purchase, says so and stays open', async (_n, answers) => {
+    ['the order check fails', { [RENTING_PATH]: { code: 400 } }, SOMETHING_WENT_WRONG],
+    [
+      'the deposit cannot be read',
+      { '/order/getDepositAmount': { code: 400 } },
+      SOMETHING_WENT_WRONG,
+    ],
+    ['the order check gets no answer', { [RENTING_PATH]: lost }, NO_CONNECTION],
+    ['the deposit read gets no answer', { '/order/getDepositAmount': lost }, NO_CONNECTION],
+  ])('when %s sends no purchase, says so and stays open', async (_n, answers, message) => {
     const { sent, result } = await open({ answers });
     await purchase();
     expect(sent(LEASE_PATH)).toHaveLength(0);
-    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByText(FAILED)).toBeNull();
     expect(result()).toBe('open');
     expect(screen.getByRole('button', { name: 'Purchase Powerbank' })).toBeEnabled();
+  });
+
+  it('left without an answer says there is no connection and can be tried again', async () => {
+    let lease: () => unknown = lost;
+    const { sent, result } = await open({ answers: { [LEASE_PATH]: () => lease() } });
+    await purchase();
+    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(result()).toBe('open');
+    lease = () => ok({ orderId: 'KV20240305000042', payAmount: 19.9 });
+    await purchase();
+    expect(sent(LEASE_PATH)).toHaveLength(2);
   });
 
   it('refused by the server says so and can be tried again', async () => {

@@ -7,11 +7,12 @@ import { CustomButton } from '@/custom/CustomButton';
 import { ProgressIndicatorWidget } from '@/custom/ProgressIndicatorWidget';
 import { Text } from '@/custom/Text';
 import { SOMETHING_WENT_WRONG } from '@/custom/TryAgainMessage';
-import { RequestStatus } from '@/models/api/ApiResponse';
+import { type FailureKind, RequestStatus } from '@/models/api/ApiResponse';
 import { closeWithResult, pushForResult } from '@/navigation/pushForResult';
 import type { ScreenProps } from '@/navigation/routes';
 import { useRegistry, useService } from '@/providers/registry';
 import { PurchaseSchema } from '@/providers/ScannerProvider';
+import { failureText } from '@/utils/failureText';
 import { showSnackBar } from '@/utils/kivo_snack_bar';
 import { purchaseNotice, purchaseThresholdHours, statusColor } from '@/utils/order_status';
 import { capitalize } from '@/utils/string_extensions';
@@ -65,6 +66,8 @@ export function ActivityDetailRent({ route }: ScreenProps<'ActivityDetailRent'>)
   const [_isBought, setIsBought] = useState(false);
   /** What the purchase cost, where the server's answer said. */
   const cost = useRef<number | undefined>(undefined);
+  /** Why the purchase, or a read it waited for, failed. */
+  const failure = useRef<FailureKind | undefined>(undefined);
   const openSheet = useSingleFlight();
   const laterMessage = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(laterMessage.current), []);
@@ -83,13 +86,16 @@ export function ActivityDetailRent({ route }: ScreenProps<'ActivityDetailRent'>)
       auth.isDepositKnown ? undefined : auth.fetchDepositAmount(),
     ]);
     const balance = auth.userDetails?.balance;
+    failure.current = auth.depositCheckFailure;
     if (balance === undefined) return 'failed';
     if (!auth.isDepositKnown) return 'unknown';
     if (auth.depositAmount > balance) return 'lowBalance';
     const running = await activity.hasOnGoingOrder();
+    failure.current = activity.onGoingOrderFailure;
     if (running === undefined) return 'unknown';
     if (!running) return 'noRental';
     const response = await scanner.rentPowerBank(chargerBoxCode);
+    failure.current = response.failure;
     if (response.status !== RequestStatus.success) return 'failed';
     const answer = PurchaseSchema.safeParse(response.data?.data);
     cost.current = answer.success ? answer.data.payAmount : undefined;
@@ -100,10 +106,12 @@ export function ActivityDetailRent({ route }: ScreenProps<'ActivityDetailRent'>)
     if (busy.current || bought.current) return;
     setBusy(true);
     let result: Purchase = 'failed';
+    failure.current = undefined;
     try {
       result = await buyPowerBank();
     } catch {
       result = 'failed';
+      failure.current = undefined;
     } finally {
       setBusy(false);
     }
@@ -125,10 +133,10 @@ export function ActivityDetailRent({ route }: ScreenProps<'ActivityDetailRent'>)
         );
         return;
       case 'failed':
-        showSnackBar(PURCHASE_FAILED_MESSAGE);
+        showSnackBar(failureText(PURCHASE_FAILED_MESSAGE, failure.current));
         return;
       case 'unknown':
-        showSnackBar(SOMETHING_WENT_WRONG);
+        showSnackBar(failureText(SOMETHING_WENT_WRONG, failure.current));
         return;
       case 'noRental':
         // Nothing left to buy: the list below shows what became of the rental.

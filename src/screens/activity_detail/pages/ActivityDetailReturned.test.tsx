@@ -119,18 +119,28 @@ describe('paying with points', () => {
   });
 
   it.each([
-    ['no unpaid order', ok(null)],
-    ['a failed lookup', refused],
-  ])('after %s pays nothing and says the order was not found', async (_, lookup) => {
-    const answers = [ok(orderJson(43, { orderId: UNPAID, paymentStatus: 'returned' })), lookup];
+    ['no unpaid order', () => ok(null), 'Order not found!!'],
+    ['a failed lookup', () => refused, 'Something went wrong. Please try again.'],
+    [
+      'a lookup without an answer',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      'No connection. Please try again.',
+    ],
+  ])('after %s pays nothing and says so', async (_, lookup, message) => {
+    const answers = [
+      () => ok(orderJson(43, { orderId: UNPAID, paymentStatus: 'returned' })),
+      lookup,
+    ];
     const { registry, sent, result } = await open({
-      answers: { [UNPAID_PATH]: () => answers.shift() },
+      answers: { [UNPAID_PATH]: () => answers.shift()?.() },
     });
     // An order held from an earlier lookup is not paid by this attempt.
     await act(() => registry.get('activity').fetchUnpaidOrder());
     await choose('Pay with Kivo+ points');
     expect(sent(POINTS_PATH)).toHaveLength(0);
-    expect(screen.getByText('Order not found!!')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(result()).toBe('open');
     expect(screen.getByRole('button', { name: 'Make a Payment' })).toBeEnabled();
   });
@@ -248,7 +258,7 @@ describe('paying with Apple Pay', () => {
   });
 });
 
-describe('a payment whose answer is refused or lost', () => {
+describe('a payment answered, refused or lost', () => {
   const lost = () => {
     throw new TypeError('Network request failed');
   };
@@ -256,6 +266,7 @@ describe('a payment whose answer is refused or lost', () => {
     card: {
       path: CARD_PATH,
       failure: 'Failed to make a payment, please check your card!',
+      receipt: `Payment received: $2.0 for order ${UNPAID}`,
       pay: async () => {
         await choose('Pay with card');
         fireEvent.press(screen.getByText('**** **** **** 4242'));
@@ -266,23 +277,31 @@ describe('a payment whose answer is refused or lost', () => {
     points: {
       path: POINTS_PATH,
       failure: 'Failed to make a payment, please check your points',
+      receipt: `Payment received: $2.0 for order ${UNPAID}`,
       pay: () => choose('Pay with Kivo+ points'),
     },
     'Apple Pay': {
       path: APPLE_PATH,
       failure: 'Failed to make a payment, please try again later!',
+      // Apple Pay pays the order on screen, for the amount shown.
+      receipt: `Payment received: $4.0 for order ${ON_SCREEN}`,
       pay: () => choose('Pay with Apple Pay'),
     },
   };
 
-  /** The lookup finds the order until the payment is sent; afterwards it answers `after`. */
+  /**
+   * The lookup finds the order (its $2.0 due, the page shows $4.0) until the payment is sent;
+   * afterwards it answers `after`.
+   */
   async function payAndLookAgain(by: keyof typeof means, answer: () => unknown, after: unknown) {
     let sentPayment = false;
     const opened = await open({
       ports: { applePay: fakeApplePay(applePayToken()) },
       answers: {
         [UNPAID_PATH]: () =>
-          sentPayment ? after : ok(orderJson(43, { orderId: UNPAID, paymentStatus: 'returned' })),
+          sentPayment
+            ? after
+            : ok(orderJson(43, { orderId: UNPAID, paymentStatus: 'returned', payAmount: 2 })),
         [means[by].path]: () => {
           sentPayment = true;
           return answer();
@@ -292,6 +311,17 @@ describe('a payment whose answer is refused or lost', () => {
     await means[by].pay();
     return opened;
   }
+
+  it.each([['card'], ['points'], ['Apple Pay']] as const)(
+    'by %s, answered, shows what was paid for 3 s and closes with true',
+    async (by) => {
+      const { result } = await payAndLookAgain(by, () => ok(null), ok(null));
+      expect(result()).toBe(true);
+      expect(screen.getByText(means[by].receipt)).toBeTruthy();
+      await settle(3200);
+      expect(screen.queryByText(means[by].receipt)).toBeNull();
+    },
+  );
 
   it.each([
     ['card', lost],
@@ -304,21 +334,30 @@ describe('a payment whose answer is refused or lost', () => {
       expect(sent(means[by].path)).toHaveLength(1);
       expect(sent('/user/get')).toHaveLength(1);
       expect(result()).toBe(true);
-      expect(screen.getByText('Payment received')).toBeTruthy();
+      expect(screen.getByText(means[by].receipt)).toBeTruthy();
       expect(screen.queryByText(means[by].failure)).toBeNull();
       await settle(2600);
-      expect(screen.getByText('Payment received')).toBeTruthy();
+      expect(screen.getByText(means[by].receipt)).toBeTruthy();
       await settle(600);
-      expect(screen.queryByText('Payment received')).toBeNull();
+      expect(screen.queryByText(means[by].receipt)).toBeNull();
     },
   );
 
-  it.each([['card'], ['points'], ['Apple Pay']] as const)(
-    'by %s, with a lookup afterwards that fails, keeps the page and says the payment failed',
-    async (by) => {
-      const { result } = await payAndLookAgain(by, lost, refused);
-      expect(screen.getByText(means[by].failure)).toBeTruthy();
-      expect(screen.queryByText('Payment received')).toBeNull();
+  it.each([
+    ['card', 'refused', () => refused],
+    ['points', 'refused', () => refused],
+    ['Apple Pay', 'refused', () => refused],
+    ['card', 'lost', lost],
+    ['points', 'lost', lost],
+    ['Apple Pay', 'lost', lost],
+  ] as const)(
+    'by %s, %s, with a lookup afterwards that fails, keeps the page and says the payment failed',
+    async (by, how, answer) => {
+      const { result } = await payAndLookAgain(by, answer, refused);
+      // The card, the points or Apple Pay are blamed only when the server answered.
+      const said = how === 'lost' ? 'No connection. Please try again.' : means[by].failure;
+      expect(screen.getByText(said)).toBeTruthy();
+      expect(screen.queryByText(/Payment received/)).toBeNull();
       expect(result()).toBe('open');
       expect(screen.getByRole('button', { name: 'Make a Payment' })).toBeEnabled();
     },
@@ -330,9 +369,17 @@ describe('paying with points before the profile has come', () => {
     ['loads it first, then pays', profileAnswers({ point: 3 })['/user/get'], 1, null],
     [
       'cannot load it: says so and sends nothing',
-      { code: 400, data: null },
+      () => ({ code: 400, data: null }),
       0,
       'Something went wrong. Please try again.',
+    ],
+    [
+      'gets no answer: says so and sends nothing',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      0,
+      'No connection. Please try again.',
     ],
   ])('%s', async (_, profile, payments, message) => {
     const { calls, sent } = await openForResult({

@@ -16,20 +16,21 @@ import { closeWithResult } from '@/navigation/pushForResult';
 import type { ScreenProps } from '@/navigation/routes';
 import { askApplePay } from '@/payments/askApplePay';
 import { loadedProfile } from '@/payments/loadedProfile';
-import { foundOrder, lookUpUnpaidOrder } from '@/payments/lookUpUnpaidOrder';
+import { lookUpUnpaidOrder } from '@/payments/lookUpUnpaidOrder';
 import {
   APPLE_PAY_FAILURE,
   NOT_ENOUGH_POINTS,
   NOTHING_TO_PAY,
   ORDER_NOT_FOUND,
   PAYMENT_MESSAGE_MS,
-  PAYMENT_RECEIVED,
+  paymentReceived,
   POINTS_FAILURE,
   SOMETHING_WENT_WRONG,
 } from '@/payments/paymentMessages';
 import { type OrderMeans, payOrder } from '@/payments/payOrder';
 import { usePaymentGuard } from '@/payments/usePaymentGuard';
 import { usePorts, useRegistry } from '@/providers/registry';
+import { failureText } from '@/utils/failureText';
 import { showSnackBar } from '@/utils/kivo_snack_bar';
 import { formatDouble } from '@/utils/number_text';
 import { purchaseThresholdHours } from '@/utils/order_status';
@@ -57,24 +58,32 @@ export function ActivityDetailReturned({ route }: ScreenProps<'ActivityDetailRet
     if (isMounted()) closeWithResult(route.key, true);
   };
 
-  /** Pays and closes when paid; a payment not made says `failure` and the page stays. */
-  const pay = async (unpaidOrderId: string, means: OrderMeans, failure: string) => {
-    const outcome = await payOrder(registry, unpaidOrderId, means);
+  /**
+   * Pays, shows the receipt and closes when paid; a payment not made says `failure` (or that no
+   * answer came) and the page stays.
+   */
+  const pay = async (
+    order: { orderId: string; payAmount?: number | null },
+    means: OrderMeans,
+    failure: string,
+  ) => {
+    const outcome = await payOrder(registry, order.orderId, means);
     if (!isMounted()) return;
     if (outcome.paid) {
-      if (!outcome.answered) showSnackBar(PAYMENT_RECEIVED, PAYMENT_MESSAGE_MS);
+      showSnackBar(paymentReceived(order), PAYMENT_MESSAGE_MS);
       closePaid();
     } else {
-      showSnackBar(failure);
+      showSnackBar(failureText(failure, outcome.failure));
     }
   };
 
   const payWithPoints = () =>
     guard(async () => {
-      const profile = await loadedProfile(registry.get('auth'));
+      const auth = registry.get('auth');
+      const profile = await loadedProfile(auth);
       if (!isMounted()) return;
       if (!profile) {
-        showSnackBar(SOMETHING_WENT_WRONG);
+        showSnackBar(failureText(SOMETHING_WENT_WRONG, auth.profileFailure));
         return;
       }
       if ((profile.point ?? 0) <= MIN_POINTS) {
@@ -82,8 +91,14 @@ export function ActivityDetailReturned({ route }: ScreenProps<'ActivityDetailRet
         return;
       }
       // The order to pay is the one this attempt's own lookup found, not the one on screen.
-      const order = foundOrder(await lookUpUnpaidOrder(registry.get('activity')));
+      const lookup = await lookUpUnpaidOrder(registry.get('activity'));
       if (!isMounted()) return;
+      if (!lookup.known) {
+        // Not known is not "no order": nothing is paid, and the customer can try again.
+        showSnackBar(failureText(SOMETHING_WENT_WRONG, lookup.failure));
+        return;
+      }
+      const order = lookup.order;
       if (!order) {
         showSnackBar(ORDER_NOT_FOUND);
         return;
@@ -92,7 +107,11 @@ export function ActivityDetailReturned({ route }: ScreenProps<'ActivityDetailRet
         showSnackBar(POINTS_FAILURE);
         return;
       }
-      await pay(order.orderId, { by: 'points' }, POINTS_FAILURE);
+      await pay(
+        { orderId: order.orderId, payAmount: order.payAmount },
+        { by: 'points' },
+        POINTS_FAILURE,
+      );
     });
 
   const payByApplePay = () =>
@@ -103,7 +122,7 @@ export function ActivityDetailReturned({ route }: ScreenProps<'ActivityDetailRet
       if (answer.kind === 'unreadable') showSnackBar(APPLE_PAY_FAILURE);
       if (answer.kind !== 'approved') return;
       await pay(
-        orderId,
+        { orderId, payAmount },
         { by: 'applePay', token: answer.token, amount: payAmount },
         APPLE_PAY_FAILURE,
       );

@@ -46,6 +46,8 @@ export async function openOrderDetail(order: Cabinets): Promise<boolean> {
         rentEndAt: order.rentEndAt ?? '',
         duration,
         chargerBoxCode: order.chargerBoxCode ?? '',
+        payAmount: order.payAmount ?? undefined,
+        payModel: order.pay_model ?? undefined,
       });
       return false;
     case 'renting':

@@ -26,6 +26,9 @@ import { describeOn } from '../../../../test-support/platform';
 import { NavbarPage, UPGRADE_DIALOG_DELAY_MS } from './NavbarPage';
 
 const ok = (data: unknown) => ({ code: 200, message: 'ok', data });
+const lostAnswer = () => {
+  throw new TypeError('Network request failed');
+};
 
 /** A page pushed above the shell that hosts a drawer of its own. */
 function PushedPage() {
@@ -431,6 +434,7 @@ describe('SCAN', () => {
   it.each([
     ['read', ok(20), ['Navbar', '/deposit'], null],
     ['not to be read', { code: 400 }, ['Navbar'], 'Something went wrong. Please try again.'],
+    ['without an answer', lostAnswer, ['Navbar'], 'No connection. Please try again.'],
   ])(
     'with balance 0 and the deposit unknown, reads it first, SCAN busy meanwhile; a deposit %s',
     async (_n, answer, after, message) => {
@@ -439,7 +443,7 @@ describe('SCAN', () => {
         answers: {
           '/order/getDepositAmount': async () => {
             await held.promise;
-            return answer;
+            return typeof answer === 'function' ? answer() : answer;
           },
         },
       });

@@ -18,6 +18,7 @@ import { HomePage } from '@/screens/home/pages/HomePage';
 import { ProfilePage } from '@/screens/profile/pages/ProfilePage';
 import { StationsPage } from '@/screens/stations/pages/StationsPage';
 import { RETURNED_PAYLOAD } from '@/services/notifications/NotificationService';
+import { failureText } from '@/utils/failureText';
 import { showSnackBar } from '@/utils/kivo_snack_bar';
 import { useIsMounted } from '@/utils/useIsMounted';
 import { useReturnWatch } from '@/utils/useReturnWatch';
@@ -136,7 +137,7 @@ export function NavbarPage({ navigation }: ScreenProps<'Navbar'>) {
       }
       if (!onScreen()) return;
       if (auth.userDetails === undefined || !auth.isDepositKnown) {
-        showSnackBar(SOMETHING_WENT_WRONG);
+        showSnackBar(failureText(SOMETHING_WENT_WRONG, auth.depositCheckFailure));
         return;
       }
       if (covered()) {

@@ -6,7 +6,12 @@ import { ApplePayError } from '@/apple_pay/ApplePayError';
 import { Config } from '@/config';
 import { navigatorKey } from '@/navigation/navigatorKey';
 import { route } from '@/navigation/routeTable';
-import { APPLE_PAY_FAILURE, NOTHING_TO_PAY } from '@/payments/paymentMessages';
+import {
+  APPLE_PAY_FAILURE,
+  NOTHING_TO_PAY,
+  SOMETHING_WENT_WRONG,
+} from '@/payments/paymentMessages';
+import { NO_CONNECTION } from '@/utils/failureText';
 
 import {
   applePayToken,
@@ -243,8 +248,8 @@ describe('a deposit whose answer is lost', () => {
   it.each([
     ['card', 20, DEPOSIT_PAID, 'tab shell'],
     ['Apple Pay', 20, DEPOSIT_PAID, 'tab shell'],
-    ['card', 0, 'Failed to make a payment, please check your card!', 'Deposit $20.0'],
-    ['Apple Pay', 0, APPLE_PAY_FAILURE, 'Deposit $20.0'],
+    ['card', 0, 'No connection. Please try again.', 'Deposit $20.0'],
+    ['Apple Pay', 0, 'No connection. Please try again.', 'Deposit $20.0'],
   ] as const)(
     'by %s, with a balance of %p on the reloaded profile, shows %j and then %j',
     async (by, balanceAfter, message, shown) => {
@@ -263,16 +268,37 @@ describe('a deposit whose answer is lost', () => {
   );
 });
 
+const refusedRead = () => ({ code: 400 });
+const lostRead = () => {
+  throw new TypeError('Network request failed');
+};
+
 it.each([
-  ['the profile', '/user/get', ok({ id: 7, balance: 0 })],
-  ['the deposit amount', '/order/getDepositAmount', ok(20)],
+  [
+    'the profile',
+    'refused',
+    '/user/get',
+    ok({ id: 7, balance: 0 }),
+    refusedRead,
+    SOMETHING_WENT_WRONG,
+  ],
+  [
+    'the deposit amount',
+    'refused',
+    '/order/getDepositAmount',
+    ok(20),
+    refusedRead,
+    SOMETHING_WENT_WRONG,
+  ],
+  ['the profile', 'no answer', '/user/get', ok({ id: 7, balance: 0 }), lostRead, NO_CONNECTION],
+  ['the deposit amount', 'no answer', '/order/getDepositAmount', ok(20), lostRead, NO_CONNECTION],
 ])(
-  'when %s cannot be loaded: no $0.0 and no endless spinner, but the message and a way to try again',
-  async (_n, path, answer) => {
+  'when %s cannot be loaded (%s): no $0.0 and no endless spinner, but the message and a way to try again',
+  async (_n, _how, path, answer, failed, message) => {
     let failing = true;
-    const { sent } = await open({ answers: { [path]: () => (failing ? { code: 400 } : answer) } });
+    const { sent } = await open({ answers: { [path]: () => (failing ? failed() : answer) } });
     await settle();
-    expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.queryByText(/\$0\.0/)).toBeNull();
     expect(screen.queryByText('Scan Now!')).toBeNull();
     expect(screen.queryByTestId('deposit-main')).toBeNull();
@@ -281,7 +307,7 @@ it.each([
     expect(screen.getByText('$20.0')).toBeOnTheScreen();
     expect(mainButton()).toBeEnabled();
     expect(screen.getByText('Deposit $20.0')).toBeOnTheScreen();
-    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+    expect(screen.queryByText(message)).toBeNull();
     expect(sent(path)).toHaveLength(2);
   },
 );

@@ -22,6 +22,7 @@ import { payDeposit } from '@/payments/payDeposit';
 import { APPLE_PAY_FAILURE, depositMessage, NOTHING_TO_PAY } from '@/payments/paymentMessages';
 import { usePaymentGuard } from '@/payments/usePaymentGuard';
 import { usePorts, useRegistry, useService } from '@/providers/registry';
+import { failureText } from '@/utils/failureText';
 import { showSnackBar } from '@/utils/kivo_snack_bar';
 import { formatDouble } from '@/utils/number_text';
 import { purchaseNotice } from '@/utils/order_status';
@@ -79,7 +80,7 @@ export function MakeADepositPage({ navigation }: ScreenProps<'/deposit'>) {
         showSnackBar(depositMessage(amount));
         close();
       } else if (isShown()) {
-        showSnackBar(outcome.message ?? APPLE_PAY_FAILURE);
+        showSnackBar(outcome.message ?? failureText(APPLE_PAY_FAILURE, outcome.failure));
       }
     });
 
@@ -126,7 +127,11 @@ export function MakeADepositPage({ navigation }: ScreenProps<'/deposit'>) {
             <Text style={styles.text}>{'\u2022'}</Text>
             <Text style={[styles.text, styles.bulletText]}>{purchaseNotice()}</Text>
           </View>
-          {cannotLoad && <Text style={styles.failed}>{SOMETHING_WENT_WRONG}</Text>}
+          {cannotLoad && (
+            <Text style={styles.failed}>
+              {failureText(SOMETHING_WENT_WRONG, auth.depositCheckFailure)}
+            </Text>
+          )}
           <View style={styles.buttons}>
             <CustomButton
               testID="deposit-cancel"

@@ -22,6 +22,11 @@ import { MAX_SLOTS, slotsToDraw } from '../widgets/SlotDisplaySection';
 fakeTimersInEachTest();
 
 const RENT = 'Rent this Powerbank';
+const NO_CONNECTION = 'No connection. Please try again.';
+/** A request that gets no answer. */
+const lost = () => {
+  throw new TypeError('Network request failed');
+};
 
 async function openTerms(answers: Record<string, unknown> = {}) {
   const env = rentingSetup(answers);
@@ -91,6 +96,14 @@ describe('the terms', () => {
     expect(env.callsTo(LEASE_PATH)).toHaveLength(1);
   });
 
+  it('a deposit read that gets no answer says there is no connection, with a way to try again', async () => {
+    const env = await openTerms({ '/order/getDepositAmount': lost });
+    expect(screen.getByTestId('deposit-failed')).toHaveTextContent(`${NO_CONNECTION}Try Again`);
+    await rent();
+    expect(screen.getByRole('alert')).toHaveTextContent(NO_CONNECTION);
+    expect(env.callsTo(LEASE_PATH)).toEqual([]);
+  });
+
   it('"Go Back" closes the page', async () => {
     await openTerms();
     fireEvent.press(screen.getByText('Go Back'));
@@ -138,6 +151,7 @@ describe('renting', () => {
   it.each([
     ['a balance below the deposit', ok({ id: 1, balance: 19.9 }), 'Please make a deposit of 20.0$'],
     ['no profile to be had', { code: 400 }, 'Something went wrong. Please try again.'],
+    ['no answer for the profile', lost, NO_CONNECTION],
   ])('%s: says so and sends no lease', async (_n, profile, message) => {
     const env = await openTerms({ '/user/get': profile });
     await rent();
@@ -170,6 +184,7 @@ describe('renting', () => {
       'No power bank is free.',
     ],
     ['a refusal without words', { code: 400 }, 'Something went wrong. Please try again.'],
+    ['no answer', lost, NO_CONNECTION],
   ])('%s: shows its message for a second and stays, ready', async (_n, answer, message) => {
     const env = await openTerms({ [LEASE_PATH]: answer });
     await rent();
@@ -220,22 +235,23 @@ describe('renting', () => {
   });
 
   it.each([
-    ['refused', { code: 400 }],
-    ['unreadable', ok('yes')],
+    ['refused', () => ({ code: 400 }), 'Something went wrong. Please try again.'],
+    ['unreadable', () => ok('yes'), 'Something went wrong. Please try again.'],
+    ['left without an answer', lost, NO_CONNECTION],
   ])(
     'after a failed lease, an order check that fails (%s) sends no lease; one that answers "none" does',
-    async (_n, failedCheck) => {
-      let check: unknown = failedCheck;
-      const env = await openTerms({ [LEASE_PATH]: { code: 400 }, [RENTING_PATH]: () => check });
+    async (_n, failedCheck, message) => {
+      let check: () => unknown = failedCheck;
+      const env = await openTerms({ [LEASE_PATH]: { code: 400 }, [RENTING_PATH]: () => check() });
       await rent();
       await settle(1500);
       await rent();
-      expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+      expect(screen.getByText(message)).toBeOnTheScreen();
       expect(env.callsTo(LEASE_PATH)).toHaveLength(1);
       expect(currentRoute()).toBe('ScanGuide');
       expect(screen.getByText(RENT)).toBeEnabled();
       await settle(1500);
-      check = ok(false);
+      check = () => ok(false);
       await rent();
       expect(env.callsTo(LEASE_PATH)).toHaveLength(2);
     },

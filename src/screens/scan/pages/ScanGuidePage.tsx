@@ -20,6 +20,7 @@ import { useRegistry } from '@/providers/registry';
 import { emptyLease, LeasePowerBankSchema } from '@/providers/ScannerProvider';
 import { openOrderDetail } from '@/screens/activity_detail/pages/openOrderDetail';
 import { parseServerTime } from '@/utils/duration_text';
+import { failureText } from '@/utils/failureText';
 import { showSnackBar } from '@/utils/kivo_snack_bar';
 import { formatDouble } from '@/utils/number_text';
 import { useDepositAmount } from '@/utils/useDepositAmount';
@@ -84,7 +85,7 @@ export function ScanGuidePage({ navigation, route }: ScreenProps<'ScanGuide'>) {
       const balance = auth.userDetails?.balance;
       // No lease on a balance or a deposit that could not be read.
       if (balance === undefined || !auth.isDepositKnown) {
-        showSnackbar(SOMETHING_WENT_WRONG);
+        showSnackbar(failureText(SOMETHING_WENT_WRONG, auth.depositCheckFailure));
         return undefined;
       }
       if (auth.depositAmount > balance) {
@@ -97,7 +98,7 @@ export function ScanGuidePage({ navigation, route }: ScreenProps<'ScanGuide'>) {
         const activity = registry.get('activity');
         const running = await activity.hasOnGoingOrder();
         if (running === undefined) {
-          showSnackbar(SOMETHING_WENT_WRONG);
+          showSnackbar(failureText(SOMETHING_WENT_WRONG, activity.onGoingOrderFailure));
           return undefined;
         }
         if (running) {
@@ -108,7 +109,8 @@ export function ScanGuidePage({ navigation, route }: ScreenProps<'ScanGuide'>) {
       const response = await registry.get('scanner').rentPowerBank(code);
       if (response.status !== RequestStatus.success) {
         leaseFailed.current = true;
-        showSnackbar(response.message ?? SOMETHING_WENT_WRONG);
+        // The server's refusal in its words; without one, whether an answer came at all.
+        showSnackbar(response.message ?? failureText(SOMETHING_WENT_WRONG, response.failure));
         return undefined;
       }
       const data = response.data?.data;
@@ -159,7 +161,12 @@ export function ScanGuidePage({ navigation, route }: ScreenProps<'ScanGuide'>) {
               text={`There would be a deposit hold of $${formatDouble(deposit.amount)} before rental and you can choose either to refund the money or to keep it in your account for the next use.`}
             />
           ) : deposit.failed ? (
-            <TryAgainMessage testID="deposit-failed" onRetry={deposit.retry} style={styles.line} />
+            <TryAgainMessage
+              testID="deposit-failed"
+              onRetry={deposit.retry}
+              failure={deposit.failure}
+              style={styles.line}
+            />
           ) : (
             <ShimmerBox testID="deposit-loading" style={[styles.line, styles.placeholder]} />
           )}

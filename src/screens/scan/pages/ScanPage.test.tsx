@@ -98,6 +98,26 @@ describe('a detected code', () => {
     expect(currentRoute()).toBe('/scan');
   });
 
+  it.each([
+    ['the order check', RENTING_PATH],
+    ['the lookup', LOOKUP_PATH],
+  ])(
+    'with %s left without an answer says there is no connection, not that the code is wrong',
+    async (_n, path) => {
+      const env = rentingSetup({
+        [path]: () => {
+          throw new TypeError('Network request failed');
+        },
+      });
+      await openRentingPage(env);
+      await scan(env, STICKER);
+      expect(screen.getByText('No connection. Please try again.')).toBeOnTheScreen();
+      expect(screen.queryByText('Invalid QR Code!!!')).toBeNull();
+      expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+      expect(currentRoute()).toBe('/scan');
+    },
+  );
+
   it('after a refusal ignores the same code for a while, but takes another at once', async () => {
     const env = rentingSetup({ [LOOKUP_PATH]: { code: 400 } });
     await openRentingPage(env);

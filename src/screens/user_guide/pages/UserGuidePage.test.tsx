@@ -69,17 +69,29 @@ it('the deposit waits for the session restore instead of showing 0.0', async () 
   expect(screen.getByText(depositText('20.0'))).toBeTruthy();
 });
 
-it('a deposit not yet read is read by the page; one that cannot be read says so, never 0.0', async () => {
-  let answer: unknown = { code: 400 };
-  const { impl, calls } = fakeFetch({ '/order/getDepositAmount': () => answer });
-  global.fetch = impl as unknown as typeof fetch;
-  renderApp({ routes, initialRouteName: '/user_guide/using' });
-  await act(async () => undefined);
-  expect(calls.map((c) => c.path)).toEqual(['/order/getDepositAmount']);
-  expect(screen.queryByText(depositText('0.0'))).toBeNull();
-  expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
-  answer = ok(20);
-  fireEvent.press(screen.getByText('Try Again'));
-  await act(async () => undefined);
-  expect(screen.getByText(depositText('20.0'))).toBeTruthy();
-});
+it.each([
+  ['refused', () => ({ code: 400 }), 'Something went wrong. Please try again.'],
+  [
+    'left without an answer',
+    () => {
+      throw new TypeError('Network request failed');
+    },
+    'No connection. Please try again.',
+  ],
+])(
+  'a deposit not yet read is read by the page; one that cannot be read (%s) says so, never 0.0',
+  async (_, failedRead, message) => {
+    let answer: () => unknown = failedRead;
+    const { impl, calls } = fakeFetch({ '/order/getDepositAmount': () => answer() });
+    global.fetch = impl as unknown as typeof fetch;
+    renderApp({ routes, initialRouteName: '/user_guide/using' });
+    await act(async () => undefined);
+    expect(calls.map((c) => c.path)).toEqual(['/order/getDepositAmount']);
+    expect(screen.queryByText(depositText('0.0'))).toBeNull();
+    expect(screen.getByText(message)).toBeTruthy();
+    answer = () => ok(20);
+    fireEvent.press(screen.getByText('Try Again'));
+    await act(async () => undefined);
+    expect(screen.getByText(depositText('20.0'))).toBeTruthy();
+  },
+);

@@ -17,7 +17,11 @@ export function UsingPage() {
       {deposit.amount !== undefined ? (
         <BulletLine text={depositBullet(formatDouble(deposit.amount))} spacing={0} />
       ) : deposit.failed ? (
-        <TryAgainMessage testID="deposit-failed" onRetry={deposit.retry} />
+        <TryAgainMessage
+          testID="deposit-failed"
+          onRetry={deposit.retry}
+          failure={deposit.failure}
+        />
       ) : (
         <ShimmerBox testID="deposit-loading" style={styles.placeholder} />
       )}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigatorKey } from '@/navigation/navigatorKey';
+import { NO_CONNECTION } from '@/utils/failureText';
 
 import { fakeTimersInEachTest } from '../../../../test-support/fakes';
 import { deferred } from '../../../../test-support/orders';
@@ -60,26 +61,38 @@ describe('deposit panel', () => {
     expect(screen.getByText('$20.0')).toBeOnTheScreen();
   });
 
-  it('with the deposit unknown reads it again, and shows neither $0.0 nor a sufficiency until it is known', async () => {
-    let depositAnswer: unknown = { code: 400 };
-    const { sent } = await walletSetup({
-      balance: 25,
-      answers: { '/order/getDepositAmount': () => depositAnswer },
-    });
-    await openPage('/wallet');
-    expect(sent('/order/getDepositAmount')).toHaveLength(1);
-    expect(screen.queryByText(/\$0\.0/)).toBeNull();
-    expect(screen.queryByText(/Sufficient Balance/)).toBeNull();
-    expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen();
-    // Nothing compared against an unknown deposit.
-    await press('Refund');
-    expect(screen.queryByText(/Your deposit has to be greater than/)).toBeNull();
-    await press('Cancel');
-    depositAnswer = ok(20);
-    await press('Try Again');
-    expect(screen.getByText('$20.0')).toBeOnTheScreen();
-    expect(screen.getByText('Sufficient Balance')).toBeOnTheScreen();
-  });
+  it.each([
+    ['refused', () => ({ code: 400 }), 'Something went wrong. Please try again.'],
+    [
+      'left without an answer',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      NO_CONNECTION,
+    ],
+  ])(
+    'with the deposit unknown (its read %s) reads it again, and shows neither $0.0 nor a sufficiency until it is known',
+    async (_, failedRead, message) => {
+      let depositAnswer: () => unknown = failedRead;
+      const { sent } = await walletSetup({
+        balance: 25,
+        answers: { '/order/getDepositAmount': () => depositAnswer() },
+      });
+      await openPage('/wallet');
+      expect(sent('/order/getDepositAmount')).toHaveLength(1);
+      expect(screen.queryByText(/\$0\.0/)).toBeNull();
+      expect(screen.queryByText(/Sufficient Balance/)).toBeNull();
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      // Nothing compared against an unknown deposit.
+      await press('Refund');
+      expect(screen.queryByText(/Your deposit has to be greater than/)).toBeNull();
+      await press('Cancel');
+      depositAnswer = () => ok(20);
+      await press('Try Again');
+      expect(screen.getByText('$20.0')).toBeOnTheScreen();
+      expect(screen.getByText('Sufficient Balance')).toBeOnTheScreen();
+    },
+  );
 
   it.each([
     [15, true],
@@ -164,18 +177,25 @@ describe('deposit panel', () => {
     expect(screen.getByText('Refund')).toBeOnTheScreen();
   });
 
-  it('a refund left without an answer says it failed and shows the balance the server now holds', async () => {
-    const { sent } = await openWallet({
-      balance: 25,
-      answers: { '/order/refundDeposit': () => Promise.reject(new TypeError('Failed to fetch')) },
-    });
-    global.fetch = wrapProfile(global.fetch, 0);
-    await press('Refund');
-    await press('Confirm');
-    expect(screen.getByText(REFUND_FAILED)).toBeOnTheScreen();
-    expect(sent('/userBalanceItem/getMy')).toHaveLength(2);
-    expect(screen.getByText('Pay Deposit')).toBeOnTheScreen();
-  });
+  it.each([
+    ['nothing left: it went through', 0, REFUND_REQUESTED, 'Pay Deposit'],
+    ['the deposit still held: no connection', 25, NO_CONNECTION, 'Refund'],
+  ])(
+    'a refund left without an answer believes the balance the server now holds (%s)',
+    async (_, balanceAfter, message, button) => {
+      const { sent } = await openWallet({
+        balance: 25,
+        answers: { '/order/refundDeposit': () => Promise.reject(new TypeError('Failed to fetch')) },
+      });
+      global.fetch = wrapProfile(global.fetch, balanceAfter);
+      await press('Refund');
+      await press('Confirm');
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(screen.queryByText(REFUND_FAILED)).toBeNull();
+      expect(sent('/userBalanceItem/getMy')).toHaveLength(2);
+      expect(screen.getByText(button)).toBeOnTheScreen();
+    },
+  );
 
   it('a refund answered after the wallet closed still reloads the profile, silently', async () => {
     const answer = deferred<unknown>();

@@ -7,9 +7,10 @@ import { CustomButton } from '@/custom/CustomButton';
 import { ShimmerBox } from '@/custom/ShimmerBox';
 import { Text } from '@/custom/Text';
 import { TryAgainMessage } from '@/custom/TryAgainMessage';
-import { RequestStatus } from '@/models/api/ApiResponse';
+import { type ApiResponse, failedResponse, RequestStatus } from '@/models/api/ApiResponse';
 import { pushForResult } from '@/navigation/pushForResult';
 import { useRegistry, useService } from '@/providers/registry';
+import { failureText } from '@/utils/failureText';
 import { showSnackBar } from '@/utils/kivo_snack_bar';
 import { formatDouble } from '@/utils/number_text';
 import { useAppWidth } from '@/utils/useAppDimensions';
@@ -42,14 +43,12 @@ export function DepositCard() {
   const deposit = useDepositAmount();
   const depositAmount = deposit.amount;
 
-  /** Whether the refund went through; undefined when no answer tells (a time-out, a lost line). */
-  const refundDeposit = async (): Promise<boolean | undefined> => {
+  /** The refund's answer; a call that threw reads as one that got no answer. */
+  const refundDeposit = async (): Promise<ApiResponse> => {
     try {
-      const response = await registry.get('scanner').refundDeposit();
-      if (response.status === RequestStatus.success) return true;
-      return response.message === undefined ? undefined : false;
+      return await registry.get('scanner').refundDeposit();
     } catch {
-      return undefined;
+      return failedResponse();
     }
   };
 
@@ -59,20 +58,33 @@ export function DepositCard() {
     refundOnce(async () => {
       const account = registry.get('auth');
       setIsRefunding(true);
-      const outcome = await refundDeposit();
-      const refunded = outcome === true;
-      // The balance changed on the server whether or not this panel is still here to show it,
-      // and the refund is a new balance item for the latest transactions and the history. With
-      // no answer the refund may have gone through all the same: the server's figures decide.
-      let reload: Promise<unknown> | undefined;
-      if (outcome !== false) {
+      const response = await refundDeposit();
+      const answered = response.status === RequestStatus.success;
+      // Refused in so many words: nothing changed. Otherwise the balance changed on the server
+      // whether or not this panel is still here to show it, and the refund is a new balance item
+      // for the latest transactions and the history.
+      const refused = !answered && response.message !== undefined;
+      let reload: Promise<RequestStatus> | undefined;
+      if (!refused) {
         reload = account.fetchUserData();
         void registry
           .get('payment')
           .fetchTransactions()
           .catch(() => undefined);
       }
-      if (isShown()) showSnackBar(refunded ? REFUND_REQUESTED : REFUND_FAILED);
+      if (answered) {
+        if (isShown()) showSnackBar(REFUND_REQUESTED);
+      } else if (refused) {
+        if (isShown()) showSnackBar(REFUND_FAILED);
+      } else {
+        // No answer tells: the reloaded balance does. Nothing left means it was refunded.
+        const reloaded = (await reload) === RequestStatus.success;
+        const balance = account.userDetails?.balance;
+        const refunded = reloaded && balance !== undefined && balance <= 0;
+        if (isShown()) {
+          showSnackBar(refunded ? REFUND_REQUESTED : failureText(REFUND_FAILED, response.failure));
+        }
+      }
       // "Refund" stays disabled until the reloaded profile tells whether anything is left.
       await reload;
       if (isShown()) setIsRefunding(false);
@@ -138,7 +150,12 @@ export function DepositCard() {
               </Text>
             </>
           ) : deposit.failed ? (
-            <TryAgainMessage testID="deposit-failed" onRetry={deposit.retry} align="right" />
+            <TryAgainMessage
+              testID="deposit-failed"
+              onRetry={deposit.retry}
+              failure={deposit.failure}
+              align="right"
+            />
           ) : (
             <ShimmerBox testID="deposit-loading" style={styles.amountPlaceholder} />
           )}
