@@ -6,7 +6,7 @@ import {
   TRenderEngine,
 } from 'react-native-render-html';
 
-import { type MarkupReader, type SafeNode, safeNodes } from './sanitizeHtml';
+import { cutDeepNesting, type MarkupReader, type SafeNode, safeNodes } from './sanitizeHtml';
 
 const phoneNodes: MarkupReader<DomNode> = {
   text: (node) => (isDomText(node) ? node.data : undefined),
@@ -19,7 +19,7 @@ let parser: TRenderEngine | undefined;
 /** The same safe tree as the web build's, read with the phone renderer's own parser. */
 export function sanitizePhoneHtml(html: string): SafeNode[] {
   parser ??= new TRenderEngine();
-  return safeNodes(parser.parseDocument(html), phoneNodes);
+  return safeNodes(parser.parseDocument(cutDeepNesting(html)), phoneNodes);
 }
 
 const escaped: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };

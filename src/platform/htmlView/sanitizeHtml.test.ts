@@ -2,7 +2,13 @@
  * @jest-environment jsdom
  */
 import { sanitizePhoneHtml } from './phoneHtml';
-import { HTML_LIMITS, type SafeNode, type SafeTag, sanitizeHtml } from './sanitizeHtml';
+import {
+  cutDeepNesting,
+  HTML_LIMITS,
+  type SafeNode,
+  type SafeTag,
+  sanitizeHtml,
+} from './sanitizeHtml';
 
 const el = (tag: SafeTag, ...children: SafeNode[]): SafeNode => ({ tag, children });
 
@@ -17,12 +23,12 @@ const nested = (open: string, close: string, inner: string, times: number) =>
   open.repeat(times) + inner + close.repeat(times);
 
 // The web build reads pages with the browser's parser, phones with the renderer's: both give the
-// same safe tree. The test document's parser slows down with depth far sooner than a browser's,
-// so it is given a shallower page (the browser tests give Chromium 100,000 levels).
+// same safe tree, and neither parser is handed a page nested deeper than it reads quickly.
 describe.each([
-  ['in the browser', sanitizeHtml, 1_000],
-  ['on phones', sanitizePhoneHtml, 100_000],
-])('%s', (_where, sanitize, deepNesting) => {
+  ['in the browser', sanitizeHtml],
+  ['on phones', sanitizePhoneHtml],
+])('%s', (_where, sanitize) => {
+  const deepNesting = 100_000;
   it.each<[string, string, SafeNode[]]>([
     [
       'keeps text tags',
@@ -68,6 +74,12 @@ describe.each([
     expect(textOf(nodes)).toBe('deep end');
   });
 
+  it('reads 100,000 unclosed formatting tags as text, quickly', () => {
+    const nodes = sanitize(`${'<b>'.repeat(100_000)}bold`);
+    expect(depthOf(nodes)).toBeLessThanOrEqual(HTML_LIMITS.depth);
+    expect(textOf(nodes)).toBe('bold');
+  });
+
   it('drops the text past the size bound', () => {
     const nodes = sanitize(`<p>${'a'.repeat(300_000)}</p><p>more</p>`);
     expect(textOf(nodes)).toBe('a'.repeat(HTML_LIMITS.textLength));
@@ -78,5 +90,22 @@ describe.each([
     expect(elementsIn(nodes)).toBe(HTML_LIMITS.elements);
     expect(textOf(nodes)).toBe('x'.repeat(20_000));
     expect(nodes.length).toBeLessThanOrEqual(HTML_LIMITS.elements + 1);
+  });
+});
+
+describe('the cut of deep nesting before the parse', () => {
+  it.each([
+    ['a page within the bound', nested('<div>', '</div>', 'x', 100)],
+    ['unclosed paragraphs and items', '<p>a'.repeat(500) + '<ul>' + '<li>b'.repeat(500)],
+    ['void and self-closed tags', '<br>'.repeat(500) + '<x-a/>'.repeat(500)],
+  ])('leaves %s as it is', (_name, html) => {
+    expect(cutDeepNesting(html)).toBe(html);
+  });
+
+  it('keeps what deeper tags held as text at the cut, and the tags after it', () => {
+    const html = nested('<div>', '</div>', 'deep', 1_000) + '<p>after</p>';
+    const cut = cutDeepNesting(html);
+    const bound = HTML_LIMITS.depth * 2;
+    expect(cut).toBe(nested('<div>', '</div>', 'deep', bound) + '<p>after</p>');
   });
 });

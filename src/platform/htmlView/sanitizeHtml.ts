@@ -82,6 +82,62 @@ export const HTML_LIMITS = {
   elements: 5_000,
 };
 
+// Elements that never hold others: no end tag, or one the parser closes by itself when the next
+// of their kind starts; neither kind nests deeper.
+const unnested: ReadonlySet<string> = new Set([
+  ...['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'source'],
+  ...['track', 'wbr', 'p', 'li', 'dt', 'dd', 'tr', 'td', 'th', 'option', 'rb', 'rt', 'rp'],
+]);
+const TAG = /<(\/?)([a-zA-Z][^\s/>]*)[^>]*>/g;
+
+/** Where the element whose start tag ends at `from` ends, with everything it holds. */
+function endOfElement(html: string, name: string, from: number): number {
+  const tags = new RegExp(`<(/?)${name}(?=[\\s/>])[^>]*>`, 'gi');
+  tags.lastIndex = from;
+  let open = 1;
+  for (let match = tags.exec(html); match; match = tags.exec(html)) {
+    // Script and style hold text, not tags: the first end tag ends them.
+    if (match[1] === '/' ? --open === 0 : rawText.has(name) ? false : ++open === 0) {
+      return match.index + match[0].length;
+    }
+  }
+  return html.length;
+}
+const rawText: ReadonlySet<string> = new Set(['script', 'style', 'textarea', 'title', 'xmp']);
+
+/**
+ * The markup with the tags nested deeper than twice the depth bound taken out, before it is
+ * parsed: a parser's work grows with the square of a page's depth once it is very deep (100,000
+ * nested elements took a browser 25 s, 100,000 unclosed `<b>` 13 s). What those tags held stays
+ * as the text of the element at the cut, which the walk then flattens anyway, but for what a
+ * dropped tag holds, which goes with it. Only deep pages change; the parsed result is still read
+ * through the allow-list.
+ */
+export function cutDeepNesting(html: string): string {
+  const maxDepth = HTML_LIMITS.depth * 2;
+  let depth = 0;
+  let kept = '';
+  let from = 0;
+  TAG.lastIndex = 0;
+  for (let match = TAG.exec(html); match; match = TAG.exec(html)) {
+    const name = match[2]!.toLowerCase();
+    if (unnested.has(name) || match[0].endsWith('/>')) continue;
+    const closing = match[1] === '/';
+    const cut = closing ? depth > maxDepth : depth >= maxDepth;
+    if (!cut || !droppedTags.has(name) || closing) {
+      depth = closing ? Math.max(0, depth - 1) : depth + 1;
+    }
+    if (!cut) continue;
+    kept += html.slice(from, match.index);
+    from = match.index + match[0].length;
+    if (!closing && droppedTags.has(name)) {
+      from = endOfElement(html, name, from);
+      TAG.lastIndex = from;
+    }
+  }
+  return from === 0 ? html : kept + html.slice(from);
+}
+
 /** What the walk reads of a parsed node, whichever parser made it (the browser's or the phone's). */
 export interface MarkupReader<N> {
   /** The text of a text node; undefined for any other node. */
@@ -164,6 +220,6 @@ const browserNodes: MarkupReader<ChildNode | HTMLElement> = {
 
 /** Parses with the browser's own parser into an inert document (scripts in it never run). */
 export function sanitizeHtml(html: string): SafeNode[] {
-  const doc = new DOMParser().parseFromString(html, 'text/html');
+  const doc = new DOMParser().parseFromString(cutDeepNesting(html), 'text/html');
   return safeNodes<ChildNode | HTMLElement>(doc.body, browserNodes);
 }
