@@ -5,6 +5,7 @@ import { fakeFetch, fakePorts, renderApp, testRegistry } from '../../test-suppor
 import { Fonts } from '../constants/theme';
 import { navigatorKey } from '../navigation/navigatorKey';
 import { route } from '../navigation/routeTable';
+import { memoryStore } from '../platform/secureStore/types';
 import { PrivacyPolicyPage } from '../screens/privacy_policy/pages/PrivacyPolicyPage';
 import { UserAgreementPage } from '../screens/user_agreement/pages/UserAgreementPage';
 
@@ -116,4 +117,32 @@ it.each([
   fireEvent.press(screen.getByTestId('back-button'));
   await act(async () => undefined);
   expect(navigatorKey.getCurrentRoute()?.name).toBe(expected);
+});
+
+it('Back goes to the shell once the session restored after the page was drawn', async () => {
+  let release!: (value: unknown) => void;
+  const { impl } = fakeFetch({
+    '/page/get': ok(null),
+    '/user/get': () => new Promise((resolve) => (release = resolve)),
+    '/order/getDepositAmount': ok(20),
+  });
+  global.fetch = impl as unknown as typeof fetch;
+  const registry = testRegistry(
+    fakePorts({ secureStore: memoryStore({ token: 't', remember_me: 'true' }) }),
+  );
+  void registry.get('auth').initialize();
+  renderApp({
+    routes: [
+      route('Navbar', () => <Text>shell</Text>),
+      route('/signin', () => <Text>sign in</Text>),
+      route('/privacy_policy', PrivacyPolicyPage),
+    ],
+    initialRouteName: '/privacy_policy',
+    registry,
+  });
+  await act(async () => undefined);
+  await act(async () => release(ok({ id: 1 })));
+  fireEvent.press(screen.getByTestId('back-button'));
+  await act(async () => undefined);
+  expect(navigatorKey.getCurrentRoute()?.name).toBe('Navbar');
 });

@@ -7,7 +7,7 @@ import { RequestStatus } from '../models/api/ApiResponse';
 import { SHELL_ROUTE } from '../navigation/routes';
 import type { AuthProvider, Rules } from '../providers/AuthProvider';
 import { RulesSchema } from '../providers/authSchemas';
-import { usePorts, useRegistry } from '../providers/registry';
+import { usePorts, useService } from '../providers/registry';
 import { useAppWidth } from '../utils/useAppDimensions';
 import { useIsMounted } from '../utils/useIsMounted';
 import { BackPageFrame } from './BackPageFrame';
@@ -35,7 +35,9 @@ export async function fetchRules(auth: AuthProvider, id: number): Promise<Rules 
 
 /** A rules page from the server (privacy policy, user agreement), shown as formatted text. */
 export function RulesPage({ id }: { id: number }) {
-  const auth = useRegistry().get('auth');
+  // Subscribed: opened straight from its address, the page is drawn before the session restore
+  // ends, and Back must then know whether there is a session.
+  const auth = useService('auth');
   const { HtmlView } = usePorts().htmlView;
   const width = useAppWidth();
   const isMounted = useIsMounted();
