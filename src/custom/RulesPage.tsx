@@ -7,7 +7,7 @@ import { RequestStatus } from '../models/api/ApiResponse';
 import { SHELL_ROUTE } from '../navigation/routes';
 import type { AuthProvider, Rules } from '../providers/AuthProvider';
 import { RulesSchema } from '../providers/authSchemas';
-import { usePorts, useService } from '../providers/registry';
+import { usePorts, useRegistry } from '../providers/registry';
 import { useAppWidth } from '../utils/useAppDimensions';
 import { useIsMounted } from '../utils/useIsMounted';
 import { BackPageFrame } from './BackPageFrame';
@@ -35,9 +35,7 @@ export async function fetchRules(auth: AuthProvider, id: number): Promise<Rules 
 
 /** A rules page from the server (privacy policy, user agreement), shown as formatted text. */
 export function RulesPage({ id }: { id: number }) {
-  // Subscribed: opened straight from its address, the page is drawn before the session restore
-  // ends, and Back must then know whether there is a session.
-  const auth = useService('auth');
+  const auth = useRegistry().get('auth');
   const { HtmlView } = usePorts().htmlView;
   const width = useAppWidth();
   const isMounted = useIsMounted();
@@ -52,8 +50,15 @@ export function RulesPage({ id }: { id: number }) {
     });
   }, [auth, id, isMounted]);
 
+  // Opened straight from its address, the page is drawn before the session restore ends; with no
+  // page below, Back goes to the shell or to sign-in once the restore has told which.
+  const leaveFor = async () => {
+    await auth.whenRestored();
+    return auth.isAuthenticated ? SHELL_ROUTE : '/signin';
+  };
+
   return (
-    <BackPageFrame fallback={auth.isAuthenticated ? SHELL_ROUTE : '/signin'}>
+    <BackPageFrame fallback={leaveFor}>
       {_isLoading ? (
         <View testID="rules-loading" style={styles.bars}>
           {Array.from({ length: PLACEHOLDER_BARS }, (_, i) => (
