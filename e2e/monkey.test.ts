@@ -45,6 +45,8 @@ harnessForFile({ cameraVideo });
 const BLANK_MS = 2_000;
 const ASKED_WITHIN_MS = 2_000;
 const BURST_LIMIT = 20;
+/** Longer than any action takes on a page that still answers. */
+const ACTION_LIMIT_MS = 30_000;
 
 /**
  * The requests that move money or power banks, with the buttons whose tap may send them. The
@@ -145,16 +147,91 @@ interface Scrollable {
   vertical: boolean;
 }
 
+/** What the in-page watch shares with the monkey's reads of the screen. */
+interface InPageMonkey {
+  labelOf(el: Element): string;
+  /** Never to be tapped: it signs out, deletes the account or leaves the app. */
+  excluded(el: Element): boolean;
+}
+type MonkeyWindow = Window & {
+  kivoMonkey?: InPageMonkey;
+  kivoMonkeyClick?: (label: string, at: number) => void;
+  kivoMonkeyHeldBack?: (label: string) => void;
+  kivoMonkeyBlank?: (address: string, ms: number) => void;
+};
+
 /** What is visible and tappable now, and what can be scrolled; read in the page. */
 function readScreen({
+  interactive,
+  spot,
+}: {
+  interactive: string;
+  /** A point to tap blindly: what it would reach, or null when that must not be tapped. */
+  spot: { x: number; y: number };
+}) {
+  const monkey = (window as MonkeyWindow).kivoMonkey;
+  const targets: Target[] = [];
+  const scrollables: Scrollable[] = [];
+  if (!monkey) return { targets, scrollables, spotLabel: null };
+
+  for (const el of Array.from(document.querySelectorAll(interactive))) {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const r = el.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    if (r.width < 1 || r.height < 1 || x < 0 || y < 0 || x > innerWidth || y > innerHeight)
+      continue;
+    // What a finger there would really touch: the innermost control under the point.
+    const owner = document.elementFromPoint(x, y)?.closest(interactive);
+    if (!owner || !el.contains(owner) || monkey.excluded(owner)) continue;
+    if (owner.closest('[aria-hidden="true"]')) continue;
+    const field =
+      owner instanceof HTMLTextAreaElement ||
+      (owner instanceof HTMLInputElement && !['checkbox', 'radio'].includes(owner.type));
+    targets.push({ kind: field ? 'type' : 'tap', x, y, label: monkey.labelOf(owner) });
+  }
+
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>('div'))) {
+    const style = getComputedStyle(el);
+    const vertical = /auto|scroll/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 4;
+    const horizontal = /auto|scroll/.test(style.overflowX) && el.scrollWidth > el.clientWidth + 4;
+    if (!vertical && !horizontal) continue;
+    if (!el.checkVisibility()) continue;
+    const r = el.getBoundingClientRect();
+    const left = Math.max(0, r.left);
+    const top = Math.max(0, r.top);
+    const width = Math.min(innerWidth, r.right) - left;
+    const height = Math.min(innerHeight, r.bottom) - top;
+    if (width > 40 && height > 40) scrollables.push({ left, top, width, height, vertical });
+  }
+
+  const spotOwner = document.elementFromPoint(spot.x, spot.y)?.closest(interactive);
+  const spotLabel = !spotOwner
+    ? '(no control)'
+    : monkey.excluded(spotOwner)
+      ? null
+      : monkey.labelOf(spotOwner);
+  return { targets, scrollables, spotLabel };
+}
+
+/**
+ * Runs in every page: reports each trusted click with the label of the control it reached (the
+ * control whose press handler runs), and a screen that has shown nothing for too long. A click
+ * that reaches an excluded control (a blind tap, or the second tap of a double tap, landing on
+ * what just slid in) is held back before the app sees it.
+ */
+function watchInPage({
+  blankMs,
   interactive,
   excludedIds,
   excludedLabels,
 }: {
+  blankMs: number;
   interactive: string;
   excludedIds: string[];
   excludedLabels: string[];
 }) {
+  const w = window as MonkeyWindow;
   const labelOf = (el: Element) =>
     (el.getAttribute('aria-label') || (el as HTMLElement).innerText || el.tagName)
       .replace(/\s+/g, ' ')
@@ -174,53 +251,8 @@ function readScreen({
     excludedIds.includes(el.getAttribute('data-testid') ?? '') ||
     excludedLabels.some((label) => labelOf(el).startsWith(label)) ||
     leavesApp(el);
+  w.kivoMonkey = { labelOf, excluded };
 
-  const targets: Target[] = [];
-  for (const el of Array.from(document.querySelectorAll(interactive))) {
-    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-    const r = el.getBoundingClientRect();
-    const x = r.left + r.width / 2;
-    const y = r.top + r.height / 2;
-    if (r.width < 1 || r.height < 1 || x < 0 || y < 0 || x > innerWidth || y > innerHeight)
-      continue;
-    // What a finger there would really touch: the innermost control under the point.
-    const hit = document.elementFromPoint(x, y);
-    const owner = hit?.closest(interactive);
-    if (!owner || !el.contains(owner) || excluded(owner) || owner.closest('[aria-hidden="true"]')) {
-      continue;
-    }
-    const field =
-      owner instanceof HTMLTextAreaElement ||
-      (owner instanceof HTMLInputElement && !['checkbox', 'radio'].includes(owner.type));
-    targets.push({ kind: field ? 'type' : 'tap', x, y, label: labelOf(owner) });
-  }
-
-  const scrollables: Scrollable[] = [];
-  for (const el of Array.from(document.querySelectorAll<HTMLElement>('div'))) {
-    const style = getComputedStyle(el);
-    const vertical = /auto|scroll/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 4;
-    const horizontal = /auto|scroll/.test(style.overflowX) && el.scrollWidth > el.clientWidth + 4;
-    if (!vertical && !horizontal) continue;
-    if (!el.checkVisibility()) continue;
-    const r = el.getBoundingClientRect();
-    const left = Math.max(0, r.left);
-    const top = Math.max(0, r.top);
-    const width = Math.min(innerWidth, r.right) - left;
-    const height = Math.min(innerHeight, r.bottom) - top;
-    if (width > 40 && height > 40) scrollables.push({ left, top, width, height, vertical });
-  }
-  return { targets, scrollables };
-}
-
-/**
- * Runs in every page: reports each trusted click with the label of the control it reached (the
- * control whose press handler runs), and a screen that has shown nothing for too long.
- */
-function watchInPage({ blankMs, interactive }: { blankMs: number; interactive: string }) {
-  const w = window as unknown as {
-    kivoMonkeyClick?: (label: string, at: number) => void;
-    kivoMonkeyBlank?: (address: string, ms: number) => void;
-  };
   const inApp = () =>
     location.protocol.startsWith('http') && !location.pathname.startsWith('/api/');
   window.addEventListener(
@@ -228,10 +260,13 @@ function watchInPage({ blankMs, interactive }: { blankMs: number; interactive: s
     (event) => {
       if (!event.isTrusted || !(event.target instanceof Element)) return;
       const owner = event.target.closest(interactive) ?? event.target;
-      const label = (owner.getAttribute('aria-label') || (owner as HTMLElement).innerText || '')
-        .replace(/\s+/g, ' ')
-        .trim();
-      w.kivoMonkeyClick?.(label, Date.now());
+      if (excluded(owner)) {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+        w.kivoMonkeyHeldBack?.(labelOf(owner));
+        return;
+      }
+      w.kivoMonkeyClick?.(labelOf(owner), Date.now());
     },
     true,
   );
@@ -306,12 +341,20 @@ class Watch {
       this.clicks.push({ label, at, used: false });
       this.actions.push(`  (click reached "${label}")`);
     });
+    await context.exposeBinding('kivoMonkeyHeldBack', (_source, label: string) => {
+      this.actions.push(`  (a click on "${label}" was held back)`);
+    });
     await context.exposeBinding('kivoMonkeyBlank', (_source, address: string, ms: number) => {
       this.faults.push(`the screen stayed blank for ${ms} ms at ${address}`);
     });
     // The test runner names every function it compiles through a helper the page lacks.
     await context.addInitScript('globalThis.__name ??= (fn) => fn;');
-    await context.addInitScript(watchInPage, { blankMs: BLANK_MS, interactive: INTERACTIVE });
+    await context.addInitScript(watchInPage, {
+      blankMs: BLANK_MS,
+      interactive: INTERACTIVE,
+      excludedIds: EXCLUDED_IDS,
+      excludedLabels: EXCLUDED_LABELS,
+    });
 
     this.page.on('pageerror', (error) => this.faults.push(`page error: ${error.stack ?? error}`));
     this.page.on('crash', () => this.faults.push('the page crashed'));
@@ -420,7 +463,11 @@ async function devReturnOrLease(harness: Harness, token: string, random: Random)
     { chargerBoxCode: cabinet },
     token,
   );
-  return `dev lease at ${cabinet}: ${leased.code} ${leased.message ?? ''}`.trim();
+  if (leased.code !== 200) return `dev lease at ${cabinet}: ${leased.message}`;
+  // With an order waiting for payment the server leases nothing and answers no record.
+  return leased.data === null
+    ? 'dev lease: an unpaid order comes first'
+    : `dev lease at ${cabinet}`;
 }
 
 /** The signed-in app with a deposit paid, opened under the watch. */
@@ -454,13 +501,18 @@ async function act(
   log: Log,
 ) {
   const roll = random.next();
+  const viewport = page.viewportSize()!;
+  const spot = { x: random.int(viewport.width), y: random.int(viewport.height) };
   const screen = await page
     .evaluate(readScreen, {
       interactive: INTERACTIVE,
-      excludedIds: EXCLUDED_IDS,
-      excludedLabels: EXCLUDED_LABELS,
+      spot,
     })
-    .catch(() => ({ targets: [] as Target[], scrollables: [] as Scrollable[] }));
+    .catch(() => ({
+      targets: [] as Target[],
+      scrollables: [] as Scrollable[],
+      spotLabel: null,
+    }));
   const where = new URL(page.url()).pathname;
 
   if (roll < 0.04) {
@@ -477,7 +529,7 @@ async function act(
   } else if (roll < 0.24) {
     const area = screen.scrollables.length
       ? random.pick(screen.scrollables)
-      : { left: 0, top: 0, ...page.viewportSize()!, vertical: true };
+      : { left: 0, top: 0, ...viewport, vertical: true };
     const at = (from: number, size: number) => from + size * (0.2 + 0.6 * random.next());
     const start = { x: at(area.left, area.width), y: at(area.top, area.height) };
     const reach = (area.vertical ? area.height : area.width) * (0.3 + 0.5 * random.next());
@@ -493,6 +545,10 @@ async function act(
       await page.mouse.move(start.x, start.y);
       await page.mouse.wheel(0, sign * reach);
     }
+  } else if (roll < 0.3 && screen.spotLabel !== null) {
+    // Anywhere on the screen: a backdrop, a map, a picture, a gap between buttons.
+    log(`tap at ${point(spot)} ("${screen.spotLabel}") on ${where}`);
+    await page.touchscreen.tap(spot.x, spot.y);
   } else if (screen.targets.length > 0) {
     const target = random.pick(screen.targets);
     if (target.kind === 'type') {
@@ -528,6 +584,17 @@ async function act(
   }
 }
 
+/** Whether `work` settles within `ms`; it runs on either way. */
+async function finishesWithin(ms: number, work: Promise<unknown>): Promise<boolean> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), ms)));
+  try {
+    return await Promise.race([work.then(() => true), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 const point = (p: { x: number; y: number }) => `${Math.round(p.x)},${Math.round(p.y)}`;
 
 /** A Back press past the app's first page, or a link out of it, ends outside: open it again. */
@@ -552,7 +619,9 @@ browserTest(`a monkey run of ${ACTIONS} actions finds no fault`, async (t) => {
   for (let step = 1; step <= ACTIONS; step++) {
     watch.visited.add(new URL(page.url()).pathname);
     const log: Log = (line) => watch.actions.push(line.startsWith(' ') ? line : `${step}. ${line}`);
-    await act(t, cdp, random, token, log);
+    if (!(await finishesWithin(ACTION_LIMIT_MS, act(t, cdp, random, token, log)))) {
+      watch.faults.push(`the action was not done after ${ACTION_LIMIT_MS / 1000} s`);
+    }
     // Now and then the next action comes at once, before the screen has settled.
     await page.waitForTimeout(random.chance(0.3) ? 0 : random.int(400));
     await returnToApp(page, harness.baseUrl, log);
