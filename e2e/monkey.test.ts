@@ -160,19 +160,20 @@ type MonkeyWindow = Window & {
   kivoMonkeyBlank?: (address: string, ms: number) => void;
 };
 
-/** What is visible and tappable now, and what can be scrolled; read in the page. */
-function readScreen({
+/**
+ * What is visible and tappable now, and what a blind tap at `spot` would reach (null: what must
+ * not be tapped); read in the page.
+ */
+function readTargets({
   interactive,
   spot,
 }: {
   interactive: string;
-  /** A point to tap blindly: what it would reach, or null when that must not be tapped. */
   spot: { x: number; y: number };
 }) {
   const monkey = (window as MonkeyWindow).kivoMonkey;
   const targets: Target[] = [];
-  const scrollables: Scrollable[] = [];
-  if (!monkey) return { targets, scrollables, spotLabel: null };
+  if (!monkey) return { targets, spotLabel: null };
 
   for (const el of Array.from(document.querySelectorAll(interactive))) {
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
@@ -191,6 +192,18 @@ function readScreen({
     targets.push({ kind: field ? 'type' : 'tap', x, y, label: monkey.labelOf(owner) });
   }
 
+  const spotOwner = document.elementFromPoint(spot.x, spot.y)?.closest(interactive);
+  const spotLabel = !spotOwner
+    ? '(no control)'
+    : monkey.excluded(spotOwner)
+      ? null
+      : monkey.labelOf(spotOwner);
+  return { targets, spotLabel };
+}
+
+/** What can be scrolled on screen now: lists, sheets, pagers; read in the page. */
+function readScrollables() {
+  const scrollables: Scrollable[] = [];
   for (const el of Array.from(document.querySelectorAll<HTMLElement>('div'))) {
     const style = getComputedStyle(el);
     const vertical = /auto|scroll/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 4;
@@ -204,14 +217,7 @@ function readScreen({
     const height = Math.min(innerHeight, r.bottom) - top;
     if (width > 40 && height > 40) scrollables.push({ left, top, width, height, vertical });
   }
-
-  const spotOwner = document.elementFromPoint(spot.x, spot.y)?.closest(interactive);
-  const spotLabel = !spotOwner
-    ? '(no control)'
-    : monkey.excluded(spotOwner)
-      ? null
-      : monkey.labelOf(spotOwner);
-  return { targets, scrollables, spotLabel };
+  return scrollables;
 }
 
 /**
@@ -492,7 +498,7 @@ async function openWatchedApp({ page, context, harness }: BrowserTest, email: st
 
 type Log = (line: string) => void;
 
-/** One random action: mostly taps and typing, then swipes, Back, reloads and dev returns. */
+/** One random action: Back, reload, Escape, a dev return, a swipe, or mostly a tap or typing. */
 async function act(
   { page, harness }: BrowserTest,
   cdp: CDPSession,
@@ -502,33 +508,31 @@ async function act(
 ) {
   const roll = random.next();
   const viewport = page.viewportSize()!;
-  const spot = { x: random.int(viewport.width), y: random.int(viewport.height) };
-  const screen = await page
-    .evaluate(readScreen, {
-      interactive: INTERACTIVE,
-      spot,
-    })
-    .catch(() => ({
-      targets: [] as Target[],
-      scrollables: [] as Scrollable[],
-      spotLabel: null,
-    }));
   const where = new URL(page.url()).pathname;
 
   if (roll < 0.04) {
     log(`back from ${where}`);
     await page.goBack({ waitUntil: 'commit', timeout: 5_000 }).catch(() => undefined);
-  } else if (roll < 0.07) {
+    return;
+  }
+  if (roll < 0.07) {
     log(`reload ${where}`);
     await page.reload({ waitUntil: 'commit', timeout: 10_000 }).catch(() => undefined);
-  } else if (roll < 0.09) {
+    return;
+  }
+  if (roll < 0.09) {
     log(`Escape on ${where}`);
     await page.keyboard.press('Escape');
-  } else if (roll < 0.11) {
+    return;
+  }
+  if (roll < 0.11) {
     log(await devReturnOrLease(harness, token, random));
-  } else if (roll < 0.24) {
-    const area = screen.scrollables.length
-      ? random.pick(screen.scrollables)
+    return;
+  }
+  if (roll < 0.24) {
+    const scrollables = await page.evaluate(readScrollables).catch(() => [] as Scrollable[]);
+    const area = scrollables.length
+      ? random.pick(scrollables)
       : { left: 0, top: 0, ...viewport, vertical: true };
     const at = (from: number, size: number) => from + size * (0.2 + 0.6 * random.next());
     const start = { x: at(area.left, area.width), y: at(area.top, area.height) };
@@ -545,7 +549,14 @@ async function act(
       await page.mouse.move(start.x, start.y);
       await page.mouse.wheel(0, sign * reach);
     }
-  } else if (roll < 0.3 && screen.spotLabel !== null) {
+    return;
+  }
+
+  const spot = { x: random.int(viewport.width), y: random.int(viewport.height) };
+  const screen = await page
+    .evaluate(readTargets, { interactive: INTERACTIVE, spot })
+    .catch(() => ({ targets: [] as Target[], spotLabel: null }));
+  if (roll < 0.3 && screen.spotLabel !== null) {
     // Anywhere on the screen: a backdrop, a map, a picture, a gap between buttons.
     log(`tap at ${point(spot)} ("${screen.spotLabel}") on ${where}`);
     await page.touchscreen.tap(spot.x, spot.y);
@@ -623,7 +634,7 @@ browserTest(`a monkey run of ${ACTIONS} actions finds no fault`, async (t) => {
       watch.faults.push(`the action was not done after ${ACTION_LIMIT_MS / 1000} s`);
     }
     // Now and then the next action comes at once, before the screen has settled.
-    await page.waitForTimeout(random.chance(0.3) ? 0 : random.int(400));
+    await page.waitForTimeout(random.chance(0.3) ? 0 : random.int(250));
     await returnToApp(page, harness.baseUrl, log);
     if (new URL(page.url()).pathname === '/signin') {
       watch.faults.push('the app signed out though Logout was never tapped');
