@@ -25,6 +25,7 @@ function e2eConcurrency(env = process.env, cores = os.availableParallelism()) {
 // The files that run longest start first, so the run does not end waiting on one of them.
 const LONGEST = [
   'slowNetwork.test.ts',
+  'monkey.test.ts',
   'badNetwork.test.ts',
   'textScale.test.ts',
   'layout.test.ts',

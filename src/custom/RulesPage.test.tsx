@@ -5,6 +5,7 @@ import { fakeFetch, fakePorts, renderApp, testRegistry } from '../../test-suppor
 import { Fonts } from '../constants/theme';
 import { navigatorKey } from '../navigation/navigatorKey';
 import { route } from '../navigation/routeTable';
+import { memoryStore } from '../platform/secureStore/types';
 import { PrivacyPolicyPage } from '../screens/privacy_policy/pages/PrivacyPolicyPage';
 import { UserAgreementPage } from '../screens/user_agreement/pages/UserAgreementPage';
 
@@ -117,3 +118,42 @@ it.each([
   await act(async () => undefined);
   expect(navigatorKey.getCurrentRoute()?.name).toBe(expected);
 });
+
+it.each([
+  ['after the session restore ends', true],
+  ['while it still runs', false],
+])(
+  'opened by its address with a stored session, Back tapped %s goes to the shell',
+  async (_name, restoredFirst) => {
+    let release!: (value: unknown) => void;
+    const { impl } = fakeFetch({
+      '/page/get': ok(null),
+      '/user/get': () => new Promise((resolve) => (release = resolve)),
+      '/order/getDepositAmount': ok(20),
+    });
+    global.fetch = impl as unknown as typeof fetch;
+    const registry = testRegistry(
+      fakePorts({ secureStore: memoryStore({ token: 't', remember_me: 'true' }) }),
+    );
+    void registry.get('auth').initialize();
+    renderApp({
+      routes: [
+        route('Navbar', () => <Text>shell</Text>),
+        route('/signin', () => <Text>sign in</Text>),
+        route('/privacy_policy', PrivacyPolicyPage),
+      ],
+      initialRouteName: '/privacy_policy',
+      registry,
+    });
+    await act(async () => undefined);
+    if (restoredFirst) await act(async () => release(ok({ id: 1 })));
+    fireEvent.press(screen.getByTestId('back-button'));
+    await act(async () => undefined);
+    if (!restoredFirst) {
+      // Where Back goes is not known yet: the page stays until the restore tells.
+      expect(navigatorKey.getCurrentRoute()?.name).toBe('/privacy_policy');
+      await act(async () => release(ok({ id: 1 })));
+    }
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('Navbar');
+  },
+);

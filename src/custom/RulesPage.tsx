@@ -50,8 +50,15 @@ export function RulesPage({ id }: { id: number }) {
     });
   }, [auth, id, isMounted]);
 
+  // Opened straight from its address, the page is drawn before the session restore ends; with no
+  // page below, Back goes to the shell or to sign-in once the restore has told which.
+  const leaveFor = async () => {
+    await auth.whenRestored();
+    return auth.isAuthenticated ? SHELL_ROUTE : '/signin';
+  };
+
   return (
-    <BackPageFrame fallback={auth.isAuthenticated ? SHELL_ROUTE : '/signin'}>
+    <BackPageFrame fallback={leaveFor}>
       {_isLoading ? (
         <View testID="rules-loading" style={styles.bars}>
           {Array.from({ length: PLACEHOLDER_BARS }, (_, i) => (
