@@ -106,6 +106,15 @@ browserTest(
     await page.waitForTimeout(300);
     const [paint] = (await largestPaints(page)).slice(-1);
     assert.equal(paint?.className, 'first-background');
+    // In a wide window both stand in the app's centred column.
+    await page.setViewportSize({ width: 1024, height: 768 });
+    const boxes = await page.evaluate(() =>
+      ['img.first-background', '[data-testid="custom-background"] img'].map((selector) =>
+        document.querySelector(selector)?.getBoundingClientRect().toJSON(),
+      ),
+    );
+    assert.deepEqual(boxes[1], boxes[0]);
+    assert.ok(boxes[0].width < 1024, 'the picture keeps to the column');
   },
 );
 
