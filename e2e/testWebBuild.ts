@@ -108,6 +108,7 @@ export async function buildTestWeb(name: TestWebBuildName): Promise<string> {
     env,
   );
   if (asShipped) await run(process.execPath, [script('split-web-script.mjs'), out]);
+  await run(process.execPath, [script('web-first-pages.mjs'), out]);
   // The content policy of this build's own settings, as every web build has.
   await run(process.execPath, [script('web-content-policy.mjs'), out], env);
   if (asShipped) await run(process.execPath, [script('compress-web.mjs'), out]);

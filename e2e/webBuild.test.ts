@@ -26,21 +26,26 @@ test('the web build names no plain-http address to talk to', () => {
   assert.deepEqual(found, []);
 });
 
-test('the shipped page carries its content policy: its own scripts and its own style blocks only', () => {
-  const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1];
-  assert.ok(policy, 'the page carries a content policy');
-  const directives = new Map(
-    policy.split(';').map((directive) => {
-      const [name = '', ...sources] = directive.trim().split(/\s+/);
-      return [name, sources];
-    }),
-  );
-  assert.deepEqual(directives.get('script-src'), ["'self'"]);
-  const styles = directives.get('style-src') ?? [];
-  assert.ok(!styles.includes("'unsafe-inline'"));
-  for (const [, block = ''] of page.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)) {
-    const hash = `'sha256-${createHash('sha256').update(block).digest('base64')}'`;
-    assert.ok(styles.includes(hash), `a style block of the page is not in the policy: ${hash}`);
-  }
-});
+// The page of every address, and the sign-in address's own, which paints its picture first.
+const PAGES = ['index.html', 'signin.html'];
+
+for (const file of PAGES) {
+  test(`the shipped page ${file} carries its content policy: its own scripts and its own style blocks only`, () => {
+    const page = readFileSync(path.join(dist, file), 'utf8');
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1];
+    assert.ok(policy, 'the page carries a content policy');
+    const directives = new Map(
+      policy.split(';').map((directive) => {
+        const [name = '', ...sources] = directive.trim().split(/\s+/);
+        return [name, sources];
+      }),
+    );
+    assert.deepEqual(directives.get('script-src'), ["'self'"]);
+    const styles = directives.get('style-src') ?? [];
+    assert.ok(!styles.includes("'unsafe-inline'"));
+    for (const [, block = ''] of page.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)) {
+      const hash = `'sha256-${createHash('sha256').update(block).digest('base64')}'`;
+      assert.ok(styles.includes(hash), `a style block of the page is not in the policy: ${hash}`);
+    }
+  });
+}

@@ -6,29 +6,33 @@
  *   BENCH_SKIP_BUILD=1 npm run bench:web   # measures the app build already in dist/
  *
  * Prints, in one run: the JS the first page loads (raw, gzip -9, brotli as served) for both; the
- * median of 5 cold loads from navigation start to the first visible text ("/signin"; hello
- * world's only page) and their ratio; Lighthouse 12's mobile figures (simulated slow 4G, 4x
- * slower CPU) for both; and the main-thread work of appending a page of 10 to the stations list
- * as it grows to 5,000 stations (the dev back-end seeded with 5,000 by a setting), from the scroll
- * that reaches the end of the list to the new cards painted. The pages reach the end in turns in
- * one jump from the end of the page before (drawing the cards passed over in the same window; the
- * same jump two pages before the end, where nothing loads, is printed beside as the scroll's own
- * part), by a scroll of one screen from where the list has drawn the cards before the end, and at
- * a finger's pace (40 px a frame, the window opening with the step that reaches the end, so that
- * it holds little more than the page's own work). The work is timed on the clock and in the main
- * thread's CPU time, which the other loads of a shared machine stretch less, and printed net of
- * the measuring's own work (the same page script and clock reads, timed right after each append
- * with nothing to wait for and no frame asked for; about 1.5 ms, printed beside). The list runs in
- * an emulated phone (touch, no mouse; the tab is tapped): a mouse click would leave a pointer over
- * the list, and every scroll under it would cost hit testing for mouse moves that a phone never
- * makes.
+ * median of 5 cold loads from navigation start to the first visible text ("/signin"; hello world's
+ * only page) and their ratio; the largest paint of as many cold loads on Lighthouse's phone screen,
+ * as the browser reports it (when, and what it painted); Lighthouse 12's mobile figures (slow 4G,
+ * 4x slower CPU) for both with the ratio of their largest paints, once as Lighthouse works them out
+ * from a full-speed load (its default) and once from a load slowed while it runs; a returning
+ * customer's cold start (a remembered session and a granted position, from navigation start to the
+ * first station card on Home, median of 7, and the same less the splash video's length); and the
+ * main-thread work of appending a page of 10 to the stations list as it grows to 5,000 stations
+ * (the dev back-end seeded with 5,000 by a setting), from the scroll that reaches the end of the
+ * list to the new cards painted. The pages reach the end in turns in one jump from the end of the
+ * page before (drawing the cards passed over in the same window; the same jump two pages before the
+ * end, where nothing loads, is printed beside as the scroll's own part), by a scroll of one screen
+ * from where the list has drawn the cards before the end, and at a finger's pace (40 px a frame,
+ * the window opening with the step that reaches the end, so that it holds little more than the
+ * page's own work). The work is timed on the clock and in the main thread's CPU time, which the
+ * other loads of a shared machine stretch less, and printed net of the measuring's own work (the
+ * same page script and clock reads, timed right after each append with nothing to wait for and no
+ * frame asked for; about 1.5 ms, printed beside). The list runs in an emulated phone (touch, no
+ * mouse; the tab is tapped): a mouse click would leave a pointer over the list, and every scroll
+ * under it would cost hit testing for mouse moves that a phone never makes.
  *
  * Both builds are served by the dev back-end (one instance each, same code, same compression and
  * caching). Last, the customer journey from sign-in to refund: service calls per flow against the
  * calls it has to make, and the longest main-thread task on each screen (BENCH_JOURNEY=0 skips;
- * BENCH_LIST=0 skips the stations list).
- * BENCH_LOADS, BENCH_STATIONS and BENCH_LIGHTHOUSE_RUNS change the counts (0 runs skips
- * Lighthouse); BENCH_WEB_ROOT measures another app build than dist/.
+ * BENCH_LIST=0 skips the stations list, BENCH_COLD_START=0 the cold start).
+ * BENCH_LOADS, BENCH_COLD_STARTS, BENCH_STATIONS and BENCH_LIGHTHOUSE_RUNS change the counts (0
+ * runs skips Lighthouse); BENCH_WEB_ROOT measures another app build than dist/.
  *
  *   BENCH_ONLY=list npm run bench:web      # the stations list alone
  *   BENCH_BASELINE_ROOT=../main-dist ...   # the list of another build too, in turns with this one
@@ -71,6 +75,7 @@ const LOADS = Number(process.env.BENCH_LOADS ?? 5);
 const STATIONS = Number(process.env.BENCH_STATIONS ?? 5000);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 1);
+const COLD_STARTS = Number(process.env.BENCH_COLD_STARTS ?? 7);
 const LIST_ONLY = process.env.BENCH_ONLY === 'list';
 const PAGE_SIZE = 10;
 const asRoot = process.getuid?.() === 0;
@@ -186,6 +191,49 @@ async function firstTextMs(browser: Browser, url: string): Promise<number> {
   return value;
 }
 
+/** Lighthouse's phone screen, where its largest paint is judged. */
+const LIGHTHOUSE_SCREEN = { width: 412, height: 823 };
+
+// Keeps the browser's own largest-paint entries: when each was painted and what it was.
+const WATCH_LARGEST_PAINT = `window.__largestPaints = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) {
+    const element = entry.element;
+    const what = element instanceof HTMLImageElement
+      ? 'picture <img' + (element.className ? ' class="' + element.className + '"' : '') + '>'
+      : entry.url
+        ? 'picture ' + entry.url.split('/').pop().replace(/\\.[0-9a-f]{12,}/, '')
+        : 'text "' + (element ? element.textContent.trim().slice(0, 30) : '') + '"';
+    window.__largestPaints.push({ time: entry.startTime, what });
+  }
+}).observe({ type: 'largest-contentful-paint', buffered: true });`;
+
+/**
+ * The largest paint of a cold load on Lighthouse's phone screen, as the browser reports it:
+ * its last entry once the page has drawn its first text and rested. (On a 390 x 844 screen the
+ * sign-in picture fills the screen exactly, which the browser counts as a background and not as
+ * the largest paint.)
+ */
+interface LargestPaint {
+  time: number;
+  what: string;
+}
+
+async function largestPaint(browser: Browser, url: string): Promise<LargestPaint> {
+  const context = await browser.newContext({ viewport: LIGHTHOUSE_SCREEN });
+  const page = await context.newPage();
+  await page.addInitScript({ content: WATCH_FIRST_TEXT });
+  await page.addInitScript({ content: WATCH_LARGEST_PAINT });
+  await page.goto(url);
+  await page.waitForFunction('window.__firstText', null, { timeout: 30_000 });
+  await page.waitForTimeout(500);
+  const entries = await page.evaluate<LargestPaint[]>('window.__largestPaints');
+  await context.close();
+  const last = entries.at(-1);
+  if (!last) throw new Error(`No largest paint reported for ${url}.`);
+  return last;
+}
+
 interface LighthouseFigures {
   score: number;
   fcp: number;
@@ -198,7 +246,14 @@ interface LighthouseFigures {
 // which must not pass through this script's compiler.
 const LIGHTHOUSE_CLI = path.join(root, 'node_modules', 'lighthouse', 'cli', 'index.js');
 
-async function lighthouseMobile(url: string): Promise<LighthouseFigures> {
+/**
+ * How Lighthouse slows the load to a phone's: `simulate` (its default) loads the page at full
+ * speed and works out the slow load from what it saw; `devtools` slows the network and the CPU
+ * while the page loads.
+ */
+type Throttling = 'simulate' | 'devtools';
+
+async function lighthouseMobile(url: string, throttling: Throttling): Promise<LighthouseFigures> {
   const runs: LighthouseFigures[] = [];
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
     const flags = ['--headless=new', '--disable-gpu', ...(asRoot ? ['--no-sandbox'] : [])];
@@ -212,6 +267,7 @@ async function lighthouseMobile(url: string): Promise<LighthouseFigures> {
         '--output-path=stdout',
         '--only-categories=performance',
         '--quiet',
+        `--throttling-method=${throttling}`,
         `--chrome-flags=${flags.join(' ')}`,
       ],
       { env: { ...process.env, CHROME_PATH: findChromium() }, maxBuffer: 64 * 1024 * 1024 },
@@ -476,6 +532,60 @@ function printAppends(appends: Append[], build?: string) {
   }
 }
 
+// Resolves with the moment the first station card of Home is visible, checked on every frame from
+// the start, and keeps the length of the splash video once the page knows it. A promise the
+// driver awaits: the page's content policy refuses the code a polling wait would run in it.
+const WATCH_FIRST_CARD = `window.__firstCard = new Promise((resolve) => {
+  const check = () => {
+    const video = document.querySelector('video');
+    if (video && Number.isFinite(video.duration)) window.__videoSeconds = video.duration;
+    const card = document.querySelector('[data-testid="station-card-0"]');
+    if (card && card.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+      const box = card.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight) {
+        resolve(performance.now());
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+});`;
+
+/**
+ * A returning customer's cold start: a fresh browser profile holding a remembered session, its
+ * position granted, from navigation start to the first station card on Home; and the same less
+ * the splash video's length, which the start waits for.
+ */
+async function benchColdStart(browser: Browser, baseUrl: string) {
+  const token = await signInThroughApi({ baseUrl }, 'returning@example.com', 'Returning');
+  const firstCard: number[] = [];
+  const video: number[] = [];
+  for (let i = 0; i < COLD_STARTS; i++) {
+    const context = await browser.newContext({
+      baseURL: baseUrl,
+      viewport: { width: 390, height: 844 },
+      geolocation: CITY,
+      permissions: ['geolocation'],
+    });
+    await storeSession(context, token);
+    const page = await context.newPage();
+    await page.addInitScript({ content: WATCH_FIRST_CARD });
+    await page.goto('/');
+    firstCard.push(await page.evaluate<number>('window.__firstCard'));
+    video.push(await page.evaluate<number>('window.__videoSeconds ?? NaN'));
+    await context.close();
+  }
+  const videoMs = median(video) * 1000;
+  const cold = median(firstCard);
+  console.log(
+    `\nCold start with a remembered session and a granted position, navigation start to the ` +
+      `first station card on Home, median of ${COLD_STARTS}:`,
+  );
+  console.log(`  ${ms(cold)} (${firstCard.map((v) => v.toFixed(0)).join(', ')})`);
+  console.log(`  less the splash video (${(videoMs / 1000).toFixed(2)} s): ${ms(cold - videoMs)}`);
+}
+
 function launchChromium() {
   return chromium.launch({
     executablePath: findChromium(),
@@ -564,21 +674,50 @@ async function main() {
     );
     console.log(`  ratio         ${(appMedian / helloMedian).toFixed(2)}×`);
 
-    if (LIGHTHOUSE_RUNS > 0) {
+    const paints = { app: [] as LargestPaint[], hello: [] as LargestPaint[] };
+    for (let i = 0; i < LOADS; i++) {
+      paints.app.push(await largestPaint(browser, appUrl));
+      paints.hello.push(await largestPaint(browser, helloUrl));
+    }
+    console.log(
+      `\nLargest paint (the browser's own entries, ${LIGHTHOUSE_SCREEN.width} x ` +
+        `${LIGHTHOUSE_SCREEN.height}), median of ${LOADS} cold loads:`,
+    );
+    const paintMedians = Object.entries(paints).map(([name, list]) => {
+      const whats = [...new Set(list.map((p) => p.what))].join(' / ');
+      const times = list.map((p) => p.time);
       console.log(
-        `\nLighthouse ${LIGHTHOUSE_RUNS > 1 ? `(median of ${LIGHTHOUSE_RUNS} runs) ` : ''}mobile:`,
+        `  ${(name === 'app' ? 'app "/signin"' : 'hello world').padEnd(13)} ` +
+          `${ms(median(times))} (${times.map((v) => v.toFixed(0)).join(', ')}): ${whats}`,
       );
+      return median(times);
+    });
+    console.log(`  ratio         ${(paintMedians[0]! / paintMedians[1]!).toFixed(2)}×`);
+
+    for (const throttling of LIGHTHOUSE_RUNS > 0 ? (['simulate', 'devtools'] as const) : []) {
+      console.log(
+        `\nLighthouse ${LIGHTHOUSE_RUNS > 1 ? `(median of ${LIGHTHOUSE_RUNS} runs) ` : ''}mobile, ` +
+          (throttling === 'simulate'
+            ? 'its own default: a full-speed load, its slow load worked out:'
+            : 'the load itself slowed (network and CPU throttled while it loads):'),
+      );
+      const figures: LighthouseFigures[] = [];
       for (const [name, url] of [
         ['app "/signin"', appUrl],
         ['hello world', helloUrl],
       ] as const) {
-        const lh = await lighthouseMobile(url);
+        const lh = await lighthouseMobile(url, throttling);
+        figures.push(lh);
         console.log(
-          `  ${name.padEnd(13)} performance ${lh.score.toFixed(2)}, FCP ${(lh.fcp / 1000).toFixed(1)} s, ` +
-            `LCP ${(lh.lcp / 1000).toFixed(1)} s, TBT ${ms(lh.tbt)}, ${kib(lh.bytes)} transferred`,
+          `  ${name.padEnd(13)} performance ${lh.score.toFixed(2)}, FCP ${(lh.fcp / 1000).toFixed(2)} s, ` +
+            `LCP ${(lh.lcp / 1000).toFixed(2)} s, TBT ${ms(lh.tbt)}, ${kib(lh.bytes)} transferred`,
         );
       }
+      const [appLh, helloLh] = figures as [LighthouseFigures, LighthouseFigures];
+      console.log(`  LCP ratio     ${(appLh.lcp / helloLh.lcp).toFixed(2)}×`);
     }
+
+    if (process.env.BENCH_COLD_START !== '0') await benchColdStart(browser, app.baseUrl);
 
     if (process.env.BENCH_LIST !== '0') await benchStationsList(browser, app.baseUrl);
     if (process.env.BENCH_JOURNEY !== '0') await benchJourney();

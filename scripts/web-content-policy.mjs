@@ -1,16 +1,17 @@
 #!/usr/bin/env node
-// Writes the web build's content policy into its page as a <meta http-equiv> tag, so the policy
-// travels with the build to any static host: scripts only from the app's own files (no inline
-// script, no eval), styles from its own files and the page's own inline style blocks (by hash),
-// and pictures, fonts, media and requests only from the hosts the build's settings name. Part of
-// `npm run build:web`, after the page's last change but before its compressed twins are made.
+// Writes the web build's content policy into each of its pages (index.html, and the page of an
+// address that has one of its own) as a <meta http-equiv> tag, so the policy travels with the
+// build to any static host: scripts only from the app's own files (no inline script, no eval),
+// styles from its own files and the page's own inline style blocks (by hash), and pictures,
+// fonts, media and requests only from the hosts the build's settings name. Part of
+// `npm run build:web`, after the pages' last change but before their compressed twins are made.
 //
 //   node scripts/web-content-policy.mjs dist
 //
 // The hosts come from the same EXPO_PUBLIC_* settings src/config.ts reads (from the environment
 // and the project's .env files, as `expo export` reads them).
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -124,5 +125,8 @@ if (!dir) {
   console.error('Usage: node scripts/web-content-policy.mjs <web build folder>');
   process.exit(2);
 }
-const page = join(dir, 'index.html');
-writeFileSync(page, withContentPolicy(readFileSync(page, 'utf8'), buildSettings()));
+const settings = buildSettings();
+for (const name of readdirSync(dir).filter((file) => file.endsWith('.html'))) {
+  const page = join(dir, name);
+  writeFileSync(page, withContentPolicy(readFileSync(page, 'utf8'), settings));
+}

@@ -24,7 +24,7 @@ import { registerRentalRoutes } from './routes/rental';
 import { registerStationRoutes } from './routes/stations';
 import { deriveKeys } from './secrets';
 import { SlidingWindow } from './slidingWindow';
-import { webAppFiles } from './webApp';
+import { webAppFiles, webPageFor } from './webApp';
 
 export type { ServerOptions } from './options';
 
@@ -201,9 +201,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       !pathname.startsWith('/placeholders/') &&
       !pathname.startsWith('/tiles/') &&
       !path.posix.basename(pathname).includes('.');
-    // Browser paths of the web app (/home, /wallet, …) all load the same page.
+    // Browser paths of the web app (/home, /wallet, …) load its page: the same page for all but
+    // the few the build wrote a page of their own for.
     if (webRoot && request.method === 'GET' && isAppPath) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      return reply.type('text/html; charset=utf-8').sendFile(webPageFor(webRoot, pathname));
     }
     return reply.code(404).send(transportError(404));
   });

@@ -120,3 +120,40 @@ describe('the content policy of the web build', () => {
     expect(webContentPolicy('<!doctype html><title>KIVO+</title>')).toBe("frame-ancestors 'none'");
   });
 });
+
+describe('an address with a page of its own', () => {
+  const OWN_POLICY = `${POLICY}; style-src 'self' 'sha256-own'`;
+  const OWN_PAGE = PAGE.replace(POLICY, OWN_POLICY).replace('<title>', '<img alt="" /><title>');
+  let ownRoot: string;
+  let ownApp: FastifyInstance;
+  beforeAll(async () => {
+    ownRoot = webBuild();
+    writeFileSync(path.join(ownRoot, 'signin.html'), OWN_PAGE);
+    writeFileSync(path.join(ownRoot, 'signin.html.br'), brotliCompressSync(OWN_PAGE));
+    ownApp = await testServer({ webRoot: ownRoot });
+  });
+  afterAll(async () => {
+    await ownApp.close();
+    rmSync(ownRoot, { recursive: true });
+  });
+
+  const load = async (pathname: string) => {
+    const res = await fetch(`${origin(ownApp)}${pathname}`);
+    return { text: await res.text(), policy: res.headers.get('content-security-policy') };
+  };
+
+  it('is answered with that page and that page’s own policy', async () => {
+    const page = await load('/signin');
+    expect(page.text).toBe(OWN_PAGE);
+    expect(page.policy).toBe(`${OWN_POLICY}; frame-ancestors 'none'`);
+  });
+
+  it.each(['/', '/home', '/signin/more', '/account_settings/edit_name'])(
+    'leaves every other address (%s) to the page of every address',
+    async (pathname) => {
+      const page = await load(pathname);
+      expect(page.text).toBe(PAGE);
+      expect(page.policy).toBe(`${POLICY}; frame-ancestors 'none'`);
+    },
+  );
+});

@@ -28,16 +28,34 @@ export function webContentPolicy(page: string): string {
   return [own, "frame-ancestors 'none'"].filter(Boolean).join('; ');
 }
 
-/** The header policy of the page in `root`, read again when a new build replaces the page. */
-function pagePolicyOf(root: string): () => string {
-  const page = path.join(root, 'index.html');
-  let read: { mtimeMs: number; policy: string } | undefined;
-  return () => {
+/**
+ * The page the web build in `root` has for a browser path: the page of the same name where the
+ * build wrote one (signin.html for /signin: it starts drawing its first screen before its scripts
+ * run), else index.html, the page of every address.
+ */
+export function webPageFor(root: string, pathname: string): string {
+  const name = /^\/([a-z0-9_-]+(?:\/[a-z0-9_-]+)*)$/i.exec(pathname)?.[1];
+  const own = name && `${name}.html`;
+  return own && statSync(path.join(root, own), { throwIfNoEntry: false })?.isFile()
+    ? own
+    : 'index.html';
+}
+
+/**
+ * The header policy for a file of the build in `root`: a page's own, read again when a new build
+ * replaces it; other files carry index.html's.
+ */
+function pagePolicyOf(root: string): (filePath: string) => string {
+  const read = new Map<string, { mtimeMs: number; policy: string }>();
+  return (filePath) => {
+    const page = /\.html$/.test(filePath) ? filePath : path.join(root, 'index.html');
     const { mtimeMs } = statSync(page, { throwIfNoEntry: false }) ?? { mtimeMs: -1 };
-    if (read?.mtimeMs !== mtimeMs) {
-      read = { mtimeMs, policy: webContentPolicy(mtimeMs < 0 ? '' : readFileSync(page, 'utf8')) };
+    let known = read.get(page);
+    if (known?.mtimeMs !== mtimeMs) {
+      known = { mtimeMs, policy: webContentPolicy(mtimeMs < 0 ? '' : readFileSync(page, 'utf8')) };
+      read.set(page, known);
     }
-    return read.policy;
+    return known.policy;
   };
 }
 
@@ -55,7 +73,7 @@ export function webAppFiles(root: string): FastifyStaticOptions {
     setHeaders: (reply, filePath) =>
       reply.headers({
         'cache-control': webCacheControl(filePath),
-        'content-security-policy': policy(),
+        'content-security-policy': policy(filePath.replace(COMPRESSED_TWIN, '')),
         'x-frame-options': 'DENY',
       }),
   };

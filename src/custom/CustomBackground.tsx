@@ -1,13 +1,9 @@
 import { type ReactNode, useMemo } from 'react';
-import {
-  Image,
-  type ImageResizeMode,
-  type ImageSourcePropType,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../constants/colors';
+import { BackgroundPicture } from '../platform/backgroundPicture/backgroundPicture';
+import type { PictureFit } from '../platform/backgroundPicture/types';
 
 export enum Background {
   normal,
@@ -15,17 +11,13 @@ export enum Background {
   auth,
 }
 
-// "center" is centred at its own size and only shrunk when larger than the screen.
-const pictures: Record<Background, { source: ImageSourcePropType; resizeMode: ImageResizeMode }> = {
-  [Background.normal]: {
-    source: require('../../assets/images/bg-dark-default.png'),
-    resizeMode: 'cover',
-  },
+const pictures: Record<Background, { source: number; fit: PictureFit }> = {
+  [Background.normal]: { source: require('../../assets/images/bg-dark-default.png'), fit: 'cover' },
   [Background.onboarding]: {
     source: require('../../assets/images/onboarding-bg.png'),
-    resizeMode: 'center',
+    fit: 'center',
   },
-  [Background.auth]: { source: require('../../assets/images/bg-dark.png'), resizeMode: 'center' },
+  [Background.auth]: { source: require('../../assets/images/bg-dark.png'), fit: 'center' },
 };
 
 /** The full-screen picture behind a page. */
@@ -37,18 +29,7 @@ export function CustomBackground({
   children?: ReactNode;
 }) {
   // Made once per picture: a page that renders again leaves its background alone.
-  const picture = useMemo(() => {
-    const { source, resizeMode } = pictures[background];
-    return (
-      <Image
-        source={source}
-        resizeMode={resizeMode}
-        style={styles.picture}
-        accessible={false}
-        testID="custom-background"
-      />
-    );
-  }, [background]);
+  const picture = useMemo(() => <BackgroundPicture {...pictures[background]} />, [background]);
   return (
     <View style={styles.screen}>
       {picture}
@@ -59,6 +40,4 @@ export function CustomBackground({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.black },
-  // An explicit size: the web build would otherwise draw the picture at its own pixel size.
-  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

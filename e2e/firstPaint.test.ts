@@ -1,0 +1,132 @@
+// What a page opened by its address paints first. The sign-in page's picture, its largest paint,
+// comes with its first HTML, before any script has run, and the app draws it again in the same
+// place in the frame that lays the page out; every other address starts on black.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { browserTest } from './harness';
+
+/**
+ * A phone screen the picture (390 x 844) does not fill exactly, as Lighthouse's: a picture that
+ * fills the screen is taken for a background, never for the largest paint.
+ */
+const PHONE = { width: 412, height: 823 };
+
+interface Paint {
+  tag?: string;
+  className?: string;
+  url: string;
+}
+
+/** Keeps the browser's own largest-paint entries of the page in `window.largestPaints`. */
+async function watchLargestPaints(page: Page) {
+  await page.addInitScript(() => {
+    const paints: Paint[] = [];
+    (window as unknown as { largestPaints: Paint[] }).largestPaints = paints;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        element: Element | null;
+        url: string;
+      })[]) {
+        paints.push({
+          tag: entry.element?.tagName,
+          className: entry.element?.className,
+          url: entry.url,
+        });
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+}
+
+const largestPaints = (page: Page) =>
+  page.evaluate(() => (window as unknown as { largestPaints: Paint[] }).largestPaints);
+
+/** Refuses every script of the page's loads: what its HTML and CSS draw alone. */
+const refuseScripts = (page: Page) => page.route('**/*.js', (route) => route.abort());
+
+browserTest(
+  'the sign-in page paints its picture from its first HTML, before any script has run',
+  async ({ page }) => {
+    await page.setViewportSize(PHONE);
+    await watchLargestPaints(page);
+    await refuseScripts(page);
+    await page.goto('/signin');
+    await page.waitForFunction(() => {
+      const picture = document.querySelector<HTMLImageElement>('img.first-background');
+      return !!picture?.complete && picture.naturalWidth > 0;
+    });
+    assert.equal(await page.locator('#root > *').count(), 0, 'no script has drawn anything');
+    await page.waitForFunction(
+      () => (window as unknown as { largestPaints: Paint[] }).largestPaints.length > 0,
+    );
+    const [paint] = (await largestPaints(page)).slice(-1);
+    assert.equal(paint?.tag, 'IMG');
+    assert.equal(paint?.className, 'first-background');
+    assert.match(paint?.url ?? '', /\/bg-dark\.[0-9a-f]+\.png$/);
+  },
+);
+
+browserTest(
+  'the app draws the sign-in picture over the first one, the same picture in the same place, with no frame without it',
+  async ({ page }) => {
+    await page.setViewportSize(PHONE);
+    await watchLargestPaints(page);
+    // Whether the app's picture was in the page, ready to be drawn, when the page's title came:
+    // drawn in the same frame.
+    await page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        if (!document.body?.textContent?.includes('Sign in to your Account')) return;
+        observer.disconnect();
+        const drawn = document.querySelector<HTMLImageElement>(
+          '[data-testid="custom-background"] img',
+        );
+        (window as unknown as { readyWithPage: boolean }).readyWithPage =
+          !!drawn?.complete && drawn.naturalWidth > 0;
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.goto('/signin');
+    await page.getByText('Sign in to your Account').waitFor();
+    // The first HTML's picture and the app's, as drawn.
+    const [first, drawn] = await page.evaluate(() =>
+      ['img.first-background', '[data-testid="custom-background"] img'].map((selector) => {
+        const img = document.querySelector<HTMLImageElement>(selector);
+        if (!img) return undefined;
+        const { left, top, width, height } = img.getBoundingClientRect();
+        return { src: img.src, left, top, width, height, fit: getComputedStyle(img).objectFit };
+      }),
+    );
+    const readyWithPage = await page.evaluate(
+      () => (window as unknown as { readyWithPage?: boolean }).readyWithPage,
+    );
+    assert.ok(first, 'the first HTML names the picture');
+    assert.deepEqual(drawn, first);
+    assert.equal(readyWithPage, true, 'the app drew its page with the picture at once');
+    // Drawing the same picture again is no larger paint: the first HTML's stays the largest.
+    await page.waitForTimeout(300);
+    const [paint] = (await largestPaints(page)).slice(-1);
+    assert.equal(paint?.className, 'first-background');
+    // In a wide window both stand in the app's centred column.
+    await page.setViewportSize({ width: 1024, height: 768 });
+    const boxes = await page.evaluate(() =>
+      ['img.first-background', '[data-testid="custom-background"] img'].map((selector) =>
+        document.querySelector(selector)?.getBoundingClientRect().toJSON(),
+      ),
+    );
+    assert.deepEqual(boxes[1], boxes[0]);
+    assert.ok(boxes[0].width < 1024, 'the picture keeps to the column');
+  },
+);
+
+browserTest(
+  'every other address starts on black, with no picture of another page',
+  async ({ page }) => {
+    await refuseScripts(page);
+    for (const address of ['/', '/home', '/privacy_policy', '/onboarding']) {
+      await page.goto(address);
+      assert.equal(await page.locator('img').count(), 0, `${address} names no picture`);
+      const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      assert.equal(background, 'rgb(0, 0, 0)');
+    }
+  },
+);
