@@ -130,3 +130,37 @@ browserTest(
     }
   },
 );
+
+browserTest(
+  "the sign-in page asks for the app's scripts and fonts once its picture is on screen, and starts without the picture too",
+  async ({ page }) => {
+    await page.goto('/signin');
+    await page.getByText('Sign in to your Account').waitFor();
+    const timings = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => {
+        const { name, startTime, responseEnd } = entry as PerformanceResourceTiming;
+        return { name: new URL(name).pathname, startTime, responseEnd };
+      }),
+    );
+    const picture = timings.find((entry) => /\/bg-dark\.[0-9a-f]+\.png$/.test(entry.name));
+    const later = timings.filter(
+      (entry) => /\.(js|woff2)$/.test(entry.name) && !entry.name.includes('/first-page-'),
+    );
+    assert.ok(picture, 'the picture was loaded');
+    assert.ok(
+      later.some((entry) => entry.name.endsWith('.woff2')),
+      'the fonts were asked for',
+    );
+    assert.ok(later.filter((entry) => entry.name.endsWith('.js')).length > 0);
+    for (const entry of later) {
+      assert.ok(entry.startTime >= picture.responseEnd, `${entry.name} waited for the picture`);
+    }
+
+    // A picture that cannot be loaded holds nothing back.
+    const fresh = await page.context().newPage();
+    await fresh.route('**/bg-dark.*.png', (route) => route.abort());
+    await fresh.goto('/signin');
+    await fresh.getByText('Sign in to your Account').waitFor();
+    await fresh.close();
+  },
+);

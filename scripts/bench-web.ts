@@ -180,13 +180,26 @@ const WATCH_FIRST_TEXT = `(() => {
   requestAnimationFrame(check);
 })();`;
 
+/**
+ * Waits until the page's `window[name]` is set, and gives it. Read from outside the page, as the
+ * page's content policy forbids the string evaluation of `page.waitForFunction`.
+ */
+async function windowValue<T>(page: Page, name: string, timeoutMs = 30_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await page.evaluate<T | undefined>(`window.${name}`);
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`window.${name} was not set in ${timeoutMs} ms.`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 async function firstTextMs(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript({ content: WATCH_FIRST_TEXT });
   await page.goto(url);
-  await page.waitForFunction('window.__firstText', null, { timeout: 30_000 });
-  const value = await page.evaluate<number>('window.__firstText');
+  const value = await windowValue<number>(page, '__firstText');
   await context.close();
   return value;
 }
@@ -225,7 +238,7 @@ async function largestPaint(browser: Browser, url: string): Promise<LargestPaint
   await page.addInitScript({ content: WATCH_FIRST_TEXT });
   await page.addInitScript({ content: WATCH_LARGEST_PAINT });
   await page.goto(url);
-  await page.waitForFunction('window.__firstText', null, { timeout: 30_000 });
+  await windowValue<number>(page, '__firstText');
   await page.waitForTimeout(500);
   const entries = await page.evaluate<LargestPaint[]>('window.__largestPaints');
   await context.close();

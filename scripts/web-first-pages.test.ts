@@ -47,9 +47,9 @@ describe('the page of the sign-in address', () => {
     expect(read(dir, 'index.html')).toBe(PAGE);
     const page = read(dir, 'signin.html');
     const preload = `<link rel="preload" href="${EXPORTED}" as="image" fetchpriority="high" />`;
+    // The first thing the page fetches, and the only thing before its largest paint.
     expect(page.indexOf(preload)).toBeGreaterThan(-1);
-    // Before the fonts: nothing the page fetches comes before its largest paint.
-    expect(page.indexOf(preload)).toBeLessThan(page.indexOf('/fonts/n.woff2'));
+    expect(page.slice(0, page.indexOf(preload))).not.toMatch(/<link|<script/);
     // The first thing of the body, under the app's root.
     expect(page).toMatch(
       new RegExp(
@@ -58,8 +58,37 @@ describe('the page of the sign-in address', () => {
     );
     // The same style blocks as every other page: the same content policy fits both.
     expect(styleBlocks(page)).toEqual(styleBlocks(PAGE));
+  });
+
+  test("asks for the app's fonts and scripts from a script of its own, which waits for the picture", () => {
+    dir = build();
+    run(script, dir);
+    const page = read(dir, 'signin.html');
+    expect(page).not.toContain('as="font"');
+    expect(page).not.toContain('index-0123456789ab.js');
+    const starter =
+      /<script src="(\/_expo\/static\/js\/web\/first-page-[0-9a-f]{32}\.js)" defer><\/script>\s*<\/body>/.exec(
+        page,
+      );
+    expect(starter).not.toBeNull();
+    const source = read(dir, starter![1]!);
+    expect(source).toContain('img.first-background');
+    expect(source).toContain(
+      '["/fonts/n.woff2"], ["/_expo/static/js/web/index-0123456789ab.js"], 1000',
+    );
+    // The page's name for it follows its content, as its files are kept by browsers for good.
+    expect(starter![1]).toContain(createHash('md5').update(source).digest('hex'));
     // Nothing else changed.
-    expect(page.replace(`${preload}\n    `, '').replace(/\s*<img [^>]*>/, '')).toBe(PAGE);
+    const without = page
+      .replace(/<link rel="preload" [^>]*as="image"[^>]*>\n\s*/, '')
+      .replace(/\s*<img [^>]*>/, '')
+      .replace(starter![0], '</body>');
+    expect(without).toBe(
+      PAGE.replace(/<link rel="preload"[^>]*as="font"[^>]*>/, '').replace(
+        /<script src="[^"]*" defer><\/script>/,
+        '',
+      ),
+    );
   });
 
   test('gets the content policy every page of the build gets', () => {
