@@ -149,8 +149,10 @@ module.exports = defineConfig([
   },
   {
     // The service registry, the port tables and the root's hosts run a module's code when it is
-    // first used (a `require` inside a function), so the first screen starts without it.
+    // first used (a `require` inside a function), so the first screen starts without it; the
+    // entry runs the app's modules in a task after the libraries'.
     files: [
+      'index.ts',
       'src/providers/registry.tsx',
       'src/platform/index.ts',
       'src/platform/laterPorts.ts',
