@@ -152,7 +152,7 @@ browserTest(
 );
 
 browserTest(
-  "the sign-in page asks for the app's scripts once its picture is on screen, and starts without the picture too",
+  "the sign-in page asks for the app's scripts and fonts once its picture is on screen, and starts without the picture too",
   async ({ page }) => {
     await page.goto('/signin');
     await appTitle(page).waitFor();
@@ -163,16 +163,15 @@ browserTest(
       }),
     );
     const picture = timings.find((entry) => /\/bg-dark\.[0-9a-f]+\.png$/.test(entry.name));
-    // The fonts come with the first screen's texts, which use them.
     const later = timings.filter(
-      (entry) => /\.js$/.test(entry.name) && !entry.name.includes('/first-page-'),
+      (entry) => /\.(js|woff2)$/.test(entry.name) && !entry.name.includes('/first-page-'),
     );
     assert.ok(picture, 'the picture was loaded');
     assert.ok(
-      timings.some((entry) => entry.name.endsWith('.woff2')),
+      later.some((entry) => entry.name.endsWith('.woff2')),
       'the fonts were asked for',
     );
-    assert.ok(later.length > 0);
+    assert.ok(later.filter((entry) => entry.name.endsWith('.js')).length > 0);
     for (const entry of later) {
       assert.ok(entry.startTime >= picture.responseEnd, `${entry.name} waited for the picture`);
     }
@@ -189,11 +188,20 @@ browserTest(
 browserTest(
   'the sign-in page shows its first screen from its first HTML, inert and hidden from assistive tech',
   async ({ page }) => {
-    await refuseScripts(page);
+    // The page's own starter runs, the app's scripts are refused.
+    await page.route(
+      (url) => url.pathname.endsWith('.js') && !url.pathname.includes('/first-page-'),
+      (route) => route.abort(),
+    );
     await page.goto('/signin');
     await page.getByText(TITLE).waitFor({ state: 'visible', timeout: 2_000 });
-    // Fonts in, as the app draws it.
+    // Once the picture is on screen the copy takes the app's fonts.
+    await page.locator('.first-text.with-fonts').waitFor({ state: 'attached' });
     await page.evaluate(() => document.fonts.ready);
+    const titleFont = await page
+      .getByText(TITLE)
+      .evaluate((element) => getComputedStyle(element).fontFamily);
+    assert.equal(titleFont, 'Nunito_600SemiBold');
     assert.equal(await page.locator('#root > :not(.first-text)').count(), 0, 'no script ran');
     const copy = page.locator('#root > .first-text');
     assert.equal(await copy.getAttribute('inert'), '');

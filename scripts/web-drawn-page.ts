@@ -4,6 +4,13 @@
 /** The class of the copy's container; every captured rule is kept within it. */
 export const COPY_CLASS = 'first-text';
 
+/**
+ * The class the page's starter (scripts/web-first-pages.mjs) gives the copy's container when it
+ * asks for the fonts: only then do the copy's texts take the app's faces, so that the browser
+ * does not fetch the fonts while the picture loads.
+ */
+export const COPY_FONTS_CLASS = 'with-fonts';
+
 const COPY_STYLE_ID = 'first-text-styles';
 
 // The markup comes from the browser's serializer: every attribute is `name` or `name="value"`,

@@ -20,7 +20,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/harness';
 import { buildServer } from '../server/src/app';
-import { COPY_CLASS, type DrawnPage, withDrawnPage } from './web-drawn-page';
+import { COPY_CLASS, COPY_FONTS_CLASS, type DrawnPage, withDrawnPage } from './web-drawn-page';
 
 /** The page the copy is written into, and the address the app draws it at. */
 export const DRAWN_PAGE = { file: 'signin.html', address: '/signin' };
@@ -40,9 +40,21 @@ const DRAW_TIMEOUT_MS = 30_000;
  * and outrank the app's own, later rules). Rules for the page itself (html, body) are the page's
  * own already. Source text, as it runs in the browser, not here.
  */
-const CAPTURE_RULES = `(scope) => {
+const CAPTURE_RULES = `(scope, fontsScope) => {
   const sheet = document.querySelector('style#react-native-stylesheet')?.sheet;
   if (!sheet) throw new Error('The app has no react-native-web style sheet.');
+  const faces = new Set();
+  for (const pageSheet of document.styleSheets) {
+    for (const rule of pageSheet.cssRules) {
+      if (rule instanceof CSSFontFaceRule) {
+        faces.add(rule.style.getPropertyValue('font-family').replace(/["']/g, '').trim());
+      }
+    }
+  }
+  // The page's own faces: their rules (one declaration each, as all of react-native-web's are)
+  // apply once the page's starter asks for the fonts, so the picture has the line to itself first.
+  const namesFace = (style) =>
+    style.fontFamily.split(',').some((name) => faces.has(name.replace(/["']/g, '').trim()));
   const selectors = (text) => {
     const parts = [];
     let depth = 0;
@@ -62,7 +74,8 @@ const CAPTURE_RULES = `(scope) => {
     if (rule instanceof CSSStyleRule) {
       const kept = selectors(rule.selectorText).filter((s) => !/^(html|body)\\b/.test(s));
       if (kept.length === 0 || rule.style.length === 0) return '';
-      return kept.map((s) => '.' + scope + ' ' + s).join(',') + '{' + rule.style.cssText + '}';
+      const within = namesFace(rule.style) ? scope + '.' + fontsScope : scope;
+      return kept.map((s) => '.' + within + ' ' + s).join(',') + '{' + rule.style.cssText + '}';
     }
     if (rule instanceof CSSMediaRule || rule instanceof CSSSupportsRule) {
       const inner = [...rule.cssRules].map(scoped).join('');
@@ -104,7 +117,7 @@ export async function captureDrawnPage(webRoot: string): Promise<DrawnPage> {
       // The page as a customer sees it.
       await page.evaluate(SETTLED);
       const rules = await page.evaluate<string[]>(
-        `(${CAPTURE_RULES})(${JSON.stringify(COPY_CLASS)})`,
+        `(${CAPTURE_RULES})(${JSON.stringify(COPY_CLASS)}, ${JSON.stringify(COPY_FONTS_CLASS)})`,
       );
       const markup = await page.evaluate<string>(`document.getElementById('root').innerHTML`);
       return { markup, rules };
