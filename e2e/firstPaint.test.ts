@@ -1,6 +1,7 @@
 // What a page opened by its address paints first. The sign-in page's picture, its largest paint,
-// comes with its first HTML, before any script has run, and the app draws it again in the same
-// place in the frame that lays the page out; every other address starts on black.
+// and a copy of its first screen come with its first HTML, before any script has run, and the app
+// draws them again in the same place in the frame that lays the page out; every other address
+// starts on black.
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
@@ -45,6 +46,20 @@ const largestPaints = (page: Page) =>
 /** Refuses every script of the page's loads: what its HTML and CSS draw alone. */
 const refuseScripts = (page: Page) => page.route('**/*.js', (route) => route.abort());
 
+const TITLE = 'Sign in to your Account';
+
+/** The sign-in page's title as the app draws it (the first HTML's copy is not in the column). */
+const appTitle = (page: Page) => page.getByTestId('app-column').getByText(TITLE);
+
+/** Where the sign-in page's texts stand on screen. */
+const textBoxes = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('#root [dir="auto"]')).map((element) => {
+      const { left, top, width, height } = element.getBoundingClientRect();
+      return { text: element.textContent, left, top, width, height };
+    }),
+  );
+
 browserTest(
   'the sign-in page paints its picture from its first HTML, before any script has run',
   async ({ page }) => {
@@ -56,7 +71,11 @@ browserTest(
       const picture = document.querySelector<HTMLImageElement>('img.first-background');
       return !!picture?.complete && picture.naturalWidth > 0;
     });
-    assert.equal(await page.locator('#root > *').count(), 0, 'no script has drawn anything');
+    assert.equal(
+      await page.locator('#root > :not(.first-text)').count(),
+      0,
+      'no script has drawn anything',
+    );
     await page.waitForFunction(
       () => (window as unknown as { largestPaints: Paint[] }).largestPaints.length > 0,
     );
@@ -76,7 +95,8 @@ browserTest(
     // drawn in the same frame.
     await page.addInitScript(() => {
       new MutationObserver((_changes, observer) => {
-        if (!document.body?.textContent?.includes('Sign in to your Account')) return;
+        const app = document.querySelector('[data-testid="app-column"]');
+        if (!app?.textContent?.includes('Sign in to your Account')) return;
         observer.disconnect();
         const drawn = document.querySelector<HTMLImageElement>(
           '[data-testid="custom-background"] img',
@@ -86,7 +106,7 @@ browserTest(
       }).observe(document, { childList: true, subtree: true, characterData: true });
     });
     await page.goto('/signin');
-    await page.getByText('Sign in to your Account').waitFor();
+    await appTitle(page).waitFor();
     // The first HTML's picture and the app's, as drawn.
     const [first, drawn] = await page.evaluate(() =>
       ['img.first-background', '[data-testid="custom-background"] img'].map((selector) => {
@@ -135,7 +155,7 @@ browserTest(
   "the sign-in page asks for the app's scripts and fonts once its picture is on screen, and starts without the picture too",
   async ({ page }) => {
     await page.goto('/signin');
-    await page.getByText('Sign in to your Account').waitFor();
+    await appTitle(page).waitFor();
     const timings = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => {
         const { name, startTime, responseEnd } = entry as PerformanceResourceTiming;
@@ -162,5 +182,88 @@ browserTest(
     await fresh.goto('/signin');
     await fresh.getByText('Sign in to your Account').waitFor();
     await fresh.close();
+  },
+);
+
+browserTest(
+  'the sign-in page shows its first screen from its first HTML, inert and hidden from assistive tech',
+  async ({ page }) => {
+    // The page's own starter runs, the app's scripts are refused.
+    await page.route(
+      (url) => url.pathname.endsWith('.js') && !url.pathname.includes('/first-page-'),
+      (route) => route.abort(),
+    );
+    await page.goto('/signin');
+    await page.getByText(TITLE).waitFor({ state: 'visible', timeout: 2_000 });
+    // Once the picture is on screen the copy takes the app's fonts.
+    await page.locator('.first-text.with-fonts').waitFor({ state: 'attached' });
+    await page.evaluate(() => document.fonts.ready);
+    const titleFont = await page
+      .getByText(TITLE)
+      .evaluate((element) => getComputedStyle(element).fontFamily);
+    assert.equal(titleFont, 'Nunito_600SemiBold');
+    assert.equal(await page.locator('#root > :not(.first-text)').count(), 0, 'no script ran');
+    const copy = page.locator('#root > .first-text');
+    assert.equal(await copy.getAttribute('inert'), '');
+    assert.equal(await copy.getAttribute('aria-hidden'), 'true');
+    // Nothing in it answers for the app's own elements, and nothing in it can be used.
+    assert.equal(await copy.locator('[id], [data-testid]').count(), 0);
+    assert.ok((await copy.locator('input').count()) > 0);
+    assert.equal(await copy.locator('input:not([readonly])').count(), 0);
+    assert.equal(await page.getByRole('textbox').count(), 0, 'no field for assistive tech');
+    assert.equal(await page.getByRole('button').count(), 0, 'no button for assistive tech');
+    await page
+      .getByText(TITLE)
+      .click({ timeout: 500, trial: true })
+      .then(
+        () => assert.fail('the copy takes a click'),
+        (error: Error) => assert.match(error.message, /intercepts pointer events|Timeout/),
+      );
+    const drawnFirst = await textBoxes(page);
+
+    // The app's own page, drawn over it, sets every text where the copy had it.
+    const fresh = await page.context().newPage();
+    await fresh.setViewportSize(page.viewportSize()!);
+    await fresh.goto('/signin');
+    await appTitle(fresh).waitFor();
+    await fresh.evaluate(() => document.fonts.ready);
+    assert.ok(drawnFirst.length > 5, "the copy holds the page's texts");
+    assert.deepEqual(await textBoxes(fresh), drawnFirst);
+    await fresh.close();
+  },
+);
+
+browserTest(
+  "the app's sign-in page takes the copy's place in one commit, with no moment without its texts",
+  async ({ page }) => {
+    // Every change to the page, from its first HTML: whether the title was there, and from whom.
+    await page.addInitScript((title) => {
+      const seen: { copy: boolean; app: boolean }[] = [];
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      // No named function inside: the page has no helper for compiled names.
+      new MutationObserver(() => {
+        const copy = !!document.querySelector('.first-text')?.textContent?.includes(title);
+        const app = !!document
+          .querySelector('[data-testid="app-column"]')
+          ?.textContent?.includes(title);
+        seen.push({ copy, app });
+      }).observe(document, { childList: true, subtree: true });
+    }, TITLE);
+    await page.goto('/signin');
+    await appTitle(page).waitFor();
+    const seen = await page.evaluate(
+      () => (window as unknown as { seen: { copy: boolean; app: boolean }[] }).seen,
+    );
+    const firstCopy = seen.findIndex((look) => look.copy);
+    const firstApp = seen.findIndex((look) => look.app);
+    assert.ok(
+      firstCopy >= 0 && firstCopy < firstApp,
+      `the copy came first: ${JSON.stringify(seen)}`,
+    );
+    for (const look of seen.slice(firstCopy)) {
+      assert.ok(look.copy !== look.app, `one title at a time: ${JSON.stringify(look)}`);
+    }
+    assert.equal(await page.getByText(TITLE).count(), 1);
+    assert.equal(await page.locator('.first-text').count(), 0);
   },
 );

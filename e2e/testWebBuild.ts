@@ -109,6 +109,8 @@ export async function buildTestWeb(name: TestWebBuildName): Promise<string> {
   );
   if (asShipped) await run(process.execPath, [script('split-web-script.mjs'), out]);
   await run(process.execPath, [script('web-first-pages.mjs'), out]);
+  // The sign-in page's first screen, drawn by this build's app.
+  await run(process.execPath, ['--import', 'tsx', script('web-drawn-signin.ts'), out]);
   // The content policy of this build's own settings, as every web build has.
   await run(process.execPath, [script('web-content-policy.mjs'), out], env);
   if (asShipped) await run(process.execPath, [script('compress-web.mjs'), out]);

@@ -49,7 +49,8 @@ for (const scale of [1, 2]) {
       };
 
       await page.goto('/signin');
-      const title = page.getByText('Sign in to your Account');
+      // The app's own title, not the page's first-HTML copy that it replaces.
+      const title = page.getByTestId('app-column').getByText('Sign in to your Account');
       await title.waitFor();
       // The title is drawn at 24 px.
       assert.equal(await title.evaluate((el) => getComputedStyle(el).fontSize), `${24 * scale}px`);

@@ -65,16 +65,18 @@ const FONT_PRELOAD = /[ \t]*<link\b[^>]*\bas="font"[^>]*>\n?/g;
 const hrefOf = (tag) => /\bhref="([^"]+)"/.exec(tag)?.[1];
 
 /**
- * Runs in the page: asks for the app's fonts and scripts (in the page's order) once the first
- * background has been painted, or has failed to load, or after `latestMs` at most (a stalled
- * picture, a page opened in a background tab, where frames wait). Written into the build as its
- * own source text.
+ * Runs in the page: asks for the app's fonts (and has the drawn copy of the first screen take
+ * them) and scripts (in the page's order) once the first background has been painted, or has
+ * failed to load, or after `latestMs` at most (a stalled picture, a page opened in a background
+ * tab, where frames wait). Written into the build as its own source text.
  */
 function startAfterPicture(fonts, scripts, latestMs) {
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
+    // The first screen's copy (drawn in by scripts/web-drawn-signin.ts) takes the app's fonts.
+    document.querySelector('.first-text')?.classList.add('with-fonts');
     for (const href of fonts) {
       const link = document.createElement('link');
       Object.assign(link, { rel: 'preload', as: 'font', type: 'font/woff2', href });
