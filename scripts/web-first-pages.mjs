@@ -91,16 +91,11 @@ function startAfterPicture(fonts, scripts, latestMs) {
       document.body.appendChild(script);
     }
   };
-  // The frame after the one that shows the picture: a timer set in a frame's callback runs after
-  // that frame is painted.
-  const afterPaint = () => requestAnimationFrame(() => setTimeout(start, 0));
   const img = document.querySelector('img.first-background');
-  if (!img || (img.complete && img.naturalWidth === 0)) start();
-  else if (img.complete) afterPaint();
-  else {
-    img.addEventListener('load', afterPaint);
-    img.addEventListener('error', start);
-  }
+  // A loaded picture is drawn only once decoded, in the frame after that: a timer set in that
+  // frame's callback runs after it is painted.
+  if (!img) start();
+  else img.decode().then(() => requestAnimationFrame(() => setTimeout(start, 0)), start);
   setTimeout(start, latestMs);
 }
 
