@@ -2,14 +2,14 @@
 // an in-memory database, and Debian's Chromium driven by playwright-core. Each test file runs in a
 // process of its own with a harness of its own, so files run side by side.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { launchChromium } from '../scripts/chromium';
 import { buildServer } from '../server/src/app';
 import { goodCard } from '../server/src/testing/support';
 import { builtTestWebRoot } from './testWebBuild';
@@ -19,19 +19,6 @@ export const artifactsDir = path.join(root, 'e2e', 'artifacts');
 
 /** San Francisco, where the dev back-end's stations stand. */
 export const CITY = { latitude: 37.7749, longitude: -122.4194 };
-
-export function findChromium(): string {
-  const configured = process.env.KIVO_CHROMIUM;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found on PATH; install it or set KIVO_CHROMIUM.');
-}
 
 export interface Harness {
   server: FastifyInstance;
@@ -68,22 +55,13 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   if (!address || typeof address === 'string') throw new Error('The server has no port.');
   const baseUrl = `http://127.0.0.1:${address.port}`;
 
-  const asRoot = process.getuid?.() === 0;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    chromiumSandbox: !asRoot,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-      ...cameraArgs(options.cameraVideo),
-      ...(options.launchArgs ?? []),
-    ],
-  });
+  const browser = await launchChromium([
+    '--disable-component-update',
+    '--disable-sync',
+    '--autoplay-policy=no-user-gesture-required',
+    ...cameraArgs(options.cameraVideo),
+    ...(options.launchArgs ?? []),
+  ]);
 
   return {
     server,

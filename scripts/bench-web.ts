@@ -57,18 +57,14 @@ import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
 // Not a React hook, whatever its name says.
-import {
-  CITY,
-  findChromium,
-  signInThroughApi,
-  useStoredSession as storeSession,
-} from '../e2e/harness';
+import { CITY, signInThroughApi, useStoredSession as storeSession } from '../e2e/harness';
 import { buildServer } from '../server/src/app';
 import { LIST_END_THRESHOLD } from '../src/utils/listEnd';
 import { benchJourney } from './bench-journey';
+import { asRoot, findChromium, launchChromium } from './chromium';
 
 const root = path.resolve(__dirname, '..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 5);
@@ -78,7 +74,6 @@ const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 1);
 const COLD_STARTS = Number(process.env.BENCH_COLD_STARTS ?? 7);
 const LIST_ONLY = process.env.BENCH_ONLY === 'list';
 const PAGE_SIZE = 10;
-const asRoot = process.getuid?.() === 0;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -597,15 +592,6 @@ async function benchColdStart(browser: Browser, baseUrl: string) {
   );
   console.log(`  ${ms(cold)} (${firstCard.map((v) => v.toFixed(0)).join(', ')})`);
   console.log(`  less the splash video (${(videoMs / 1000).toFixed(2)} s): ${ms(cold - videoMs)}`);
-}
-
-function launchChromium() {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    chromiumSandbox: !asRoot,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
 }
 
 /** The stations list of this build, and of a baseline build in turns with it when one is given. */

@@ -16,10 +16,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../e2e/harness';
 import { buildServer } from '../server/src/app';
+import { launchChromium } from './chromium';
 import { COPY_CLASS, COPY_FONTS_CLASS, type DrawnPage, withDrawnPage } from './web-drawn-page';
 
 /** The page the copy is written into, and the address the app draws it at. */
@@ -101,13 +99,7 @@ export async function captureDrawnPage(webRoot: string): Promise<DrawnPage> {
     await server.listen({ port: 0, host: '127.0.0.1' });
     const address = server.server.address();
     if (!address || typeof address === 'string') throw new Error('The server has no port.');
-    const asRoot = process.getuid?.() === 0;
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      chromiumSandbox: !asRoot,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
+    const browser = await launchChromium();
     try {
       const page = await browser.newPage({ viewport: DRAWN_VIEWPORT, deviceScaleFactor: 1 });
       await page.goto(`http://127.0.0.1:${address.port}${DRAWN_PAGE.address}`);

@@ -96,6 +96,13 @@ it.each([
   expect(screen.getByTestId('back-button')).toBeTruthy();
 });
 
+/** A rules page opened by its address, with the shell and sign-in to go Back to. */
+const BACK_ROUTES = [
+  route('Navbar', () => <Text>shell</Text>),
+  route('/signin', () => <Text>sign in</Text>),
+  route('/privacy_policy', PrivacyPolicyPage),
+];
+
 it.each([
   ['without a session, to sign-in', false, '/signin'],
   ['with one, to the shell', true, 'Navbar'],
@@ -105,11 +112,7 @@ it.each([
   const registry = testRegistry(fakePorts());
   jest.spyOn(registry.get('auth'), 'isAuthenticated', 'get').mockReturnValue(signedIn);
   renderApp({
-    routes: [
-      route('Navbar', () => <Text>shell</Text>),
-      route('/signin', () => <Text>sign in</Text>),
-      route('/privacy_policy', PrivacyPolicyPage),
-    ],
+    routes: BACK_ROUTES,
     initialRouteName: '/privacy_policy',
     registry,
   });
@@ -137,11 +140,7 @@ it.each([
     );
     void registry.get('auth').initialize();
     renderApp({
-      routes: [
-        route('Navbar', () => <Text>shell</Text>),
-        route('/signin', () => <Text>sign in</Text>),
-        route('/privacy_policy', PrivacyPolicyPage),
-      ],
+      routes: BACK_ROUTES,
       initialRouteName: '/privacy_policy',
       registry,
     });
